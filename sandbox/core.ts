@@ -1,0 +1,254 @@
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
+import { randomBytes } from "node:crypto";
+
+// The stand-in service: the response envelope, a registry of endpoints that
+// feature modules fill, a session cookie, fault injection and a reset.
+
+export interface SandboxRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  /** The JSON body, or undefined when there was none. */
+  body: unknown;
+  headers: IncomingHttpHeaders;
+  session: string;
+}
+
+/** An endpoint's answer: the envelope's data, or a failure code with its message. */
+export type Reply = { data: unknown } | { code: number; message?: string; data?: unknown };
+
+export const ok = (data: unknown = null): Reply => ({ data });
+export const fail = (code: number, message?: string): Reply => ({ code, message });
+
+export type Handler = (req: SandboxRequest) => Reply | Promise<Reply>;
+
+export interface Endpoint {
+  method: "GET" | "POST" | "PUT" | "DELETE";
+  path: string;
+  handler: Handler;
+}
+
+/** A feature's endpoints with the seed state they change; `reset` restores the seed. */
+export interface SandboxModule {
+  name: string;
+  endpoints: Endpoint[];
+  reset(): void;
+}
+
+export interface Fault {
+  method?: string;
+  path: string;
+  delayMs?: number;
+  code?: number;
+  message?: string;
+  status?: number;
+  rawBody?: string;
+  /** How many matching calls it applies to; absent: until removed. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  headers: IncomingHttpHeaders;
+  at: number;
+}
+
+const SESSION_COOKIE = "zv_session";
+
+export class Sandbox {
+  private readonly endpoints = new Map<string, Handler>();
+  private faults: Fault[] = [];
+  private log: LoggedRequest[] = [];
+
+  constructor(private readonly modules: SandboxModule[]) {
+    for (const m of modules) for (const e of m.endpoints) this.endpoints.set(`${e.method} ${e.path}`, e.handler);
+  }
+
+  reset(): void {
+    this.faults = [];
+    this.log = [];
+    for (const m of this.modules) m.reset();
+  }
+
+  /** Handles /api/* and /__sandbox/*; returns false for anything else. */
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    const url = new URL(req.url ?? "/", "http://sandbox.local");
+    const path = url.pathname;
+    if (!path.startsWith("/api/") && !path.startsWith("/__sandbox/") && !path.startsWith("/sandbox-media/")) return false;
+    if (this.cors(req, res)) return true;
+    if (path.startsWith("/__sandbox/")) {
+      await this.control(req, res, path);
+      return true;
+    }
+    if (path.startsWith("/sandbox-media/")) {
+      serveMedia(path, res);
+      return true;
+    }
+    const method = (req.method ?? "GET").toUpperCase();
+    const bodyText = await readBody(req);
+    const session = this.session(req, res);
+    let body: unknown;
+    try {
+      body = bodyText ? JSON.parse(bodyText) : undefined;
+    } catch {
+      body = bodyText;
+    }
+    this.log.push({ method, path, query: Object.fromEntries(url.searchParams), body, headers: req.headers, at: Date.now() });
+    if (this.log.length > 500) this.log.shift();
+
+    const fault = this.takeFault(method, path);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault && (fault.status !== undefined || fault.rawBody !== undefined || fault.code !== undefined)) {
+      const status = fault.status ?? 200;
+      const text = fault.rawBody ?? JSON.stringify({ code: fault.code ?? 0, message: fault.message, data: null });
+      send(res, status, text);
+      return true;
+    }
+    const handler = this.endpoints.get(`${method} ${path}`);
+    if (!handler) {
+      send(res, 404, JSON.stringify({ code: 404, message: "接口不存在", data: null }));
+      return true;
+    }
+    let reply: Reply;
+    try {
+      reply = await handler({ method, path, query: url.searchParams, body, headers: req.headers, session });
+    } catch (e) {
+      reply = fail(500, e instanceof Error ? e.message : "服务异常");
+    }
+    const envelope = "code" in reply ? { code: reply.code, data: reply.data ?? null, message: reply.message } : { code: 0, data: reply.data, message: "success" };
+    // Seed media paths become absolute, so a bundle served from another origin still finds them.
+    const origin = `http://${req.headers.host ?? "localhost"}`;
+    send(res, 200, JSON.stringify(envelope).replaceAll('"/sandbox-media/', `"${origin}/sandbox-media/`));
+    return true;
+  }
+
+  private takeFault(method: string, path: string): Fault | undefined {
+    const i = this.faults.findIndex((f) => f.path === path && (!f.method || f.method.toUpperCase() === method));
+    if (i < 0) return undefined;
+    const f = this.faults[i];
+    if (f.times !== undefined) {
+      f.times -= 1;
+      if (f.times <= 0) this.faults.splice(i, 1);
+    }
+    return f;
+  }
+
+  private session(req: IncomingMessage, res: ServerResponse): string {
+    const cookie = req.headers.cookie ?? "";
+    const found = /(?:^|;\s*)zv_session=([^;]+)/.exec(cookie)?.[1];
+    if (found) return found;
+    const id = randomBytes(8).toString("hex");
+    res.setHeader("Set-Cookie", `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`);
+    return id;
+  }
+
+  /** Loopback origins may call the API from another port (a host's own test page). */
+  private cors(req: IncomingMessage, res: ServerResponse): boolean {
+    const origin = req.headers.origin;
+    if (origin && /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/.test(origin)) {
+      res.setHeader("Access-Control-Allow-Origin", origin);
+      res.setHeader("Access-Control-Allow-Credentials", "true");
+      res.setHeader("Vary", "Origin");
+      res.setHeader("Access-Control-Allow-Headers", "Authorization, uuid, channel, Content-Type");
+      res.setHeader("Access-Control-Allow-Methods", "GET, POST, PUT, DELETE");
+    }
+    if (req.method === "OPTIONS") {
+      res.statusCode = 204;
+      res.end();
+      return true;
+    }
+    return false;
+  }
+
+  private async control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const method = (req.method ?? "GET").toUpperCase();
+    const text = await readBody(req);
+    let body: unknown;
+    try {
+      body = text ? JSON.parse(text) : undefined;
+    } catch {
+      sendJson(res, 400, { error: "body must be JSON" });
+      return;
+    }
+    if (path === "/__sandbox/reset" && method === "POST") {
+      this.reset();
+      sendJson(res, 200, { ok: true });
+    } else if (path === "/__sandbox/faults" && method === "POST") {
+      const list = Array.isArray(body) ? body : [body];
+      for (const f of list) {
+        if (!isFault(f)) {
+          sendJson(res, 400, { error: "a fault needs a string path" });
+          return;
+        }
+      }
+      this.faults.push(...(list as Fault[]));
+      sendJson(res, 200, { ok: true, faults: this.faults });
+    } else if (path === "/__sandbox/faults" && method === "DELETE") {
+      this.faults = [];
+      sendJson(res, 200, { ok: true });
+    } else if (path === "/__sandbox/requests" && method === "GET") {
+      sendJson(res, 200, this.log);
+    } else if (path === "/__sandbox/requests" && method === "DELETE") {
+      this.log = [];
+      sendJson(res, 200, { ok: true });
+    } else {
+      sendJson(res, 404, { error: "unknown control" });
+    }
+  }
+}
+
+function isFault(v: unknown): v is Fault {
+  return typeof v === "object" && v !== null && typeof (v as { path?: unknown }).path === "string";
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.on("error", reject);
+  });
+}
+
+function send(res: ServerResponse, status: number, text: string): void {
+  res.statusCode = status;
+  res.setHeader("Content-Type", "application/json; charset=utf-8");
+  res.setHeader("Cache-Control", "no-store");
+  res.end(text);
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  send(res, status, JSON.stringify(value));
+}
+
+/**
+ * Generated pictures: /sandbox-media/img/<label>.svg?w=&h= draws a coloured card
+ * with the label, so every product, cover and banner has a real image.
+ */
+function serveMedia(path: string, res: ServerResponse): void {
+  const m = /^\/sandbox-media\/img\/([^/]+)\.svg$/.exec(path);
+  if (!m) {
+    res.statusCode = 404;
+    res.end();
+    return;
+  }
+  const label = decodeURIComponent(m[1]).slice(0, 24);
+  let hash = 0;
+  for (const ch of label) hash = (hash * 31 + ch.codePointAt(0)!) >>> 0;
+  const hue = hash % 360;
+  const esc = label.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,72%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,55%)"/></linearGradient></defs>
+<rect width="400" height="400" fill="url(#g)"/><circle cx="300" cy="110" r="60" fill="rgba(255,255,255,0.35)"/>
+<text x="200" y="230" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc}</text></svg>`;
+  res.statusCode = 200;
+  res.setHeader("Content-Type", "image/svg+xml");
+  res.setHeader("Cache-Control", "public, max-age=3600");
+  res.end(svg);
+}
+
+/** The address of a generated picture, for seed data. */
+export const mediaUrl = (label: string): string => `/sandbox-media/img/${encodeURIComponent(label)}.svg`;

@@ -1,0 +1,30 @@
+import { mediaUrl, ok, type SandboxModule } from "../core";
+
+// What the launcher's pages need first: the cart count and one product.
+// Feature modules take over these paths as their pages are built.
+const seed = () => ({ cartCount: 3 });
+let state = seed();
+
+export const launcherModule: SandboxModule = {
+  name: "launcher",
+  reset: () => {
+    state = seed();
+  },
+  endpoints: [
+    { method: "GET", path: "/api/v1/ec/cart/count", handler: () => ok(state.cartCount) },
+    {
+      method: "GET",
+      path: "/api/v1/ec/products/detail",
+      handler: (req) =>
+        ok({
+          id: Number(req.query.get("id") ?? "124") || 124,
+          name: "儿童启蒙绘本套装（全 10 册）",
+          price: 15900,
+          originalPrice: 19900,
+          stock: 120,
+          status: 1,
+          images: [mediaUrl("绘本1"), mediaUrl("绘本2")],
+        }),
+    },
+  ],
+};

@@ -1,0 +1,100 @@
+import { createServer as createHttpServer, type IncomingMessage, type ServerResponse, type Server } from "node:http";
+import { createReadStream, existsSync, statSync } from "node:fs";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { createSandbox, type Sandbox } from "../sandbox";
+
+// One local server on one origin: the dev host at /devhost/, the module at
+// /index.html and the sandbox API under /api/. "dev" serves sources through
+// Vite; "dist" serves the built bundles (what tests and a host see).
+
+const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
+
+const types: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".jpg": "image/jpeg",
+  ".webp": "image/webp",
+  ".json": "application/json",
+  ".mp4": "video/mp4",
+  ".woff2": "font/woff2",
+};
+
+/** Serves a file below `dir`; paths that climb out of it are refused. */
+function serveStatic(dir: string, urlPath: string, res: ServerResponse): boolean {
+  const base = resolve(dir);
+  const file = normalize(join(base, decodeURIComponent(urlPath)));
+  if (file !== base && !file.startsWith(base + sep)) return false;
+  let target = file;
+  if (existsSync(target) && statSync(target).isDirectory()) target = join(target, "index.html");
+  if (!existsSync(target) || !statSync(target).isFile()) return false;
+  res.statusCode = 200;
+  res.setHeader("Content-Type", types[extname(target)] ?? "application/octet-stream");
+  createReadStream(target).pipe(res);
+  return true;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  sandbox: Sandbox;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: { port?: number; mode: "dev" | "dist"; host?: string }): Promise<RunningServer> {
+  const sandbox = createSandbox();
+  const host = options.host ?? "127.0.0.1";
+  let vite: import("vite").ViteDevServer | undefined;
+  if (options.mode === "dev") {
+    const { createServer } = await import("vite");
+    vite = await createServer({ root, configFile: join(root, "vite.config.ts"), server: { middlewareMode: true }, appType: "mpa" });
+  }
+
+  const handler = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    try {
+      if (await sandbox.handle(req, res)) return;
+      const path = new URL(req.url ?? "/", "http://local").pathname;
+      if (path === "/" || path === "/devhost") {
+        res.statusCode = 302;
+        res.setHeader("Location", "/devhost/");
+        res.end();
+        return;
+      }
+      if (path.startsWith("/resource/") && serveStatic(root, path, res)) return;
+      if (vite) {
+        vite.middlewares(req, res, () => {
+          res.statusCode = 404;
+          res.end("not found");
+        });
+        return;
+      }
+      if (path.startsWith("/devhost/") && serveStatic(join(root, "dist-devhost"), path.slice("/devhost/".length), res)) return;
+      if (serveStatic(join(root, "dist"), path, res)) return;
+      res.statusCode = 404;
+      res.end("not found");
+    } catch {
+      if (!res.headersSent) res.statusCode = 500;
+      res.end();
+    }
+  };
+
+  const server: Server = createHttpServer((req, res) => void handler(req, res));
+  await new Promise<void>((ok, fail) => {
+    server.once("error", fail);
+    server.listen(options.port ?? 0, host, () => ok());
+  });
+  const address = server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    sandbox,
+    close: async () => {
+      await vite?.close();
+      await new Promise<void>((ok) => server.close(() => ok()));
+    },
+  };
+}

@@ -1,0 +1,23 @@
+import type { ReactNode } from "react";
+import { useRoute } from "../../platform/bridge/PageStackView";
+
+function describe(value: unknown): string {
+  try {
+    return JSON.stringify(value, (k, v: unknown) => (k === "Authorization" ? "Bearer ***" : v), 2) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Stands in for a page that is not built yet: names its route and arguments. */
+export default function RoutePlaceholderPage(): ReactNode {
+  const route = useRoute();
+  return (
+    <div style={{ padding: 16, fontSize: 14, color: "#333" }}>
+      <h3 style={{ margin: "8px 0" }}>{route.settings.name}</h3>
+      <pre style={{ whiteSpace: "pre-wrap", wordBreak: "break-all", fontSize: 12, background: "#f6f6f6", padding: 8 }}>
+        {describe(route.settings.arguments ?? {})}
+      </pre>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { useState, type ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import { hostBridge } from "./platform/bridge";
+import { PageStackView } from "./platform/bridge/PageStackView";
+import { ErrorBoundary } from "./platform/errors/ErrorBoundary";
+import { isModuleRoute, routeFactory } from "./routes";
+import { AppLifecycleObserver, CustomFlutterBinding, LIVE_WINDOW_LISTENER_DELAY_MS, addGlobalListener, installErrorHandlers } from "./start";
+import "./platform/overlay/overlay.css";
+
+/** The root: hands the bridge its route factory and renders the page stack. */
+export function MyHomePage(): ReactNode {
+  useState(() => hostBridge.setRouteFactory(routeFactory, isModuleRoute));
+  return <PageStackView bridge={hostBridge} />;
+}
+
+function main(): void {
+  hostBridge.addGlobalObserver(new AppLifecycleObserver());
+  CustomFlutterBinding.ensureInitialized();
+  installErrorHandlers();
+  document.title = "";
+  document.documentElement.lang = "en-US";
+  const root = document.getElementById("root");
+  if (root) {
+    createRoot(root).render(
+      <ErrorBoundary>
+        <MyHomePage />
+      </ErrorBoundary>,
+    );
+  }
+  setTimeout(addGlobalListener, LIVE_WINDOW_LISTENER_DELAY_MS);
+}
+
+main();

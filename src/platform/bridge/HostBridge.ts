@@ -1,0 +1,341 @@
+import type { Channel } from "./channel";
+import type { EventData, ModuleToHostMessage, PlainValue, RouteArguments } from "./protocol";
+
+/** The settings a page is built with: its route name and argument map (unchanged from the caller). */
+export interface RouteSettings {
+  name: string;
+  arguments?: RouteArguments;
+}
+
+/** One open page of the in-module stack. `content` is whatever the view layer renders. */
+export interface PageRoute {
+  readonly uniqueId: string;
+  readonly settings: RouteSettings;
+  readonly content: unknown;
+  /** True once the page's first frame has been drawn. */
+  firstFrameDone: boolean;
+}
+
+/** Builds a page for a route, or gives nothing (unknown route, bad arguments). */
+export type RouteFactory = (settings: RouteSettings, uniqueId: string) => unknown | null | undefined;
+
+export interface PageVisibilityObserver {
+  onPageShow?(): void;
+  onPageHide?(): void;
+  onForeground?(): void;
+  onBackground?(): void;
+}
+
+export interface GlobalPageVisibilityObserver {
+  onPageShow?(route: PageRoute): void;
+  onPageHide?(route: PageRoute): void;
+  onForeground?(route: PageRoute | undefined): void;
+  onBackground?(route: PageRoute | undefined): void;
+}
+
+export type HostEventListener = (name: string, data: EventData) => void;
+
+export interface BridgeOptions {
+  channel: Channel;
+  /** Where listener and observer errors go (the start sequence drops them). */
+  onError?: (error: unknown) => void;
+}
+
+/**
+ * The web side of the host bridge: the page stack, host events and the
+ * page-visibility binding. Framework-free so its rules are unit-testable; the
+ * React page stack renders `routes` and reports first frames.
+ */
+export class HostBridge {
+  private readonly stack: PageRoute[] = [];
+  private readonly listeners = new Map<string, Set<HostEventListener>>();
+  private readonly routeObservers = new Map<string, Set<PageVisibilityObserver>>();
+  private readonly globalObservers = new Set<GlobalPageVisibilityObserver>();
+  private readonly backInterceptors: Array<() => boolean> = [];
+  private readonly changeListeners = new Set<() => void>();
+  private routeFactory: RouteFactory | undefined;
+  private moduleRoutes: (name: string) => boolean = () => false;
+  private containerVisible = true;
+  private appForeground = true;
+  private shownId: string | undefined;
+  private idSeq = 0;
+  private version = 0;
+
+  constructor(private readonly options: BridgeOptions) {}
+
+  // ---- set-up -------------------------------------------------------------
+
+  /** The root component hands over its route factory and the names it serves. */
+  setRouteFactory(factory: RouteFactory, isModuleRoute: (name: string) => boolean): void {
+    this.routeFactory = factory;
+    this.moduleRoutes = isModuleRoute;
+    // The host may open a page before the root is up; those opens are kept until now.
+    const pending = this.pendingOpens.splice(0);
+    for (const [url, args] of pending) this.build(url, args);
+  }
+
+  private readonly pendingOpens: Array<[string, RouteArguments | undefined]> = [];
+
+  /** What the host's `open` does: builds a module route, or keeps it until the root is up. */
+  open(url: string, args?: RouteArguments): PageRoute | undefined {
+    if (!this.routeFactory) {
+      this.pendingOpens.push([url, args]);
+      return undefined;
+    }
+    return this.build(url, args);
+  }
+
+  isModuleRoute(url: string): boolean {
+    return this.moduleRoutes(url);
+  }
+
+  // ---- messages to the host ---------------------------------------------
+
+  post(message: ModuleToHostMessage): void {
+    this.options.channel.post(message);
+  }
+
+  sendEvent(name: string, data: EventData = {}): void {
+    this.post({ type: "event", name, data });
+  }
+
+  // ---- page stack ---------------------------------------------------------
+
+  get routes(): readonly PageRoute[] {
+    return this.stack;
+  }
+
+  get topRoute(): PageRoute | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /**
+   * Opens a route. Module routes are built here with the argument map as given;
+   * any other URL goes to the host as `open` (its arguments must be plain JSON).
+   * Returns the new page, or undefined when the host opens it or nothing is built.
+   */
+  push(url: string, args?: RouteArguments): PageRoute | undefined {
+    if (!this.isModuleRoute(url)) {
+      this.post({ type: "open", url, arguments: toPlainMap(args) });
+      return undefined;
+    }
+    return this.build(url, args);
+  }
+
+  /** Builds a module route (also what the host's `open` does). Unknown routes build nothing. */
+  build(url: string, args?: RouteArguments): PageRoute | undefined {
+    if (!this.routeFactory || !this.isModuleRoute(url)) return undefined;
+    const settings: RouteSettings = { name: url, arguments: args };
+    const uniqueId = `page_${++this.idSeq}_${Date.now().toString(36)}`;
+    let content: unknown;
+    try {
+      content = this.routeFactory(settings, uniqueId);
+    } catch (e) {
+      this.report(e);
+      return undefined;
+    }
+    if (content === null || content === undefined) return undefined;
+    const route: PageRoute = { uniqueId, settings, content, firstFrameDone: false };
+    this.stack.push(route);
+    this.updateShown();
+    this.changed();
+    return route;
+  }
+
+  /** Closes the top page; closing the last one tells the host to close the container. */
+  pop(): void {
+    const route = this.stack.pop();
+    if (!route) return;
+    this.lastClosed = route;
+    this.updateShown();
+    this.routeObservers.delete(route.uniqueId);
+    this.changed();
+    if (this.stack.length === 0) this.post({ type: "close" });
+  }
+
+  /** Closes a given page wherever it is in the stack. */
+  remove(route: PageRoute): void {
+    if (route === this.topRoute) {
+      this.pop();
+      return;
+    }
+    const i = this.stack.indexOf(route);
+    if (i < 0) return;
+    this.stack.splice(i, 1);
+    this.routeObservers.delete(route.uniqueId);
+    this.changed();
+  }
+
+  /** The view layer reports that a page drew its first frame. */
+  markFirstFrame(route: PageRoute): void {
+    if (route.firstFrameDone) return;
+    route.firstFrameDone = true;
+    this.updateShown();
+  }
+
+  /** Sheets and dialogs claim the back action while they are open. */
+  addBackInterceptor(handler: () => boolean): () => void {
+    this.backInterceptors.push(handler);
+    return () => {
+      const i = this.backInterceptors.lastIndexOf(handler);
+      if (i >= 0) this.backInterceptors.splice(i, 1);
+    };
+  }
+
+  back(): boolean {
+    for (let i = this.backInterceptors.length - 1; i >= 0; i--) {
+      try {
+        if (this.backInterceptors[i]()) return true;
+      } catch (e) {
+        this.report(e);
+      }
+    }
+    if (this.stack.length === 0) return false;
+    this.pop();
+    return true;
+  }
+
+  // ---- host events --------------------------------------------------------
+
+  /** Listens to a host event; the returned function removes the listener. */
+  addEventListener(name: string, listener: HostEventListener): () => void {
+    let set = this.listeners.get(name);
+    if (!set) this.listeners.set(name, (set = new Set()));
+    // A wrapper per registration, so registering one function twice needs two removals.
+    const entry: HostEventListener = (n, d) => listener(n, d);
+    set.add(entry);
+    return () => {
+      this.listeners.get(name)?.delete(entry);
+    };
+  }
+
+  dispatchEvent(name: unknown, data: unknown): void {
+    if (typeof name !== "string") return;
+    const map: EventData = isObject(data) ? data : {};
+    for (const l of [...(this.listeners.get(name) ?? [])]) {
+      try {
+        l(name, map);
+      } catch (e) {
+        this.report(e);
+      }
+    }
+  }
+
+  // ---- page visibility ----------------------------------------------------
+
+  addObserver(observer: PageVisibilityObserver, route: PageRoute): void {
+    let set = this.routeObservers.get(route.uniqueId);
+    if (!set) this.routeObservers.set(route.uniqueId, (set = new Set()));
+    set.add(observer);
+    // Registered after the page is already shown: it still gets its shown call.
+    if (this.shownId === route.uniqueId) this.safe(() => observer.onPageShow?.());
+  }
+
+  removeObserver(observer: PageVisibilityObserver): void {
+    for (const set of this.routeObservers.values()) set.delete(observer);
+  }
+
+  addGlobalObserver(observer: GlobalPageVisibilityObserver): () => void {
+    this.globalObservers.add(observer);
+    return () => this.globalObservers.delete(observer);
+  }
+
+  setContainerVisible(visible: unknown): void {
+    if (typeof visible !== "boolean" || visible === this.containerVisible) return;
+    this.containerVisible = visible;
+    this.updateShown();
+  }
+
+  setAppForeground(foreground: unknown): void {
+    if (typeof foreground !== "boolean" || foreground === this.appForeground) return;
+    this.appForeground = foreground;
+    const top = this.topRoute;
+    for (const g of [...this.globalObservers]) {
+      this.safe(() => (foreground ? g.onForeground?.(top) : g.onBackground?.(top)));
+    }
+    if (!top) return;
+    for (const o of [...(this.routeObservers.get(top.uniqueId) ?? [])]) {
+      this.safe(() => (foreground ? o.onForeground?.() : o.onBackground?.()));
+    }
+  }
+
+  get isContainerVisible(): boolean {
+    return this.containerVisible;
+  }
+
+  /** One shown page at most: the top one, once drawn, while the container is visible. */
+  private updateShown(): void {
+    const top = this.topRoute;
+    const next = top && top.firstFrameDone && this.containerVisible ? top : undefined;
+    if (next?.uniqueId === this.shownId) return;
+    const prevId = this.shownId;
+    this.shownId = next?.uniqueId;
+    if (prevId !== undefined) {
+      const prevRoute = this.findRoute(prevId) ?? this.closedRoute(prevId);
+      this.notifyVisibility(prevId, prevRoute, false);
+      if (!this.findRoute(prevId)) this.routeObservers.delete(prevId);
+    }
+    if (next) this.notifyVisibility(next.uniqueId, next, true);
+  }
+
+  private lastClosed: PageRoute | undefined;
+  private closedRoute(id: string): PageRoute | undefined {
+    return this.lastClosed?.uniqueId === id ? this.lastClosed : undefined;
+  }
+
+  private findRoute(id: string): PageRoute | undefined {
+    return this.stack.find((r) => r.uniqueId === id);
+  }
+
+  private notifyVisibility(id: string, route: PageRoute | undefined, shown: boolean): void {
+    for (const o of [...(this.routeObservers.get(id) ?? [])]) {
+      this.safe(() => (shown ? o.onPageShow?.() : o.onPageHide?.()));
+    }
+    if (!route) return;
+    for (const g of [...this.globalObservers]) {
+      this.safe(() => (shown ? g.onPageShow?.(route) : g.onPageHide?.(route)));
+    }
+  }
+
+  // ---- view subscription --------------------------------------------------
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version++;
+    for (const l of [...this.changeListeners]) this.safe(l);
+  }
+
+  private safe(fn: () => void): void {
+    try {
+      fn();
+    } catch (e) {
+      this.report(e);
+    }
+  }
+
+  private report(e: unknown): void {
+    this.options.onError?.(e);
+  }
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** Host routes get plain JSON; anything else (functions, records with cycles) is dropped by JSON. */
+function toPlainMap(args: RouteArguments | undefined): Record<string, PlainValue> {
+  if (!args) return {};
+  try {
+    const text = JSON.stringify(args);
+    const parsed: unknown = text === undefined ? {} : JSON.parse(text);
+    return isObject(parsed) ? (parsed as Record<string, PlainValue>) : {};
+  } catch {
+    return {};
+  }
+}

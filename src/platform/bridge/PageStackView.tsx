@@ -1,0 +1,156 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import type { HostBridge, PageRoute, PageVisibilityObserver } from "./HostBridge";
+import { ErrorBoundary } from "../errors/ErrorBoundary";
+
+const RouteContext = createContext<PageRoute | null>(null);
+const BridgeContext = createContext<HostBridge | null>(null);
+
+/** The page route the calling component belongs to. */
+export function useRoute(): PageRoute {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error("useRoute must be used inside a page of the page stack");
+  return route;
+}
+
+export function useBridge(): HostBridge {
+  const bridge = useContext(BridgeContext);
+  if (!bridge) throw new Error("useBridge must be used inside the page stack");
+  return bridge;
+}
+
+/** Registers a visibility observer for the calling page's own route, removed on unmount. */
+export function usePageVisibility(observer: PageVisibilityObserver | null | undefined): void {
+  const route = useContext(RouteContext);
+  const bridge = useContext(BridgeContext);
+  useEffect(() => {
+    if (!route || !bridge || !observer) return;
+    bridge.addObserver(observer, route);
+    return () => bridge.removeObserver(observer);
+  }, [route, bridge, observer]);
+}
+
+const SLIDE_MS = 300;
+const EDGE_PX = 24;
+
+interface Layer {
+  route: PageRoute;
+  leaving: boolean;
+}
+
+/** Renders the page stack: every open page stays mounted; the top one slides in from the right. */
+export function PageStackView({ bridge }: { bridge: HostBridge }): ReactNode {
+  const version = useSyncExternalStore(bridge.subscribe, bridge.getVersion, bridge.getVersion);
+  const routes = bridge.routes;
+  const [leaving, setLeaving] = useState<PageRoute[]>([]);
+  const previous = useRef<readonly PageRoute[]>([]);
+
+  useLayoutEffect(() => {
+    const gone = previous.current.filter((r) => !routes.includes(r));
+    previous.current = [...routes];
+    if (gone.length === 0) return;
+    setLeaving((l) => [...l, ...gone]);
+    const t = setTimeout(() => setLeaving((l) => l.filter((r) => !gone.includes(r))), SLIDE_MS);
+    return () => clearTimeout(t);
+  }, [routes, version]);
+
+  const layers: Layer[] = [...routes.map((route) => ({ route, leaving: false })), ...leaving.map((route) => ({ route, leaving: true }))];
+  const top = routes[routes.length - 1];
+  return (
+    <BridgeContext.Provider value={bridge}>
+      <div className="zv-stack" style={{ position: "fixed", inset: 0, overflow: "hidden", background: "#fff" }}>
+        {layers.map(({ route, leaving: isLeaving }, index) => (
+          <RouteLayer
+            key={route.uniqueId}
+            route={route}
+            bridge={bridge}
+            covered={!isLeaving && route !== top}
+            leaving={isLeaving}
+            animateIn={index > 0}
+            canSwipeBack={!isLeaving && route === top && routes.length > 1}
+          />
+        ))}
+      </div>
+    </BridgeContext.Provider>
+  );
+}
+
+function RouteLayer(props: {
+  route: PageRoute;
+  bridge: HostBridge;
+  covered: boolean;
+  leaving: boolean;
+  animateIn: boolean;
+  canSwipeBack: boolean;
+}): ReactNode {
+  const { route, bridge, covered, leaving, animateIn, canSwipeBack } = props;
+  const [entered, setEntered] = useState(!animateIn);
+  const [drag, setDrag] = useState<number | null>(null);
+  const dragStart = useRef<{ x: number; t: number } | null>(null);
+
+  useEffect(() => {
+    // Shown after the first frame is drawn.
+    const frame = requestAnimationFrame(() => {
+      setEntered(true);
+      bridge.markFirstFrame(route);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [bridge, route]);
+
+  let transform = "translateX(0)";
+  if (leaving || !entered) transform = "translateX(100%)";
+  else if (drag !== null) transform = `translateX(${drag}px)`;
+  else if (covered) transform = "translateX(-30%)";
+
+  const edge = canSwipeBack ? (
+    <div
+      data-testid="swipe-back-edge"
+      style={{ position: "absolute", left: 0, top: 0, bottom: 0, width: EDGE_PX, zIndex: 1000, touchAction: "none" }}
+      onPointerDown={(e) => {
+        dragStart.current = { x: e.clientX, t: performance.now() };
+        e.currentTarget.setPointerCapture(e.pointerId);
+        setDrag(0);
+      }}
+      onPointerMove={(e) => {
+        if (dragStart.current) setDrag(Math.max(0, e.clientX - dragStart.current.x));
+      }}
+      onPointerUp={(e) => {
+        const start = dragStart.current;
+        dragStart.current = null;
+        setDrag(null);
+        if (!start) return;
+        const dx = e.clientX - start.x;
+        const speed = dx / Math.max(1, performance.now() - start.t);
+        const width = e.currentTarget.parentElement?.clientWidth ?? window.innerWidth;
+        if (dx > width / 3 || speed > 0.5) bridge.remove(route);
+      }}
+      onPointerCancel={() => {
+        dragStart.current = null;
+        setDrag(null);
+      }}
+    />
+  ) : null;
+
+  return (
+    <div
+      className="zv-page"
+      data-route={route.settings.name}
+      data-page-id={route.uniqueId}
+      aria-hidden={covered || leaving}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#fff",
+        transform,
+        transition: drag !== null ? "none" : `transform ${SLIDE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`,
+        boxShadow: animateIn ? "-4px 0 16px rgba(0,0,0,0.08)" : undefined,
+        pointerEvents: covered || leaving ? "none" : "auto",
+        overflow: "hidden",
+      }}
+    >
+      <RouteContext.Provider value={route}>
+        <ErrorBoundary>{route.content as ReactNode}</ErrorBoundary>
+      </RouteContext.Provider>
+      {edge}
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
+import type { RouteArguments, RouteSettings } from "./platform/bridge";
+import { ScreenUtil } from "./platform/screen/ScreenUtil";
+import { setupApiBaseUrl } from "./setup";
+import { routeArg } from "./routeArgs";
+
+// Each page is its own chunk, so opening one page loads only that page.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- props differ per page; each builder below passes its own
+type Page = LazyExoticComponent<ComponentType<any>>;
+const page = (load: () => Promise<{ default: ComponentType<never> }>): Page => lazy(load as () => Promise<{ default: ComponentType<unknown> }>);
+
+const Placeholder = page(() => import("./feature/base/RoutePlaceholderPage"));
+const PagesNavigateWidget = page(() => import("./feature/base/PagesNavigateWidget"));
+
+/** Makes a page from its route's arguments; throws on an argument of the wrong type. */
+export type PageBuilder = (args: RouteArguments | undefined) => ReactNode;
+
+/** The module's own routes: route URL → page builder, with each page's argument rules. */
+export const routeTable: Readonly<Record<string, PageBuilder>> = {
+  "/": () => <PagesNavigateWidget />,
+  "zavik://pc/answer": () => <Placeholder />,
+  "zavik://shop/detail": (a) => <Placeholder id={routeArg.string(a, "id") ?? ""} />,
+  "zavik://room/music": (a) => {
+    const type = routeArg.string(a, "type");
+    const needHidePaidView = routeArg.string(a, "payShow") !== "1";
+    return <Placeholder type={type} needHidePaidView={needHidePaidView} />;
+  },
+  "zavik://room/enMusic": (a) => <Placeholder needHidePaidView={routeArg.bool(a, "needHidePaidView")} />,
+  "zavik://shop/cart": () => <Placeholder />,
+  "zavik://shop/favorite": () => <Placeholder />,
+  "zavik://shop/album/favorite/addOrEdit": (a) => <Placeholder albumId={routeArg.int(a, "albumId")} albumName={routeArg.string(a, "albumName")} />,
+  "zavik://shop/album/detail": (a) => <Placeholder albumId={routeArg.int(a, "albumId")} />,
+  "zavik://shop/album/addProduct": (a) => <Placeholder albumId={routeArg.int(a, "albumId") ?? 0} hasSelectedIds={routeArg.intList(a, "hasSelectedIds")} />,
+  "zavik://shop/favorite_search": () => <Placeholder />,
+  "zavik://shop/coupon": () => <Placeholder />,
+  "zavik://shop/campaign/deduct": (a) => (
+    <Placeholder
+      couponTemplateDetailId={routeArg.required(routeArg.int(a, "couponTemplateDetailId"), "couponTemplateDetailId")}
+      couponTemplateId={routeArg.required(routeArg.int(a, "couponTemplateId"), "couponTemplateId")}
+    />
+  ),
+};
+
+export function isModuleRoute(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(routeTable, name);
+}
+
+function PageFallback(): ReactNode {
+  return <div style={{ position: "absolute", inset: 0, background: "#fff" }} />;
+}
+
+/**
+ * Builds a page for its route: applies the set-up keys, initialises the design
+ * size, then makes the page. Wrong argument types throw here, before anything shows.
+ */
+export function getPageRoute(settings: RouteSettings, builder: PageBuilder): ReactNode {
+  const args = settings.arguments;
+  setupApiBaseUrl(args);
+  ScreenUtil.init(375, 812);
+  return <Suspense fallback={<PageFallback />}>{builder(args)}</Suspense>;
+}
+
+/** The route factory handed to the bridge: unknown names give nothing. */
+export function routeFactory(settings: RouteSettings, _uniqueId: string): ReactNode | null {
+  const builder = isModuleRoute(settings.name) ? routeTable[settings.name] : undefined;
+  if (!builder) return null;
+  return getPageRoute(settings, builder);
+}

@@ -1,0 +1,148 @@
+// The one decoding toolkit for JSON records. A reader per record: each typed read
+// leaves an absent key (or JSON null) absent and throws DecodeError on a wrong
+// type, so a malformed field fails the whole record, naming record and field.
+
+export type JsonMap = Record<string, unknown>;
+
+export class DecodeError extends Error {
+  constructor(
+    readonly record: string,
+    readonly field: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`${record}.${field}: expected ${expected}, got ${describe(actual)}`);
+    this.name = "DecodeError";
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "list";
+  if (typeof value === "number" && !Number.isInteger(value)) return `fraction ${value}`;
+  return typeof value === "object" ? "object" : `${typeof value} ${JSON.stringify(value)}`;
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Decodes one list element or map value; `at` names it in errors. */
+export type ItemDecoder<T> = (value: unknown, record: string, at: string) => T;
+
+const fail = (record: string, at: string, expected: string, value: unknown): never => {
+  throw new DecodeError(record, at, expected, value);
+};
+
+export const item = {
+  int: ((v, rec, at) => (typeof v === "number" && Number.isInteger(v) ? v : fail(rec, at, "integer", v))) as ItemDecoder<number>,
+  num: ((v, rec, at) => (typeof v === "number" && Number.isFinite(v) ? v : fail(rec, at, "number", v))) as ItemDecoder<number>,
+  str: ((v, rec, at) => (typeof v === "string" ? v : fail(rec, at, "string", v))) as ItemDecoder<string>,
+  bool: ((v, rec, at) => (typeof v === "boolean" ? v : fail(rec, at, "boolean", v))) as ItemDecoder<boolean>,
+  /** Any JSON value, kept as it is. */
+  any: ((v) => v) as ItemDecoder<unknown>,
+  map: ((v, rec, at) => (isJsonMap(v) ? v : fail(rec, at, "object", v))) as ItemDecoder<JsonMap>,
+  /** A nested record made by its own decoder (which throws on its own fields). */
+  record<T>(decode: (json: JsonMap) => T): ItemDecoder<T> {
+    return (v, rec, at) => {
+      if (!isJsonMap(v)) return fail(rec, at, "object", v);
+      try {
+        return decode(v);
+      } catch (e) {
+        if (e instanceof DecodeError) throw new DecodeError(rec, `${at}.${e.record}.${e.field}`, e.expected, e.actual);
+        throw e;
+      }
+    };
+  },
+};
+
+/** Typed reads of one record's fields. */
+export class FieldReader {
+  constructor(
+    readonly json: JsonMap,
+    readonly recordName: string,
+  ) {}
+
+  has(key: string): boolean {
+    return this.json[key] !== undefined && this.json[key] !== null;
+  }
+
+  /** Reads a present, non-null value with `decode`; absent and null give undefined. */
+  read<T>(key: string, decode: ItemDecoder<T>): T | undefined {
+    const v = this.json[key];
+    if (v === undefined || v === null) return undefined;
+    return decode(v, this.recordName, key);
+  }
+
+  required<T>(key: string, decode: ItemDecoder<T>): T {
+    const v = this.read(key, decode);
+    if (v === undefined) throw new DecodeError(this.recordName, key, "a value", this.json[key] ?? null);
+    return v;
+  }
+
+  int(key: string): number | undefined {
+    return this.read(key, item.int);
+  }
+  num(key: string): number | undefined {
+    return this.read(key, item.num);
+  }
+  str(key: string): string | undefined {
+    return this.read(key, item.str);
+  }
+  bool(key: string): boolean | undefined {
+    return this.read(key, item.bool);
+  }
+  map(key: string): JsonMap | undefined {
+    return this.read(key, item.map);
+  }
+  record<T>(key: string, decode: (json: JsonMap) => T): T | undefined {
+    return this.read(key, item.record(decode));
+  }
+
+  list<T>(key: string, decodeItem: ItemDecoder<T>): T[] | undefined {
+    return this.read(key, (v, rec, at) => {
+      if (!Array.isArray(v)) return fail(rec, at, "list", v);
+      return v.map((x, i) => decodeItem(x, rec, `${at}[${i}]`));
+    });
+  }
+  intList(key: string): number[] | undefined {
+    return this.list(key, item.int);
+  }
+  strList(key: string): string[] | undefined {
+    return this.list(key, item.str);
+  }
+  recordList<T>(key: string, decode: (json: JsonMap) => T): T[] | undefined {
+    return this.list(key, item.record(decode));
+  }
+}
+
+/** Starts decoding `json` as the record named `record`; anything but an object fails. */
+export function fields(json: unknown, record: string): FieldReader {
+  if (!isJsonMap(json)) throw new DecodeError(record, "(record)", "object", json);
+  return new FieldReader(json, record);
+}
+
+/** Decodes a list of records, failing as a whole on one bad element. */
+export function decodeList<T>(json: unknown, record: string, decode: (json: JsonMap) => T): T[] {
+  if (!Array.isArray(json)) throw new DecodeError(record, "(list)", "list", json);
+  return json.map((x, i) => item.record(decode)(x, record, `[${i}]`));
+}
+
+/** Anything with an ordered JSON form. */
+export interface JsonWritable {
+  toJson(): JsonMap;
+}
+
+function toJsonValue(v: unknown): unknown {
+  if (v === undefined || v === null) return null;
+  if (Array.isArray(v)) return v.map(toJsonValue);
+  if (typeof v === "object" && typeof (v as Partial<JsonWritable>).toJson === "function") return (v as JsonWritable).toJson();
+  return v;
+}
+
+/** Writes the entries in the given order; absent values become null, nested records their own JSON. */
+export function orderedJson(entries: ReadonlyArray<readonly [string, unknown]>): JsonMap {
+  const out: JsonMap = {};
+  for (const [k, v] of entries) out[k] = toJsonValue(v);
+  return out;
+}

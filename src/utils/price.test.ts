@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { convertToPriceString, formatNum } from "./price";
+
+describe("convertToPriceString", () => {
+  it.each([
+    [5990, false, "59.9"],
+    [5999, false, "60.0"],
+    [5901, false, "59.0"],
+    [5900, false, "59"],
+    [5900, true, "59.0"],
+    [0, false, "0"],
+    [50, false, "0.5"],
+    [100, true, "1.0"],
+  ])("%i cents (decimal %s) → %s", (cents, needShowDecimal, text) => {
+    expect(convertToPriceString(cents, { needShowDecimal })).toBe(text);
+  });
+});
+
+describe("formatNum", () => {
+  it.each([
+    [12.5, "12.50"],
+    [12, "12.00"],
+    [12.345, "12.34"],
+    [3, "3.00"],
+    [0.1, "0.10"],
+    [-1.239, "-1.23"],
+  ])("%d → %s", (n, text) => expect(formatNum(n)).toBe(text));
+});

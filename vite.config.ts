@@ -1,0 +1,20 @@
+import { defineConfig } from "vitest/config";
+import react from "@vitejs/plugin-react";
+
+// The module bundle: relative paths so a host can serve dist/ from any local scheme or asset folder.
+export default defineConfig({
+  base: "./",
+  plugins: [react()],
+  publicDir: false,
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    assetsInlineLimit: 0,
+    rollupOptions: { input: "index.html" },
+  },
+  test: {
+    include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts", "devhost/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+    environment: "node",
+    pool: "threads",
+  },
+});
