@@ -1,11 +1,16 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
 
-// The stand-in host page, built apart from the module so dist/ stays the module alone.
+// The stand-in host page (and the kit gallery), built apart from the module so dist/ stays the module alone.
+const pages: Record<string, string> = { main: resolve(__dirname, "devhost/index.html") };
+if (existsSync(resolve(__dirname, "devhost/gallery/index.html"))) pages.gallery = resolve(__dirname, "devhost/gallery/index.html");
+
 export default defineConfig({
   base: "/devhost/",
   plugins: [react()],
   publicDir: false,
   root: "devhost",
-  build: { outDir: "../dist-devhost", emptyOutDir: true },
+  build: { outDir: "../dist-devhost", emptyOutDir: true, rollupOptions: { input: pages } },
 });

@@ -1,0 +1,18 @@
+import { describe, expect, it } from "vitest";
+import { maskSecrets, moduleRoutes } from "./hostRoutes";
+import { routeTable } from "../src/routes";
+
+describe("dev host", () => {
+  it("launches exactly the module's routes", () => {
+    expect(moduleRoutes.map((r) => r.route).sort()).toEqual(Object.keys(routeTable).sort());
+  });
+
+  it("masks the Authorization value in maps and in header text", () => {
+    const masked = maskSecrets({
+      type: "event",
+      data: { header: "{Authorization: Bearer abc.def.ghi, uuid: 1}", apiHeader: { Authorization: "Bearer abc.def.ghi", channel: "iOS" } },
+    });
+    expect(JSON.stringify(masked)).not.toContain("abc.def.ghi");
+    expect(masked).toEqual({ type: "event", data: { header: "{Authorization: Bearer ***, uuid: 1}", apiHeader: { Authorization: "***", channel: "iOS" } } });
+  });
+});

@@ -1,0 +1,47 @@
+// What the dev host knows about the module: its routes with sample arguments,
+// and how it masks secrets in the log.
+
+export interface LaunchEntry {
+  route: string;
+  title: string;
+  args: Record<string, unknown>;
+}
+
+export const moduleRoutes: LaunchEntry[] = [
+  { route: "/", title: "启动页", args: {} },
+  { route: "zavik://pc/answer", title: "父母课堂提问", args: { animated: true } },
+  { route: "zavik://shop/detail", title: "商品详情", args: { id: "124" } },
+  { route: "zavik://room/music", title: "客厅音乐", args: { type: "EN", payShow: "0" } },
+  { route: "zavik://room/enMusic", title: "英文音乐", args: { needHidePaidView: true } },
+  { route: "zavik://shop/cart", title: "购物车", args: {} },
+  { route: "zavik://shop/favorite", title: "收藏夹", args: {} },
+  { route: "zavik://shop/album/favorite/addOrEdit", title: "新建/编辑专辑", args: { albumName: "睡前故事" } },
+  { route: "zavik://shop/album/detail", title: "专辑详情", args: { albumId: 1 } },
+  { route: "zavik://shop/album/addProduct", title: "专辑添加商品", args: { albumId: 1, hasSelectedIds: [] } },
+  { route: "zavik://shop/favorite_search", title: "收藏夹搜索", args: {} },
+  { route: "zavik://shop/coupon", title: "我的优惠券", args: {} },
+  { route: "zavik://shop/campaign/deduct", title: "优惠券活动", args: { couponTemplateDetailId: 11, couponTemplateId: 1 } },
+];
+
+/** The set-up keys that point the module at this origin's sandbox. */
+export function setupArgs(origin: string): Record<string, unknown> {
+  return {
+    apiBaseUrl: origin,
+    apiHeader: { Authorization: "Bearer dev-host-token", uuid: "6F9619FF-8B86-D011-B42D-00C04FC964FF", channel: "iOS" },
+    userID: "1001",
+  };
+}
+
+const SECRET_KEYS = /^(authorization|cookie|token|access_token)$/i;
+
+/** A copy with secret header values masked; also masks them inside header text ("{Authorization: Bearer …}"). */
+export function maskSecrets(value: unknown): unknown {
+  if (typeof value === "string") return value.replace(/(Authorization:\s*)(Bearer\s+)?[^,}]+/gi, "$1$2***");
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (typeof value === "object" && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEYS.test(k) ? "***" : maskSecrets(v);
+    return out;
+  }
+  return value;
+}

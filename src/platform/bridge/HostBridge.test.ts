@@ -1,0 +1,184 @@
+import { describe, expect, it, vi } from "vitest";
+import { HostBridge, type PageRoute } from "./HostBridge";
+import type { ModuleToHostMessage } from "./protocol";
+
+function makeBridge(routes: string[] = ["/", "zavik://a", "zavik://b"]) {
+  const sent: ModuleToHostMessage[] = [];
+  const errors: unknown[] = [];
+  const bridge = new HostBridge({ channel: { post: (m) => sent.push(m) }, onError: (e) => errors.push(e) });
+  bridge.setRouteFactory((settings) => ({ page: settings.name }), (n) => routes.includes(n));
+  return { bridge, sent, errors };
+}
+
+/** Records show/hide of a page as "enter"/"leave", the way analytics pages do. */
+function watch(bridge: HostBridge, route: PageRoute, log: string[], label: string) {
+  const observer = { onPageShow: () => log.push(`${label}:enter`), onPageHide: () => log.push(`${label}:leave`) };
+  bridge.addObserver(observer, route);
+  return observer;
+}
+
+describe("page stack and visibility", () => {
+  it("shows a page after its first frame; covering and uncovering give enter, leave, enter", () => {
+    const { bridge } = makeBridge();
+    const log: string[] = [];
+    const first = bridge.open("zavik://a")!;
+    watch(bridge, first, log, "a");
+    expect(log).toEqual([]);
+    bridge.markFirstFrame(first);
+    expect(log).toEqual(["a:enter"]);
+    const second = bridge.push("zavik://b")!;
+    watch(bridge, second, log, "b");
+    expect(log).toEqual(["a:enter", "a:leave"]);
+    bridge.markFirstFrame(second);
+    bridge.pop();
+    expect(log).toEqual(["a:enter", "a:leave", "b:enter", "b:leave", "a:enter"]);
+  });
+
+  it("container and app visibility reach the top page only", () => {
+    const { bridge } = makeBridge();
+    const log: string[] = [];
+    const a = bridge.open("zavik://a")!;
+    bridge.markFirstFrame(a);
+    const b = bridge.push("zavik://b")!;
+    bridge.markFirstFrame(b);
+    watch(bridge, a, log, "a");
+    const ob = watch(bridge, b, log, "b");
+    Object.assign(ob, { onForeground: () => log.push("b:fg"), onBackground: () => log.push("b:bg") });
+    bridge.setContainerVisible(false);
+    bridge.setContainerVisible(false);
+    bridge.setContainerVisible(true);
+    bridge.setAppForeground(false);
+    bridge.setAppForeground(true);
+    // b was already shown when it registered, so it got its shown call first.
+    expect(log).toEqual(["b:enter", "b:leave", "b:enter", "b:bg", "b:fg"]);
+  });
+
+  it("a page registered after it is shown still gets one shown call; a removed observer gets nothing", () => {
+    const { bridge } = makeBridge();
+    const a = bridge.open("zavik://a")!;
+    bridge.markFirstFrame(a);
+    const log: string[] = [];
+    const o = watch(bridge, a, log, "a");
+    bridge.removeObserver(o);
+    bridge.push("zavik://b");
+    expect(log).toEqual(["a:enter"]);
+  });
+
+  it("global observers see every page shown and hidden", () => {
+    const { bridge } = makeBridge();
+    const log: string[] = [];
+    bridge.addGlobalObserver({ onPageShow: (r) => log.push(`show ${r.settings.name}`), onPageHide: (r) => log.push(`hide ${r.settings.name}`) });
+    const a = bridge.open("zavik://a")!;
+    bridge.markFirstFrame(a);
+    bridge.pop();
+    expect(log).toEqual(["show zavik://a", "hide zavik://a"]);
+  });
+
+  it("popping the last page posts close once; back reports whether it handled it", () => {
+    const { bridge, sent } = makeBridge();
+    bridge.open("/");
+    bridge.push("zavik://a");
+    expect(bridge.back()).toBe(true);
+    expect(sent.filter((m) => m.type === "close")).toHaveLength(0);
+    expect(bridge.back()).toBe(true);
+    expect(sent.filter((m) => m.type === "close")).toHaveLength(1);
+    expect(bridge.back()).toBe(false);
+  });
+
+  it("back closes the newest sheet first, then pages", () => {
+    const { bridge } = makeBridge();
+    bridge.open("/");
+    bridge.push("zavik://a");
+    const closed: string[] = [];
+    bridge.addBackInterceptor(() => (closed.push("sheet 1"), true));
+    const remove = bridge.addBackInterceptor(() => (closed.push("sheet 2"), true));
+    expect(bridge.back()).toBe(true);
+    remove();
+    expect(bridge.back()).toBe(true);
+    expect(closed).toEqual(["sheet 2", "sheet 1"]);
+    expect(bridge.routes).toHaveLength(2);
+  });
+});
+
+describe("push", () => {
+  it("builds module routes with the argument map unchanged, in-memory records included", () => {
+    const { bridge, sent } = makeBridge();
+    class Record {
+      constructor(readonly id: number) {}
+    }
+    const args = { detail: new Record(7), list: [1, 2] };
+    const route = bridge.push("zavik://a", args)!;
+    expect(route.settings.arguments).toBe(args);
+    expect(route.settings.arguments!["detail"]).toBeInstanceOf(Record);
+    expect(sent).toEqual([]);
+  });
+
+  it("posts other URLs to the host as open, with plain JSON arguments", () => {
+    const { bridge, sent } = makeBridge();
+    expect(bridge.push("zavik://paidArea/musicLibrary", {})).toBeUndefined();
+    bridge.push("https://api.example/static/common-pages/#/coupon-rule", { "": "" });
+    expect(sent).toEqual([
+      { type: "open", url: "zavik://paidArea/musicLibrary", arguments: {} },
+      { type: "open", url: "https://api.example/static/common-pages/#/coupon-rule", arguments: { "": "" } },
+    ]);
+    expect(bridge.routes).toHaveLength(0);
+  });
+
+  it("a factory that throws or gives nothing builds no page, and the error is reported", () => {
+    const sent: ModuleToHostMessage[] = [];
+    const errors: unknown[] = [];
+    const bridge = new HostBridge({ channel: { post: (m) => sent.push(m) }, onError: (e) => errors.push(e) });
+    bridge.setRouteFactory((s) => {
+      if (s.name === "zavik://bad") throw new TypeError("wrong type");
+      return null;
+    }, () => true);
+    expect(bridge.push("zavik://bad")).toBeUndefined();
+    expect(bridge.push("zavik://none")).toBeUndefined();
+    expect(bridge.routes).toHaveLength(0);
+    expect(errors).toHaveLength(1);
+  });
+
+  it("opens from the host before the root is up are built once it is", () => {
+    const bridge = new HostBridge({ channel: { post: () => {} } });
+    bridge.open("/", { x: 1 });
+    expect(bridge.routes).toHaveLength(0);
+    bridge.setRouteFactory(() => "page", () => true);
+    expect(bridge.routes.map((r) => r.settings)).toEqual([{ name: "/", arguments: { x: 1 } }]);
+  });
+});
+
+describe("host events", () => {
+  it("delivers to every listener; the remover removes only its own registration", () => {
+    const { bridge } = makeBridge();
+    const a = vi.fn();
+    const b = vi.fn();
+    const removeA = bridge.addEventListener("native_event_x", a);
+    bridge.addEventListener("native_event_x", b);
+    bridge.dispatchEvent("native_event_x", { v: 1 });
+    removeA();
+    removeA();
+    bridge.dispatchEvent("native_event_x", { v: 2 });
+    expect(a.mock.calls).toEqual([["native_event_x", { v: 1 }]]);
+    expect(b).toHaveBeenCalledTimes(2);
+  });
+
+  it("a wrong-typed event map arrives as an empty map; a throwing listener does not stop the others", () => {
+    const { bridge, errors } = makeBridge();
+    const seen: unknown[] = [];
+    bridge.addEventListener("e", () => {
+      throw new Error("listener bug");
+    });
+    bridge.addEventListener("e", (_n, d) => seen.push(d));
+    bridge.dispatchEvent("e", "text");
+    bridge.dispatchEvent("e", [1]);
+    bridge.dispatchEvent(42, {});
+    expect(seen).toEqual([{}, {}]);
+    expect(errors).toHaveLength(2);
+  });
+
+  it("sendEvent posts one event message", () => {
+    const { bridge, sent } = makeBridge();
+    bridge.sendEvent("flutter_event_tio_pay");
+    expect(sent).toEqual([{ type: "event", name: "flutter_event_tio_pay", data: {} }]);
+  });
+});

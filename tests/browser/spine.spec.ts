@@ -1,0 +1,58 @@
+import { test, expect } from "./fixtures";
+
+test.describe("module spine through the iOS channel", () => {
+  test("launcher opens a module route, back pops it, the last pop posts close", async ({ host }) => {
+    await host.open("/");
+    const page = host.page;
+    await expect(page.getByText("乐芽早教")).toBeVisible();
+    for (const title of ["父母课堂", "商城详情页", "客厅亲子音乐承接页", "购物车", "收藏夹", "收藏夹搜索页", "商品卡券页面"]) {
+      await expect(page.getByRole("button", { name: title, exact: true })).toBeVisible();
+    }
+    await page.getByRole("button", { name: "购物车" }).click();
+    await expect(page.locator('[data-route="zavik://shop/cart"]')).toBeVisible();
+    expect(await host.back()).toBe(true);
+    await expect(page.locator('[data-route="zavik://shop/cart"]')).toHaveCount(0);
+    expect((await host.messages()).some((m) => m.type === "close")).toBe(false);
+    expect(await host.back()).toBe(true);
+    await expect.poll(async () => (await host.messages()).filter((m) => m.type === "close").length).toBe(1);
+    expect(await host.back()).toBe(false);
+  });
+
+  test("bad input from the host leaves the module usable", async ({ host }) => {
+    await host.open("/");
+    const page = host.page;
+    // Unknown route, wrong argument types, malformed host events: nothing is built, nothing crashes.
+    await host.open("zavik://no/such/page", {});
+    await host.open("zavik://shop/detail", { id: 124 });
+    await host.open("zavik://shop/campaign/deduct", { couponTemplateId: 1 });
+    await host.open("/", { apiBaseUrl: 5, apiHeader: {} });
+    await host.dispatch("native_event_live_window_visible_changed", "not a map");
+    await host.dispatch("native_event_close_photoBrowser", { index: "x" });
+    await page.evaluate(() => {
+      const api = window.zavikModule!;
+      // @ts-expect-error -- a host may call with any type
+      api.open(42, null);
+      // @ts-expect-error -- a host may call with any type
+      api.setContainerVisible("yes");
+    });
+    await expect(page.locator(".zv-page")).toHaveCount(1);
+    await page.getByRole("button", { name: "商品卡券页面" }).click();
+    await expect(page.locator('[data-route="zavik://shop/coupon"]')).toBeVisible();
+  });
+
+  test("first page is opened before ready is even awaited", async ({ page, host }) => {
+    await page.addInitScript(() => {
+      document.addEventListener("DOMContentLoaded", () => {
+        // A host that calls open as soon as the object exists.
+        const timer = setInterval(() => {
+          if (window.zavikModule) {
+            clearInterval(timer);
+            window.zavikModule.open("/", {});
+          }
+        }, 0);
+      });
+    });
+    await page.goto(`${host.url}/index.html`);
+    await expect(page.getByText("乐芽早教")).toBeVisible();
+  });
+});
