@@ -1,0 +1,73 @@
+import { describe, expect, it } from "vitest";
+import { DecodeError, decodeList, fields, item, orderedJson, type JsonMap } from "./decode";
+
+class Line {
+  id?: number;
+  name?: string;
+  tags?: string[];
+  static fromJson(json: JsonMap): Line {
+    const f = fields(json, "Line");
+    const l = new Line();
+    l.id = f.required("id", item.int);
+    l.name = f.str("name");
+    l.tags = f.strList("tags");
+    return l;
+  }
+  toJson(): JsonMap {
+    return orderedJson([["id", this.id], ["name", this.name], ["tags", this.tags]]);
+  }
+}
+
+class Group {
+  title?: string;
+  lines?: Line[];
+  static fromJson(json: JsonMap): Group {
+    const f = fields(json, "Group");
+    const g = new Group();
+    g.title = f.str("title");
+    g.lines = f.recordList("lines", Line.fromJson);
+    return g;
+  }
+}
+
+describe("field readers", () => {
+  it.each([
+    ["int", { v: 3 }, 3],
+    ["int", { v: null }, undefined],
+    ["int", {}, undefined],
+    ["str", { v: "" }, ""],
+    ["bool", { v: false }, false],
+    ["num", { v: 1.5 }, 1.5],
+  ] as const)("%s of %j → %j", (kind, json, expected) => {
+    expect(fields(json, "R")[kind]("v")).toBe(expected);
+  });
+
+  it.each([
+    ["int", { v: 1.5 }, "R.v: expected integer, got fraction 1.5"],
+    ["int", { v: "3" }, 'R.v: expected integer, got string "3"'],
+    ["str", { v: 3 }, "R.v: expected string, got number 3"],
+    ["bool", { v: "true" }, 'R.v: expected boolean, got string "true"'],
+    ["map", { v: [] }, "R.v: expected object, got list"],
+    ["intList", { v: [1, "2"] }, 'R.v[1]: expected integer, got string "2"'],
+  ] as const)("%s of %j fails naming record and field", (kind, json, message) => {
+    expect(() => fields(json, "R")[kind]("v")).toThrow(message);
+  });
+
+  it("a wrong type deep inside fails the whole record, naming the path", () => {
+    expect(() => Group.fromJson({ title: "t", lines: [{ id: 1 }, { id: 2, name: 5 }] })).toThrow("Group.lines[1].Line.name: expected string, got number 5");
+    expect(() => fields([], "Group")).toThrow(DecodeError);
+    expect(() => decodeList([{ id: 1 }, "x"], "Line", Line.fromJson)).toThrow(DecodeError);
+  });
+
+  it("absent lists stay absent; required fields must be present", () => {
+    expect(Group.fromJson({}).lines).toBeUndefined();
+    expect(() => Line.fromJson({ name: "x" })).toThrow("Line.id");
+  });
+
+  it("toJson writes every key in order, absent as null, nested records as JSON", () => {
+    const l = Line.fromJson({ tags: ["a"], id: 7 });
+    expect(Object.keys(l.toJson())).toEqual(["id", "name", "tags"]);
+    expect(l.toJson()).toEqual({ id: 7, name: null, tags: ["a"] });
+    expect(orderedJson([["lines", [l]]])).toEqual({ lines: [{ id: 7, name: null, tags: ["a"] }] });
+  });
+});
