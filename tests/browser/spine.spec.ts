@@ -56,3 +56,31 @@ test.describe("module spine through the iOS channel", () => {
     await expect(page.getByText("乐芽早教")).toBeVisible();
   });
 });
+
+test("the live-window listener starts 2 seconds after start; earlier events are not seen", async ({ host }) => {
+  const lines: string[] = [];
+  host.page.on("console", (m) => lines.push(m.text()));
+  await host.open("/");
+  await host.dispatch("native_event_live_window_visible_changed", { isVisible: true });
+  await expect.poll(() => lines.includes("小窗变化添加成功"), { timeout: 4000 }).toBe(true);
+  expect(lines.filter((l) => l.startsWith("小窗变化") && l !== "小窗变化添加成功")).toEqual([]);
+  await host.dispatch("native_event_live_window_visible_changed", { isVisible: true });
+  await host.dispatch("native_event_live_window_visible_changed", {});
+  await expect.poll(() => lines.filter((l) => l === "小窗变化true" || l === "小窗变化false")).toEqual(["小窗变化true", "小窗变化false"]);
+});
+
+test("through the dev host: the launcher opens a page and the log shows the module's messages", async ({ host }) => {
+  // A page of its own: the fixture's iOS channel must not be there, the dev host's frame channel is used.
+  const page = await host.page.context().newPage();
+  await page.goto(`${host.url}/devhost/`);
+  const frame = page.frameLocator('iframe[title="module"]');
+  await expect(frame.getByText("乐芽早教")).toBeVisible();
+  await page.getByLabel("route").selectOption("zavik://shop/detail");
+  await page.getByRole("button", { name: "open", exact: true }).click();
+  await expect(frame.locator('[data-route="zavik://shop/detail"]')).toBeVisible();
+  await expect(page.getByTestId("message-log").locator('[data-type="ready"]')).toHaveCount(1);
+  await page.getByRole("button", { name: "back()" }).click();
+  await page.getByRole("button", { name: "back()" }).click();
+  await expect(page.getByTestId("message-log").locator('[data-type="close"]')).toHaveCount(1);
+  await expect(page.getByText("容器已关闭（close）")).toBeVisible();
+});

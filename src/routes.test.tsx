@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import { isValidElement, type ReactElement } from "react";
+import { isModuleRoute, routeFactory, routeTable } from "./routes";
+import { NetworkManager } from "./network/NetworkManager";
+import { ZVKUserManager } from "./manager/ZVKUserManager";
+
+const props = (route: string, args?: Record<string, unknown>) => {
+  const el = routeTable[route](args);
+  expect(isValidElement(el)).toBe(true);
+  return (el as ReactElement<Record<string, unknown>>).props;
+};
+
+describe("route table", () => {
+  it("serves every route of the module and nothing else", () => {
+    expect(Object.keys(routeTable)).toHaveLength(13);
+    expect(isModuleRoute("zavik://shop/coupon")).toBe(true);
+    expect(isModuleRoute("zavik://photoBrowser")).toBe(false);
+    expect(isModuleRoute("toString")).toBe(false);
+    expect(routeFactory({ name: "zavik://unknown" }, "id")).toBeNull();
+  });
+
+  it.each([
+    ["zavik://shop/detail", { id: 124 }],
+    ["zavik://shop/album/detail", { albumId: "1" }],
+    ["zavik://shop/album/addProduct", { hasSelectedIds: [1, "2"] }],
+    ["zavik://shop/album/favorite/addOrEdit", { albumName: 3 }],
+    ["zavik://shop/campaign/deduct", { couponTemplateId: 1 }],
+    ["zavik://shop/campaign/deduct", { couponTemplateDetailId: 1, couponTemplateId: 1.5 }],
+    ["zavik://room/music", { payShow: 1 }],
+    ["zavik://room/enMusic", { needHidePaidView: "true" }],
+  ])("%s with %j is not built", (route, args) => {
+    expect(() => routeFactory({ name: route, arguments: args }, "id")).toThrow(TypeError);
+  });
+
+  it("reads the arguments with their defaults", () => {
+    expect(props("zavik://shop/detail", {}).id).toBe("");
+    expect(props("zavik://shop/album/addProduct", {}).albumId).toBe(0);
+    expect(props("zavik://shop/album/addProduct", { albumId: 4, hasSelectedIds: [1, 2] })).toMatchObject({ albumId: 4, hasSelectedIds: [1, 2] });
+    expect(props("zavik://shop/campaign/deduct", { couponTemplateDetailId: 11, couponTemplateId: 1, other: "x" })).toEqual({ couponTemplateDetailId: 11, couponTemplateId: 1 });
+  });
+
+  it("applies the set-up keys before the page is built", () => {
+    routeFactory({ name: "/", arguments: { apiBaseUrl: "http://127.0.0.1:1", apiHeader: { channel: "iOS" }, userID: "42" } }, "id");
+    expect(NetworkManager.instance.apiBaseUrl).toBe("http://127.0.0.1:1");
+    expect(ZVKUserManager.instance.userID).toBe("42");
+  });
+});
