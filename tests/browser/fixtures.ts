@@ -112,6 +112,20 @@ export const test = base.extend<{ host: ModuleHost }, { server: RunningServer }>
         await page.screenshot({ path: `screenshots/${name}.png` });
       },
     };
+    // The token may travel only inside the set-up arguments: never in console lines, URLs or storage.
+    const leaks: string[] = [];
+    const secret = TEST_TOKEN.split(" ")[1];
+    page.on("console", (m) => {
+      if (m.text().includes(secret)) leaks.push(`console: ${m.text().slice(0, 80)}`);
+    });
+    page.on("request", (r) => {
+      if (r.url().includes(secret)) leaks.push(`url: ${r.url().slice(0, 80)}`);
+    });
     await use(host);
+    if (loaded && !page.isClosed()) {
+      const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + document.cookie).catch(() => "");
+      if (stored.includes(secret)) leaks.push("storage");
+    }
+    expect(leaks, "the access token leaked").toEqual([]);
   },
 });
