@@ -56,6 +56,24 @@ export const item = {
   },
 };
 
+/** A list whose elements `decodeItem` reads; usable with `FieldReader.required`. */
+export function listOf<T>(decodeItem: ItemDecoder<T>): ItemDecoder<T[]> {
+  return (v, rec, at) => {
+    if (!Array.isArray(v)) return fail(rec, at, "list", v);
+    return v.map((x, i) => decodeItem(x, rec, `${at}[${i}]`));
+  };
+}
+
+/** An object whose values `decodeValue` reads, kept as a Map in the object's key order. */
+export function mapOf<T>(decodeValue: ItemDecoder<T>): ItemDecoder<Map<string, T>> {
+  return (v, rec, at) => {
+    if (!isJsonMap(v)) return fail(rec, at, "object", v);
+    const out = new Map<string, T>();
+    for (const [k, x] of Object.entries(v)) out.set(k, decodeValue(x, rec, `${at}.${k}`));
+    return out;
+  };
+}
+
 /** Typed reads of one record's fields. */
 export class FieldReader {
   constructor(
