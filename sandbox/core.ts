@@ -152,7 +152,8 @@ export class Sandbox {
       res.setHeader("Access-Control-Allow-Origin", origin);
       res.setHeader("Access-Control-Allow-Credentials", "true");
       res.setHeader("Vary", "Origin");
-      res.setHeader("Access-Control-Allow-Headers", "Authorization, uuid, channel, Content-Type");
+      // Whatever headers the host put in "apiHeader" may be sent.
+      res.setHeader("Access-Control-Allow-Headers", req.headers["access-control-request-headers"] ?? "Authorization, uuid, channel, Content-Type");
       res.setHeader("Access-Control-Allow-Methods", "GET, POST, PUT, DELETE");
     }
     if (req.method === "OPTIONS") {

@@ -1,0 +1,278 @@
+// The HTTP transport under NetworkManager, on fetch. Two runtimes:
+// - browser (the WebView): the browser keeps cookies (credentials "include"),
+//   picks connections and any proxy itself; fetch shows no connect or upload
+//   step, so the time-outs before the answer fold into one deadline;
+// - node (tests, tools): undici's fetch with our own dispatcher, so the connect
+//   time-out is the socket's, the proxy rule applies through ProxyAgent, the
+//   upload is streamed to see when it is done, and an in-memory jar keeps cookies.
+import type * as Undici from "undici";
+import { realTimers, type Timers } from "../platform/time/timers";
+import { CookieJar } from "./CookieJar";
+import { HttpClientError } from "./HttpClientError";
+
+export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: URL;
+  headers: Record<string, string>;
+  /** JSON text, or undefined for no body at all. */
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+
+export interface NetworkTimeouts {
+  connectMs: number;
+  sendMs: number;
+  receiveMs: number;
+}
+
+export const defaultTimeouts: NetworkTimeouts = { connectMs: 5000, sendMs: 15000, receiveMs: 3000 };
+
+export interface HttpTransport {
+  /** Resolves with any status; rejects with HttpClientError for transport failures. */
+  send(request: HttpRequest): Promise<HttpResponse>;
+  /** "host:port" of an HTTP proxy for every later request. */
+  setProxy(host: string): void;
+}
+
+export type Runtime = "browser" | "node";
+
+export function detectRuntime(): Runtime {
+  return typeof process !== "undefined" && typeof process.versions?.node === "string" ? "node" : "browser";
+}
+
+/** Header names a browser will not let a page set; the WebView supplies its own. */
+export const browserRefusedHeaders = new Set([
+  "user-agent",
+  "cookie",
+  "cookie2",
+  "host",
+  "connection",
+  "content-length",
+  "origin",
+  "referer",
+  "accept-encoding",
+  "keep-alive",
+  "transfer-encoding",
+]);
+
+const UPLOAD_CHUNK = 64 * 1024;
+// Kept in a variable so the browser bundle never tries to include undici.
+const UNDICI_MODULE = "undici";
+
+export interface FetchTransportOptions {
+  timeouts?: Partial<NetworkTimeouts>;
+  timers?: Timers;
+  runtime?: Runtime;
+}
+
+export class FetchTransport implements HttpTransport {
+  readonly timeouts: NetworkTimeouts;
+  readonly runtime: Runtime;
+  /** Node only; the browser keeps cookies itself. */
+  readonly cookieJar: CookieJar | undefined;
+  private readonly timers: Timers;
+  private proxyHost: string | undefined;
+  private undici: Promise<typeof Undici> | undefined;
+  private dispatcher: Undici.Dispatcher | undefined;
+
+  constructor(options: FetchTransportOptions = {}) {
+    this.timeouts = { ...defaultTimeouts, ...options.timeouts };
+    this.timers = options.timers ?? realTimers;
+    this.runtime = options.runtime ?? detectRuntime();
+    this.cookieJar = this.runtime === "node" ? new CookieJar(() => this.timers.now()) : undefined;
+  }
+
+  get proxy(): string | undefined {
+    return this.proxyHost;
+  }
+
+  setProxy(host: string): void {
+    if (host === this.proxyHost) return;
+    this.proxyHost = host;
+    // In a browser the WebView's network stack decides about proxies; nothing to apply here.
+    const old = this.dispatcher;
+    this.dispatcher = undefined;
+    void old?.close().catch(() => undefined);
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    return this.runtime === "node" ? this.sendNode(request) : this.sendBrowser(request);
+  }
+
+  private async sendBrowser(request: HttpRequest): Promise<HttpResponse> {
+    const { connectMs, sendMs, receiveMs } = this.timeouts;
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (!browserRefusedHeaders.has(name.toLowerCase())) headers.set(name, value);
+    }
+    if (request.body !== undefined) headers.set("Content-Type", "application/json; charset=utf-8");
+    const deadline = new Deadline(this.timers);
+    // No connect or upload events on the web: one deadline up to the response headers.
+    deadline.arm(connectMs + (request.body !== undefined ? sendMs : 0) + receiveMs, "timeout");
+    const init: RequestInit = { method: request.method, headers, body: request.body, credentials: "include", signal: deadline.signal };
+    return this.exchange(() => fetch(request.url, init), deadline);
+  }
+
+  private async sendNode(request: HttpRequest): Promise<HttpResponse> {
+    const { connectMs, sendMs, receiveMs } = this.timeouts;
+    const undici = await this.loadUndici();
+    const headers = new undici.Headers();
+    for (const [name, value] of Object.entries(request.headers)) headers.set(name, value);
+    const cookie = this.cookieJar?.header(request.url);
+    if (cookie) headers.set("Cookie", headers.has("Cookie") ? `${headers.get("Cookie")}; ${cookie}` : cookie);
+    const deadline = new Deadline(this.timers);
+    let body: ReadableStream<Uint8Array> | undefined;
+    if (request.body !== undefined) {
+      headers.set("Content-Type", "application/json; charset=utf-8");
+      // Connecting is the dispatcher's (its own connect time-out); this only catches a proxy tunnel that never answers.
+      deadline.arm(connectMs + receiveMs, "connectTimeout");
+      body = uploadStream(
+        new TextEncoder().encode(request.body),
+        () => deadline.arm(sendMs, "sendTimeout"),
+        () => deadline.arm(receiveMs, "receiveTimeout"),
+      );
+    } else {
+      // The connect step is not visible through fetch; its own time-out stays exact, the wait after it gets receiveMs.
+      deadline.arm(connectMs + receiveMs, "receiveTimeout");
+    }
+    const dispatcher = this.nodeDispatcher(undici);
+    const init = { method: request.method, headers, body, duplex: "half" as const, signal: deadline.signal, dispatcher };
+    return this.exchange(
+      () => undici.fetch(request.url, init) as unknown as Promise<Response>,
+      deadline,
+      (res) => this.cookieJar?.store(request.url, res.headers.getSetCookie()),
+    );
+  }
+
+  /** Awaits the headers, checks the status, then reads the body with the receive time-out between chunks. */
+  private async exchange(start: () => Promise<Response>, deadline: Deadline, onHeaders?: (res: Response) => void): Promise<HttpResponse> {
+    let response: Response;
+    try {
+      response = await start();
+    } catch (e) {
+      deadline.clear();
+      throw deadline.fired ?? toClientError(e);
+    }
+    try {
+      onHeaders?.(response);
+      if (response.status < 200 || response.status > 299) {
+        void response.body?.cancel().catch(() => undefined);
+        throw new HttpClientError("badResponse", response.status);
+      }
+      return { status: response.status, text: await readText(response, deadline, this.timeouts.receiveMs) };
+    } catch (e) {
+      if (e instanceof HttpClientError) throw e;
+      throw deadline.fired ?? toClientError(e);
+    } finally {
+      deadline.clear();
+    }
+  }
+
+  private loadUndici(): Promise<typeof Undici> {
+    return (this.undici ??= import(/* @vite-ignore */ UNDICI_MODULE) as Promise<typeof Undici>);
+  }
+
+  private nodeDispatcher(undici: typeof Undici): Undici.Dispatcher {
+    if (this.dispatcher) return this.dispatcher;
+    const connect = { timeout: this.timeouts.connectMs };
+    // Certificates are verified exactly as for a direct connection (undici's defaults).
+    this.dispatcher = this.proxyHost
+      ? new undici.ProxyAgent({ uri: `http://${this.proxyHost}`, proxyTls: connect, requestTls: connect, connect })
+      : new undici.Agent({ connect });
+    return this.dispatcher;
+  }
+}
+
+/** One abort controller whose timer can be re-armed per phase; remembers which phase ran out. */
+class Deadline {
+  private readonly controller = new AbortController();
+  private timer: unknown;
+  fired: HttpClientError | undefined;
+
+  constructor(private readonly timers: Timers) {}
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  arm(ms: number, kind: "connectTimeout" | "sendTimeout" | "receiveTimeout" | "timeout"): void {
+    this.clear();
+    if (this.fired) return;
+    this.timer = this.timers.setTimeout(() => {
+      this.timer = undefined;
+      this.fired = new HttpClientError(kind);
+      this.controller.abort(this.fired);
+    }, ms);
+  }
+
+  clear(): void {
+    if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/** A pull-based body: the first pull means connected, the final pull means all bytes went to the socket. */
+function uploadStream(bytes: Uint8Array, onStart: () => void, onSent: () => void): ReadableStream<Uint8Array> {
+  let offset = 0;
+  let started = false;
+  return new ReadableStream<Uint8Array>(
+    {
+      pull(controller) {
+        if (!started) {
+          started = true;
+          onStart();
+        }
+        if (offset >= bytes.length) {
+          controller.close();
+          onSent();
+          return;
+        }
+        controller.enqueue(bytes.subarray(offset, offset + UPLOAD_CHUNK));
+        offset += UPLOAD_CHUNK;
+      },
+    },
+    { highWaterMark: 0 },
+  );
+}
+
+async function readText(response: Response, deadline: Deadline, receiveMs: number): Promise<string> {
+  if (!response.body) return "";
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = "";
+  for (;;) {
+    deadline.arm(receiveMs, "receiveTimeout");
+    const { done, value } = await reader.read();
+    if (done) break;
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+const connectTimeoutCodes = new Set(["UND_ERR_CONNECT_TIMEOUT", "ETIMEDOUT"]);
+const receiveTimeoutCodes = new Set(["UND_ERR_HEADERS_TIMEOUT", "UND_ERR_BODY_TIMEOUT"]);
+
+function errorCode(e: unknown): string | undefined {
+  for (let cur: unknown = e, depth = 0; cur && depth < 4; depth++) {
+    const code = (cur as { code?: unknown }).code;
+    if (typeof code === "string" && code !== "ABORT_ERR") return code;
+    cur = (cur as { cause?: unknown }).cause;
+  }
+  return undefined;
+}
+
+/** fetch's own failures: connection problems (TypeError) or an abort that was not ours. */
+function toClientError(e: unknown): HttpClientError | unknown {
+  const code = errorCode(e);
+  if (code && connectTimeoutCodes.has(code)) return new HttpClientError("connectTimeout");
+  if (code && receiveTimeoutCodes.has(code)) return new HttpClientError("receiveTimeout");
+  if (e instanceof DOMException && e.name === "AbortError") return new HttpClientError("cancel");
+  if (e instanceof TypeError) return new HttpClientError("connection");
+  return e;
+}
