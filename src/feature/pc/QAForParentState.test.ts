@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { QAForParentState, limitQuestion, questionLength } from "./QAForParentState";
+
+describe("question field limit", () => {
+  it.each([
+    ["140 characters stay", "问".repeat(140), 140],
+    ["a 141st is refused", "问".repeat(141), 140],
+    ["an emoji counts as one character", "😀".repeat(141), 140],
+    ["a pasted long text keeps its first 140", "a".repeat(500), 140],
+  ])("%s", (_name, input, length) => {
+    const out = limitQuestion(input);
+    expect(questionLength(out)).toBe(length);
+    expect(input.startsWith(out)).toBe(true);
+  });
+
+  it("the page state refuses input past the limit but waits for an input method to finish", () => {
+    const state = new QAForParentState();
+    state.setText("问".repeat(140));
+    state.setText("问".repeat(140) + "多");
+    expect(state.count).toBe(140);
+    state.setText("问".repeat(140) + "duo", true);
+    expect(state.text.length).toBe(143);
+    state.setText("问".repeat(140) + "多");
+    expect(state.text).toBe("问".repeat(140));
+    state.submit();
+    expect(state.text).toBe("问".repeat(140));
+  });
+});

@@ -1,0 +1,6 @@
+export { addOverlay, updateOverlay, removeOverlay, overlayCount } from "./OverlayHost";
+export { openModal, type ModalHandle, type ModalOptions } from "./modal";
+export { showModalBottomSheet, type BottomSheetOptions } from "./sheet";
+export { showAlertDialog, showDialog, type AlertDialogOptions } from "./dialog";
+export { showNativeToast, hideNativeToast, type NativeToastOptions } from "./toast";
+export { openLoadingDialog } from "./loading";

@@ -1,0 +1,74 @@
+import type { ReactNode } from "react";
+import { addOverlay, removeOverlay, updateOverlay } from "./OverlayHost";
+import { hostBridge } from "../bridge";
+
+/** A modal layer: a dimmed barrier and content, closed by code, by the barrier (when allowed) or by the host's back action. */
+export interface ModalHandle<T> {
+  /** Starts closing with a result (undefined: dismissed). Later calls do nothing. */
+  close(result?: T): void;
+  /** Settles once the layer is gone, with the result it was closed with. */
+  readonly closed: Promise<T | undefined>;
+  /** True from opening until the close call. */
+  readonly isOpen: boolean;
+}
+
+export interface ModalOptions<T> {
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  /** How long the leaving animation runs before the layer is removed. */
+  exitMs?: number;
+  /** Runs when the layer is gone (after the leaving animation), whoever closed it. */
+  onClosed?: (result: T | undefined) => void;
+}
+
+export type ModalRender<T> = (close: (result?: T) => void, leaving: boolean) => ReactNode;
+
+export function openModal<T = unknown>(render: ModalRender<T>, options: ModalOptions<T> = {}): ModalHandle<T> {
+  const { barrierDismissible = true, barrierColor, exitMs = 200 } = options;
+  let open = true;
+  let settle: (v: T | undefined) => void = () => {};
+  const closed = new Promise<T | undefined>((resolve) => (settle = resolve));
+
+  const draw = (leaving: boolean): ReactNode => (
+    <>
+      <div
+        className={leaving ? "zv-barrier zv-leaving" : "zv-barrier"}
+        data-testid="zv-barrier"
+        style={barrierColor ? { background: barrierColor } : undefined}
+        onClick={() => {
+          if (barrierDismissible) close();
+        }}
+      />
+      {render(close, leaving)}
+    </>
+  );
+
+  const id = addOverlay(draw(false));
+  // The back action closes the topmost open layer first (interceptors run last-in first).
+  const removeBack = hostBridge.addBackInterceptor(() => {
+    close();
+    return true;
+  });
+
+  function close(result?: T): void {
+    if (!open) return;
+    open = false;
+    removeBack();
+    updateOverlay(id, draw(true));
+    const finish = (): void => {
+      removeOverlay(id);
+      options.onClosed?.(result);
+      settle(result);
+    };
+    if (exitMs > 0) setTimeout(finish, exitMs);
+    else finish();
+  }
+
+  return {
+    close,
+    closed,
+    get isOpen() {
+      return open;
+    },
+  };
+}
