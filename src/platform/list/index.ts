@@ -1,0 +1,2 @@
+export { RefreshController, type LoadStatus } from "./RefreshController";
+export { LoadMoreList, LoadMoreFooter, ActivityIndicator, defaultFooterTexts, type FooterTexts, type LoadMoreListProps, type LoadMoreFooterProps } from "./LoadMoreList";

@@ -1,0 +1,176 @@
+import { test, expect, type ModuleHost } from "./fixtures";
+
+const ROUTE = "zavik://shop/coupon";
+const LIST = "/api/v1/ec/coupon/list";
+const RECEIVE = "/api/v1/ec/coupon/receive";
+
+const tab = (host: ModuleHost, status: number) => host.page.getByTestId(`coupon-tab-${status}`);
+const cards = (host: ModuleHost, status: number) => tab(host, status).getByTestId("coupon-card");
+const strip = (host: ModuleHost, title: string) => host.page.getByRole("tab", { name: title });
+
+async function openPage(host: ModuleHost): Promise<void> {
+  await host.open(ROUTE);
+  await expect(cards(host, 0)).toHaveCount(10);
+}
+
+/** A list reply with one coupon the user has not received yet (the my-coupons API never sends one). */
+function claimableFault(detailId: number) {
+  const coupon = { couponTemplateDetailId: detailId, couponTemplateId: 901, thresholdAmount: 9900, discountAmount: 1500, perLimit: 3 };
+  return { method: "GET", path: LIST, times: 1, rawBody: JSON.stringify({ code: 0, message: "success", data: { data: [coupon], count: 1 } }) };
+}
+
+test("tabs send their click events with Status in the page extension; enter and leave carry it", async ({ host }) => {
+  await openPage(host);
+  const enter = await host.waitForEvents("flutter_event_ub_enter");
+  expect(enter.map((e) => e.data)).toEqual([{ pageName: "MyCoupon", ext: { Status: "CouponsAvailable" } }]);
+
+  await strip(host, "已使用").click();
+  await expect(cards(host, 1)).toHaveCount(4);
+  await strip(host, "已过期").click();
+  await expect(cards(host, 2)).toHaveCount(4);
+  await strip(host, "可使用").click();
+  await strip(host, "可使用").click(); // the same tab again: no event
+  await host.page.getByTestId("coupon-rule").click();
+
+  const clicks = await host.waitForEvents("flutter_event_ub_click", 4);
+  expect(clicks.map((e) => e.data)).toEqual([
+    { pageName: "MyCoupon", eventName: "ClickUsed", ext: { Status: "CouponsUnavailable" } },
+    { pageName: "MyCoupon", eventName: "ClickExpired", ext: { Status: "CouponsUnavailable" } },
+    { pageName: "MyCoupon", eventName: "ClickAvailable", ext: { Status: "CouponsAvailable" } },
+    { pageName: "MyCoupon", eventName: "ClickInfo", ext: { Status: "CouponsAvailable" } },
+  ]);
+  // The rule page is a host page: sent as `open` with the single "" entry.
+  const opens = (await host.messages()).filter((m) => m.type === "open");
+  expect(opens).toEqual([{ type: "open", url: `${host.url}/static/common-pages/#/coupon-rule`, arguments: { "": "" } }]);
+
+  // Each tab asked once for its first page; switching back reloaded nothing.
+  const asked = (await host.sandbox.requests(LIST)).map((r) => r.query);
+  expect(asked).toEqual([
+    { status: "0", pageSize: "10", current: "1" },
+    { status: "1", pageSize: "10", current: "1" },
+    { status: "2", pageSize: "10", current: "1" },
+  ]);
+
+  await strip(host, "已过期").click();
+  await host.setContainerVisible(false);
+  const leave = await host.waitForEvents("flutter_event_ub_leave");
+  expect(leave.map((e) => e.data)).toEqual([{ pageName: "MyCoupon", ext: { Status: "CouponsUnavailable" } }]);
+});
+
+test("12 available coupons: 10, the pull-up loads 2 more, then the bottom line; the scroll position survives a tab switch", async ({ host }) => {
+  await openPage(host);
+  const list = host.page.getByTestId("coupon-list-0");
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cards(host, 0)).toHaveCount(12);
+  const footer = tab(host, 0).getByTestId("load-more-footer");
+  await expect(footer).toHaveText("这里是我的底线~");
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await host.screenshot("coupon-available-end");
+
+  const top = await list.evaluate((el) => el.scrollTop);
+  expect(top).toBeGreaterThan(0);
+  await strip(host, "已使用").click();
+  await expect(cards(host, 1)).toHaveCount(4);
+  await strip(host, "可使用").click();
+  await expect(cards(host, 0)).toHaveCount(12);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(top);
+  expect((await host.sandbox.requests(LIST)).filter((r) => r.query.status === "0").map((r) => r.query.current)).toEqual(["1", "2"]);
+});
+
+test("a failing or slow next page leaves the tab as it was, without a stuck spinner", async ({ host }) => {
+  await openPage(host);
+  await host.sandbox.fault({ method: "GET", path: LIST, code: 500, message: "服务繁忙", delayMs: 300, times: 1 });
+  const list = host.page.getByTestId("coupon-list-0");
+  const footer = tab(host, 0).getByTestId("load-more-footer");
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(footer).toHaveAttribute("data-status", "loading");
+  await expect(footer).toHaveText("上拉加载");
+  await expect(cards(host, 0)).toHaveCount(10);
+
+  // Pulling again retries the same page.
+  await footer.click();
+  await expect(cards(host, 0)).toHaveCount(12);
+  await expect(footer).toHaveText("这里是我的底线~");
+  expect((await host.sandbox.requests(LIST)).filter((r) => r.query.status === "0").map((r) => r.query.current)).toEqual(["1", "2", "2"]);
+});
+
+test("a failing first page keeps the empty body; an unreadable reply does not break the page", async ({ host }) => {
+  await host.sandbox.fault([
+    { method: "GET", path: LIST, code: 1, message: "服务繁忙", times: 1 },
+    { method: "GET", path: LIST, rawBody: "<html>oops</html>", times: 1 },
+  ]);
+  await host.open(ROUTE);
+  await expect(tab(host, 0).getByText("暂无优惠券")).toBeVisible();
+  await strip(host, "已使用").click();
+  await expect(tab(host, 1).getByText("暂无优惠券")).toBeVisible();
+  // The expired tab still works.
+  await strip(host, "已过期").click();
+  await expect(cards(host, 2)).toHaveCount(4);
+  expect((await host.messages()).filter((m) => m.type === "event" && m.name === "flutter_event_ub_click")).toHaveLength(2);
+});
+
+test("receiving from a card: loading, the toast, 立即使用, and the sandbox holds the coupon", async ({ host }) => {
+  await host.sandbox.fault(claimableFault(9001));
+  await host.open(ROUTE);
+  const card = cards(host, 0).first();
+  await expect(card).toHaveAttribute("data-right", "receive");
+  await host.screenshot("coupon-claimable");
+  await card.getByText("立即领取").click();
+  await expect(host.page.getByText("恭喜抢到了")).toBeVisible();
+  await expect(card).toHaveAttribute("data-right", "use");
+  await expect(card.getByText("立即使用")).toBeVisible();
+  await expect(host.page.getByTestId("zvk-loading")).toHaveCount(0);
+
+  const posted = await host.sandbox.requests(RECEIVE);
+  expect(posted.map((r) => r.body)).toEqual([{ couponTemplateDetailIds: [9001] }]);
+  // The card handed "clickCoupon" (received) to the page.
+  const clicks = await host.waitForEvents("flutter_event_ub_click");
+  expect(clicks.map((e) => e.data)).toEqual([{ pageName: "MyCoupon", eventName: "ClickUseCoupon", ext: { Status: "CouponsAvailable" } }]);
+});
+
+test("a failing receive shows the service message and leaves the card", async ({ host }) => {
+  await host.sandbox.fault(claimableFault(9003));
+  await host.open(ROUTE);
+  const card = cards(host, 0).first();
+  await card.getByText("立即领取").click();
+  await expect(host.page.getByText("已达到领取上限")).toBeVisible();
+  await expect(card).toHaveAttribute("data-right", "receive");
+  await expect(host.page.getByTestId("zvk-loading")).toHaveCount(0);
+});
+
+test("a card tap and the goods row open the campaign page with the coupon's ids", async ({ host }) => {
+  await openPage(host);
+  const campaign = host.page.locator('[data-route="zavik://shop/campaign/deduct"]');
+  const first = cards(host, 0).first();
+  // The newest held coupon comes first: tier 1001 of template 501.
+  await first.getByTestId("cash-text").click();
+  await expect(campaign).toHaveCount(1);
+  // The campaign route still shows its arguments (placeholder page).
+  await expect(campaign).toContainText('"couponTemplateDetailId": 1001');
+  await expect(campaign).toContainText('"couponTemplateId": 501');
+  const clicks = await host.waitForEvents("flutter_event_ub_click");
+  expect(clicks.map((e) => e.data)).toEqual([{ pageName: "MyCoupon", eventName: "ClickUseCoupon", ext: { Status: "CouponsAvailable" } }]);
+  const leave = await host.waitForEvents("flutter_event_ub_leave");
+  expect(leave[0].data).toEqual({ pageName: "MyCoupon", ext: { Status: "CouponsAvailable" } });
+
+  await host.back();
+  await expect(campaign).toHaveCount(0);
+  await host.waitForEvents("flutter_event_ub_enter", 2);
+  await first.getByTestId("coupon-goods").click();
+  await expect(campaign).toHaveCount(1);
+  // The goods row only navigates: no second ClickUseCoupon.
+  expect(await host.events("flutter_event_ub_click")).toHaveLength(1);
+});
+
+test("screens of the three tabs", async ({ host }) => {
+  await openPage(host);
+  await host.screenshot("coupon-tab-available");
+  await strip(host, "已使用").click();
+  await expect(cards(host, 1)).toHaveCount(4);
+  await host.page.waitForTimeout(400);
+  await host.screenshot("coupon-tab-used");
+  await strip(host, "已过期").click();
+  await expect(cards(host, 2)).toHaveCount(4);
+  await host.page.waitForTimeout(400);
+  await host.screenshot("coupon-tab-expired");
+});
