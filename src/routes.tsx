@@ -3,6 +3,8 @@ import type { RouteArguments, RouteSettings } from "./platform/bridge";
 import { ScreenUtil } from "./platform/screen/ScreenUtil";
 import { setupApiBaseUrl } from "./setup";
 import { routeArg } from "./routeArgs";
+import { RoomMusicDetailCategoryModel, RoomMusicDetailListModel } from "./feature/roomMusic/models/RoomMusicModels";
+import { musicRecordArg } from "./feature/roomMusic/models/musicRouteArgs";
 
 // Each page is its own chunk, so opening one page loads only that page.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- props differ per page; each builder below passes its own
@@ -11,6 +13,10 @@ const page = (load: () => Promise<{ default: ComponentType<never> }>): Page => l
 
 const Placeholder = page(() => import("./feature/base/RoutePlaceholderPage"));
 const PagesNavigateWidget = page(() => import("./feature/base/PagesNavigateWidget"));
+const QAForParentWidget = page(() => import("./feature/pc/QAForParentWidget"));
+const CouponPage = page(() => import("./feature/shop/pages/coupon/CouponPage"));
+const RoomMusicPage = page(() => import("./feature/roomMusic/pages/RoomMusicPage"));
+const RoomEnMusicPage = page(() => import("./feature/roomMusic/pages/RoomEnMusicPage"));
 
 /** Makes a page from its route's arguments; throws on an argument of the wrong type. */
 export type PageBuilder = (args: RouteArguments | undefined) => ReactNode;
@@ -18,21 +24,27 @@ export type PageBuilder = (args: RouteArguments | undefined) => ReactNode;
 /** The module's own routes: route URL → page builder, with each page's argument rules. */
 export const routeTable: Readonly<Record<string, PageBuilder>> = {
   "/": () => <PagesNavigateWidget />,
-  "zavik://pc/answer": () => <Placeholder />,
+  "zavik://pc/answer": () => <QAForParentWidget />,
   "zavik://shop/detail": (a) => <Placeholder id={routeArg.string(a, "id") ?? ""} />,
   "zavik://room/music": (a) => {
     const type = routeArg.string(a, "type");
     const needHidePaidView = routeArg.string(a, "payShow") !== "1";
-    return <Placeholder type={type} needHidePaidView={needHidePaidView} />;
+    return <RoomMusicPage type={type} needHidePaidView={needHidePaidView} />;
   },
-  "zavik://room/enMusic": (a) => <Placeholder needHidePaidView={routeArg.bool(a, "needHidePaidView")} />,
+  "zavik://room/enMusic": (a) => (
+    <RoomEnMusicPage
+      detail={musicRecordArg(a, "detail", RoomMusicDetailListModel)}
+      cate={musicRecordArg(a, "cate", RoomMusicDetailCategoryModel)}
+      needHidePaidView={routeArg.bool(a, "needHidePaidView")}
+    />
+  ),
   "zavik://shop/cart": () => <Placeholder />,
   "zavik://shop/favorite": () => <Placeholder />,
   "zavik://shop/album/favorite/addOrEdit": (a) => <Placeholder albumId={routeArg.int(a, "albumId")} albumName={routeArg.string(a, "albumName")} />,
   "zavik://shop/album/detail": (a) => <Placeholder albumId={routeArg.int(a, "albumId")} />,
   "zavik://shop/album/addProduct": (a) => <Placeholder albumId={routeArg.int(a, "albumId") ?? 0} hasSelectedIds={routeArg.intList(a, "hasSelectedIds")} />,
   "zavik://shop/favorite_search": () => <Placeholder />,
-  "zavik://shop/coupon": () => <Placeholder />,
+  "zavik://shop/coupon": () => <CouponPage />,
   "zavik://shop/campaign/deduct": (a) => (
     <Placeholder
       couponTemplateDetailId={routeArg.required(routeArg.int(a, "couponTemplateDetailId"), "couponTemplateDetailId")}

@@ -1,5 +1,7 @@
 import type { SandboxModule } from "../core";
 import { launcherModule } from "./launcher";
+import { couponModule } from "./coupon";
+import { musicModule } from "./music";
 
 // One module per feature; each keeps its own seed state and reset.
-export const sandboxModules: SandboxModule[] = [launcherModule];
+export const sandboxModules: SandboxModule[] = [launcherModule, couponModule, musicModule];

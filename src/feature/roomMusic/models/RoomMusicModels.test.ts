@@ -1,0 +1,138 @@
+import { describe, expect, it } from "vitest";
+import { DecodeError } from "../../../utils/decode";
+import { EnMusicType, RoomMusicDetailCategoryModel, RoomMusicDetailListModel, RoomMusicType, ZavikVideoModel, argbToCss, roomMusicTypeOf } from "./RoomMusicModels";
+import { musicArea } from "../../../../sandbox/endpoints/music";
+import { musicRecordArg } from "./musicRouteArgs";
+import { routeTable } from "../../../routes";
+import { RouteArgumentError } from "../../../routeArgs";
+import type { ReactElement } from "react";
+
+describe("music records", () => {
+  it("decodes the area tree and writes it back in the fixed key order", () => {
+    const area = RoomMusicDetailListModel.fromData({
+      _id: "a",
+      lastPlayId: "v2",
+      category: [{ _id: "c", name: "musicPerception", theme: [{ name: "节奏", contents: [{ _id: "v2", playInfo: [{ url: "u", definition: "HD" }] }] }] }],
+    });
+    const video = area.category![0].theme![0].contents![0];
+    expect(video._id).toBe("v2");
+    expect(video.playInfo![0].toJson()).toEqual({ url: "u", definitionName: null, size: null, duration: null, definition: "HD" });
+    expect(Object.keys(video.toJson())).toEqual([
+      "_id", "md5", "type", "totalPraise", "title", "subtitle", "cover", "vodId", "size", "videoType",
+      "aliasName", "namespace", "playInfo", "name", "listName", "duration", "isMultiBitrate", "isLock", "isShowTag", "isPlay",
+    ]);
+    expect(Object.keys(area.toJson())).toEqual(["_id", "name", "namespace", "videos", "category", "lastPlayId"]);
+    expect((area.toJson()["category"] as Array<Record<string, unknown>>)[0]["name"]).toBe("musicPerception");
+  });
+
+  it("keeps absent and null keys absent; an empty area has neither videos nor categories", () => {
+    const area = RoomMusicDetailListModel.fromData({ name: null });
+    expect(area.videos).toBeUndefined();
+    expect(area.category).toBeUndefined();
+    expect(area.name).toBeUndefined();
+  });
+
+  it.each([
+    ["a video field deep in the tree", { category: [{ contents: [{ isLock: "false" }] }] }, "category[0].RoomMusicDetailCategoryModel.contents[0].ZavikVideoModel.isLock"],
+    ["a fractional integer", { videos: [{ totalPraise: 1.5 }] }, "videos[0].ZavikVideoModel.totalPraise"],
+    ["a list given as an object", { videos: {} }, "videos"],
+  ])("fails the whole reply on a wrong type: %s", (_label, json, field) => {
+    let error: unknown;
+    try {
+      RoomMusicDetailListModel.fromData(json);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(DecodeError);
+    expect((error as DecodeError).field).toBe(field);
+  });
+
+  it("rejects a reply whose data is not an object", () => {
+    expect(() => RoomMusicDetailListModel.fromData(null)).toThrow(DecodeError);
+    expect(() => RoomMusicDetailListModel.fromData([])).toThrow(DecodeError);
+  });
+
+  it("counts a video without isLock as locked and without isPlay as not watched", () => {
+    expect(new ZavikVideoModel({}).locked).toBe(true);
+    expect(new ZavikVideoModel({ isLock: true }).locked).toBe(true);
+    expect(new ZavikVideoModel({ isLock: false }).locked).toBe(false);
+    expect(new ZavikVideoModel({}).watched).toBe(false);
+    expect(new ZavikVideoModel({ isPlay: true }).watched).toBe(true);
+  });
+
+  it.each([
+    ["musicPerception", EnMusicType.gz, "音乐感知"],
+    ["styleShow", EnMusicType.dc, "多彩风格秀"],
+    ["worldStyle", EnMusicType.fq, "世界风情赏"],
+    ["wonderfulSound", EnMusicType.qm, "奇妙的声音"],
+    ["babyRepetition", EnMusicType.cf, "宝宝爱重复"],
+    ["interestingRhyme", EnMusicType.yy, "有趣的押韵"],
+    ["somethingElse", EnMusicType.gz, "音乐感知"],
+    [undefined, EnMusicType.gz, "音乐感知"],
+  ])("category name %s is kind %s (%s)", (name, kind, cn) => {
+    const c = new RoomMusicDetailCategoryModel(name === undefined ? {} : { name });
+    expect(c.getType()).toBe(kind);
+    expect(c.getCnName()).toBe(cn);
+  });
+
+  it("maps area codes, anything unknown to English", () => {
+    expect([roomMusicTypeOf("CN"), roomMusicTypeOf("CM"), roomMusicTypeOf("EN"), roomMusicTypeOf("JP"), roomMusicTypeOf(undefined)]).toEqual([
+      RoomMusicType.cn,
+      RoomMusicType.cm,
+      RoomMusicType.en,
+      RoomMusicType.en,
+      RoomMusicType.en,
+    ]);
+  });
+
+  it("turns #AARRGGBB into CSS", () => {
+    expect(argbToCss("#99B092FF")).toBe("rgba(176, 146, 255, 0.6)");
+    expect(argbToCss("#00B092FF")).toBe("rgba(176, 146, 255, 0)");
+  });
+
+  it("decodes every sandbox area", () => {
+    for (const code of ["EN", "CN", "CM", "XX"]) expect(() => RoomMusicDetailListModel.fromData(JSON.parse(JSON.stringify(musicArea(code))))).not.toThrow();
+  });
+});
+
+describe("music route arguments", () => {
+  const build = (route: string, args: Record<string, unknown> | undefined) => routeTable[route](args) as ReactElement<Record<string, unknown>>;
+
+  it.each([
+    [{ payShow: "1" }, false],
+    [{ payShow: "0" }, true],
+    [{ payShow: "yes" }, true],
+    [{}, true],
+    [undefined, true],
+  ])("living-room page: %j gives needHidePaidView %s", (args, hide) => {
+    expect(build("zavik://room/music", args).props["needHidePaidView"]).toBe(hide);
+  });
+
+  it("living-room page passes the area code through and refuses wrong types", () => {
+    expect(build("zavik://room/music", { type: "CM" }).props["type"]).toBe("CM");
+    expect(build("zavik://room/music", {}).props["type"]).toBeUndefined();
+    expect(() => build("zavik://room/music", { type: 3 })).toThrow(RouteArgumentError);
+    expect(() => build("zavik://room/music", { payShow: 1 })).toThrow(RouteArgumentError);
+  });
+
+  it("English page takes the records as they are, decodes plain maps and refuses anything else", () => {
+    const detail = RoomMusicDetailListModel.fromData({ _id: "a" });
+    const cate = new RoomMusicDetailCategoryModel({ name: "styleShow" });
+    const props = build("zavik://room/enMusic", { detail, cate, needHidePaidView: false }).props;
+    expect(props["detail"]).toBe(detail);
+    expect(props["cate"]).toBe(cate);
+    expect(props["needHidePaidView"]).toBe(false);
+
+    const decoded = build("zavik://room/enMusic", { cate: { name: "styleShow" } }).props;
+    expect(decoded["cate"]).toBeInstanceOf(RoomMusicDetailCategoryModel);
+    expect((decoded["cate"] as RoomMusicDetailCategoryModel).getType()).toBe(EnMusicType.dc);
+    expect(decoded["detail"]).toBeUndefined();
+    expect(decoded["needHidePaidView"]).toBeUndefined();
+
+    expect(() => build("zavik://room/enMusic", { cate: { name: 5 } })).toThrow(DecodeError);
+    expect(() => build("zavik://room/enMusic", { detail: "a" })).toThrow(RouteArgumentError);
+    expect(() => build("zavik://room/enMusic", { detail: cate })).toThrow(RouteArgumentError);
+    expect(() => build("zavik://room/enMusic", { needHidePaidView: "true" })).toThrow(RouteArgumentError);
+    expect(musicRecordArg(undefined, "detail", RoomMusicDetailListModel)).toBeUndefined();
+  });
+});

@@ -1,0 +1,14 @@
+import type { RouteArguments } from "../../../platform/bridge";
+import { routeArg } from "../../../routeArgs";
+import { isJsonMap, type JsonMap } from "../../../utils/decode";
+
+/**
+ * A record argument of "zavik://room/enMusic". Module pages hand over the
+ * record itself; a host can only send JSON, so a plain map is decoded the same
+ * way as the API's reply (a malformed one throws and the page is not built).
+ */
+export function musicRecordArg<T>(args: RouteArguments | undefined, key: string, type: new (json: JsonMap) => T): T | undefined {
+  const value = args?.[key];
+  if (isJsonMap(value) && !(value instanceof type) && Object.getPrototypeOf(value) === Object.prototype) return new type(value);
+  return routeArg.instance(args, key, type);
+}

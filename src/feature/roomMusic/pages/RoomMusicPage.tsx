@@ -1,0 +1,46 @@
+import { useState, type ReactNode } from "react";
+import { resource } from "../../../helper/resources";
+import { useBridge, usePageVisibility } from "../../../platform/bridge/PageStackView";
+import { useOwnedState } from "../../../platform/state/ChangeNotifier";
+import { h, sp, w } from "../../../platform/screen/ScreenUtil";
+import { MusicTopBar } from "../widgets/MusicTopBar";
+import { RoomCmMusicIndexWidget, RoomCnMusicIndexWidget } from "../widgets/RoomCnMusicIndexWidget";
+import { RoomEnMusicIndexWidget } from "../widgets/RoomEnMusicIndexWidget";
+import { RoomMusicChooseWidget } from "../widgets/RoomMusicChooseWidget";
+import { RoomMusicWidgetProvider } from "../widgets/RoomMusicWidget";
+import { RoomMusicPageState, type MusicPageDeps, type RoomMusicPageProps } from "./RoomMusicPageState";
+
+/** "zavik://room/music": the living-room entry of the paid music area. */
+export default function RoomMusicPage(props: RoomMusicPageProps & { deps?: MusicPageDeps }): ReactNode {
+  const bridge = useBridge();
+  const [deps] = useState(() => ({ bridge, ...props.deps }));
+  const state = useOwnedState(() => new RoomMusicPageState(props, deps));
+  usePageVisibility(state);
+  const code = state.currentType.type;
+  const content = state.currentContent;
+  let body: ReactNode;
+  if (code === "CN") body = <RoomCnMusicIndexWidget content={content} needHidePaidView={state.needHidePaidView} />;
+  else if (code === "CM") body = <RoomCmMusicIndexWidget content={content} needHidePaidView={state.needHidePaidView} />;
+  else body = <RoomEnMusicIndexWidget content={content} needHidePaidView={state.needHidePaidView} />;
+  return (
+    <RoomMusicWidgetProvider widget={state.musicWidget}>
+      <div data-testid="room-music-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#fff" }}>
+        <MusicTopBar onBack={() => state.back()}>
+          <div style={{ flex: 1, minWidth: 0, height: "100%" }}>
+            <RoomMusicChooseWidget type={code} onChoose={(entry) => state.chooseArea(entry)} />
+          </div>
+          <div
+            role="button"
+            data-testid="music-library"
+            onClick={() => state.openMusicLibrary()}
+            style={{ position: "relative", marginLeft: 10, height: h(58), width: w(50), flex: "none", cursor: "pointer", alignSelf: "center" }}
+          >
+            <img src={resource("resource/music_ku.png")} alt="" style={{ width: "100%", height: "100%", objectFit: "contain" }} />
+            <div style={{ position: "absolute", left: 0, right: 5, bottom: 10, textAlign: "center", color: "#fff", fontSize: sp(8), fontWeight: 500, lineHeight: 1.2 }}>曲库</div>
+          </div>
+        </MusicTopBar>
+        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</div>
+      </div>
+    </RoomMusicWidgetProvider>
+  );
+}

@@ -1,0 +1,39 @@
+import { memo, type ReactNode } from "react";
+import { ScreenUtil } from "../../../platform/screen/ScreenUtil";
+import type { ZavikVideoModel } from "../models/RoomMusicModels";
+import { RoomCnMusicItemWidget } from "./RoomCnMusicItemWidget";
+import type { MusicScrollController } from "./musicScroll";
+
+export interface RoomMusicVideoGridProps {
+  videos: readonly ZavikVideoModel[];
+  lastPlayId: string | undefined;
+  onTap: (video: ZavikVideoModel | undefined) => void;
+  controller: MusicScrollController;
+  testId?: string;
+}
+
+/**
+ * Two columns, 15 apart and 15 around, cells at 165 : 133. Spacing stays in CSS
+ * px so the jump-to-last-played row height matches the drawn rows exactly.
+ */
+export const RoomMusicVideoGrid = memo(function RoomMusicVideoGrid({ videos, lastPlayId, onTap, controller, testId }: RoomMusicVideoGridProps): ReactNode {
+  const cellWidth = (ScreenUtil.screenWidth - 45) / 2;
+  const cellHeight = (cellWidth * 133) / 165;
+  return (
+    <div ref={controller.attach} data-testid={testId} className="zv-no-overscroll" style={{ flex: 1, minHeight: 0, overflowY: "auto", WebkitOverflowScrolling: "touch" }}>
+      <div
+        style={{
+          display: "grid",
+          gridTemplateColumns: "1fr 1fr",
+          gridAutoRows: `${cellHeight}px`,
+          gap: 15,
+          padding: 15,
+        }}
+      >
+        {videos.map((v, i) => (
+          <RoomCnMusicItemWidget key={v._id ?? `i${i}`} lastPlayId={lastPlayId} video={v} onTap={onTap} />
+        ))}
+      </div>
+    </div>
+  );
+});

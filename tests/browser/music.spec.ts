@@ -1,0 +1,248 @@
+import { test, expect, type ModuleHost } from "./fixtures";
+
+const MUSIC = "zavik://room/music";
+const DETAIL = "/api/v1/tio/detail";
+
+const area = (host: ModuleHost, code: string) => host.page.getByTestId(`music-area-${code}`);
+const cells = (host: ModuleHost, code: string) => area(host, code).getByTestId("music-video-cell");
+const tab = (host: ModuleHost, code: string) => host.page.getByTestId(`music-tab-${code}`);
+
+async function detailTypes(host: ModuleHost): Promise<string[]> {
+  return (await host.sandbox.requests(DETAIL)).map((r) => r.query["type"]);
+}
+
+async function clicks(host: ModuleHost): Promise<Array<Record<string, unknown>>> {
+  return (await host.events("flutter_event_ub_click")).map((e) => e.data);
+}
+
+/** Waits until every visible cover has settled, so screenshots show them. */
+async function settleImages(host: ModuleHost): Promise<void> {
+  await host.page.waitForFunction(() => [...document.images]
+        .filter((i) => {
+          const r = i.getBoundingClientRect();
+          return r.bottom > 0 && r.top < innerHeight && r.width > 0;
+        })
+        .every((i) => i.complete),
+  );
+}
+
+test("'type' 'CM' selects 古典乐 and asks for 'CM' from 'home'", async ({ host }) => {
+  await host.open(MUSIC, { type: "CM" });
+  await expect(cells(host, "CM")).toHaveCount(12);
+  await expect(tab(host, "CM")).toHaveAttribute("aria-selected", "true");
+  await expect(tab(host, "EN")).toHaveAttribute("aria-selected", "false");
+  const [req] = await host.sandbox.requests(DETAIL);
+  expect(req.query).toEqual({ type: "CM", from: "home" });
+  expect((await host.waitForEvents("flutter_event_ub_enter")).map((e) => e.data)).toEqual([{ pageName: "PaidAreaMusic", ext: {} }]);
+});
+
+test("each area loads once while visible; hiding and showing the page loads the current one again", async ({ host }) => {
+  await host.open(MUSIC);
+  await expect(host.page.getByTestId("music-section-gz")).toBeVisible();
+  await tab(host, "CN").click();
+  await expect(cells(host, "CN")).toHaveCount(30);
+  await tab(host, "EN").click();
+  await expect(host.page.getByTestId("music-section-dc")).toBeVisible();
+  await tab(host, "CN").click();
+  await expect(cells(host, "CN")).toHaveCount(30);
+  expect(await detailTypes(host)).toEqual(["EN", "CN"]);
+  expect((await clicks(host)).map((c) => c["ext"])).toEqual([{ TabName: "Chinese" }, { TabName: "English" }, { TabName: "Chinese" }]);
+
+  await host.setContainerVisible(false);
+  await host.setContainerVisible(true);
+  await expect.poll(() => detailTypes(host)).toEqual(["EN", "CN", "CN"]);
+  await tab(host, "EN").click();
+  await expect.poll(() => detailTypes(host)).toEqual(["EN", "CN", "CN", "EN"]);
+  expect((await host.events()).filter((e) => e.name !== "flutter_event_ub_click").map((e) => e.name)).toEqual([
+    "flutter_event_ub_enter",
+    "flutter_event_ub_leave",
+    "flutter_event_ub_enter",
+  ]);
+});
+
+test("a failed or malformed area reply leaves the view as it was", async ({ host }) => {
+  await host.open(MUSIC, { type: "CN" });
+  await expect(cells(host, "CN")).toHaveCount(30);
+  const faults = [
+    { path: DETAIL, times: 1, code: 500, message: "服务异常" },
+    { path: DETAIL, times: 1, rawBody: JSON.stringify({ code: 0, message: "success", data: { videos: [{ _id: 5 }] } }) },
+    { path: DETAIL, times: 1, rawBody: "<html>bad gateway</html>" },
+  ];
+  for (const fault of faults) {
+    await host.sandbox.fault(fault);
+    const before = (await host.sandbox.requests(DETAIL)).length;
+    await host.setContainerVisible(false);
+    await host.setContainerVisible(true);
+    await expect.poll(async () => (await host.sandbox.requests(DETAIL)).length).toBe(before + 1);
+    await host.page.waitForTimeout(150);
+    await expect(cells(host, "CN")).toHaveCount(30);
+  }
+  // The page still works: the next good reply is taken.
+  await tab(host, "CM").click();
+  await expect(cells(host, "CM")).toHaveCount(12);
+});
+
+test("a failed first load shows an empty area and no crash", async ({ host }) => {
+  await host.sandbox.fault({ path: DETAIL, times: 1, rawBody: JSON.stringify({ code: 0, data: "not an area" }) });
+  await host.open(MUSIC, { type: "CM" });
+  await expect.poll(() => detailTypes(host)).toEqual(["CM"]);
+  await expect(area(host, "CM")).toBeVisible();
+  await expect(cells(host, "CM")).toHaveCount(0);
+  await tab(host, "CN").click();
+  await expect(cells(host, "CN")).toHaveCount(30);
+});
+
+test("an unlocked Chinese video opens the host's landscape player", async ({ host }) => {
+  await host.open(MUSIC, { type: "CN" });
+  await cells(host, "CN").first().click();
+  await expect.poll(async () => (await host.messages()).filter((m) => m.type === "open")).toEqual([
+    { type: "open", url: "zavik://go/landscapeVideo", arguments: { type: "tio", tioType: "CN", playId: "cn-01", categoryId: "" } },
+  ]);
+  expect(await clicks(host)).toEqual([{ pageName: "PaidAreaMusic", eventName: "ClickVideo", ext: { Tab: "Chinese", VideoName: "小星星", LockStatus: "Unlock" } }]);
+  await expect(host.page.getByTestId("music-lock-dialog")).toHaveCount(0);
+});
+
+test("a locked video shows the pay pop-up; '立即解锁' reports before the pay event, with the pop-up closed", async ({ host }) => {
+  // Notes, when the pay event reaches the host, whether the pop-up is already on its way out.
+  await host.page.addInitScript(() => {
+    const w = window as unknown as { webkit: { messageHandlers: { zavikBridge: { postMessage(m: unknown): void } } }; __popupAtPay?: string };
+    const handler = w.webkit.messageHandlers.zavikBridge;
+    const post = handler.postMessage.bind(handler);
+    handler.postMessage = (m) => {
+      const msg = m as { type: string; name?: string };
+      if (msg.type === "event" && msg.name === "flutter_event_tio_pay") {
+        setTimeout(() => {
+          const barrier = document.querySelector("[data-testid=zv-barrier]");
+          w.__popupAtPay = !barrier ? "gone" : barrier.classList.contains("zv-leaving") ? "closing" : "open";
+        }, 0);
+      }
+      post(m);
+    };
+  });
+  await host.open(MUSIC, { type: "CN", payShow: "1" });
+  await cells(host, "CN").nth(6).click();
+  const dialog = host.page.getByTestId("music-lock-dialog");
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText("解锁全部内容即可查看")).toBeVisible();
+  await settleImages(host);
+  await host.page.waitForTimeout(300); // the pop-in animation
+  await host.screenshot("music-lock-popup");
+
+  await dialog.getByText("立即解锁").click();
+  await expect(dialog).toHaveCount(0);
+  const names = (await host.events()).filter((e) => e.name !== "flutter_event_ub_enter").map((e) => (e.name === "flutter_event_ub_click" ? String(e.data["eventName"]) : e.name));
+  expect(names).toEqual(["ClickVideo", "ShowPayPop", "ClickPayPopButton", "flutter_event_tio_pay"]);
+  expect((await clicks(host))[0]).toEqual({ pageName: "PaidAreaMusic", eventName: "ClickVideo", ext: { Tab: "Chinese", VideoName: "世上只有妈妈好", LockStatus: "Lock" } });
+  expect(await host.page.evaluate(() => (window as unknown as { __popupAtPay?: string }).__popupAtPay)).not.toBe("open");
+  expect(await host.page.evaluate(() => (window as unknown as { __popupAtPay?: string }).__popupAtPay)).toBeDefined();
+});
+
+test("the pop-up without 'payShow' '1' says 已过期; its close button and the back action close it", async ({ host }) => {
+  await host.open(MUSIC, { type: "CM" });
+  await cells(host, "CM").nth(5).click();
+  const dialog = host.page.getByTestId("music-lock-dialog");
+  await expect(dialog.getByText("已过期")).toBeVisible();
+  await expect(dialog.getByText("立即解锁")).toHaveCount(0);
+  await host.page.getByTestId("music-lock-close").click();
+  await expect(dialog).toHaveCount(0);
+
+  await cells(host, "CM").nth(5).click();
+  await expect(dialog).toBeVisible();
+  expect(await host.back()).toBe(true);
+  await expect(dialog).toHaveCount(0);
+  await expect(host.page.getByTestId("room-music-page")).toBeVisible();
+  expect((await clicks(host)).map((c) => c["eventName"])).toEqual(["ClickVideo", "ShowPayPop", "ClosePayPop", "ClickVideo", "ShowPayPop"]);
+});
+
+test("the classical grid rests half a row above the row of the last played fifth video", async ({ host }) => {
+  await host.open(MUSIC, { type: "CM" });
+  await expect(cells(host, "CM")).toHaveCount(12);
+  const { scrollTop, expected } = await area(host, "CM").evaluate((el) => {
+    const H = 15 + ((window.innerWidth - 45) / 2) * (133 / 165);
+    const max = el.scrollHeight - el.clientHeight;
+    return { scrollTop: el.scrollTop, expected: Math.min(2 * H - H / 2, max) };
+  });
+  expect(expected).toBeGreaterThan(0);
+  expect(Math.abs(scrollTop - expected)).toBeLessThanOrEqual(1);
+  await settleImages(host);
+  await host.screenshot("music-area-classical");
+  const last = area(host, "CM").locator("[data-video-id=cm-05]");
+  await expect(last.getByTestId("music-last-mark")).toBeVisible();
+  await expect(last.getByTestId("music-learned-badge")).toHaveCount(0);
+  await expect(area(host, "CM").locator("[data-video-id=cm-02]").getByTestId("music-learned-badge")).toBeVisible();
+});
+
+test("the Chinese grid jumps deep to its last played video; the limited-time tag shows", async ({ host }) => {
+  await host.open(MUSIC, { type: "CN" });
+  await expect(cells(host, "CN")).toHaveCount(30);
+  await expect(area(host, "CN").locator("[data-video-id=cn-22]")).toBeInViewport();
+  await settleImages(host);
+  await host.screenshot("music-area-chinese");
+  await area(host, "CN").evaluate((el) => el.scrollTo(0, 0));
+  await expect(area(host, "CN").locator("[data-video-id=cn-03]").getByTestId("music-limited-tag")).toBeVisible();
+});
+
+test("a kind without a category opens the English page on the first category", async ({ host }) => {
+  await host.open(MUSIC);
+  await expect(host.page.getByTestId("music-section-gz").getByTestId("music-theme-card")).toHaveCount(2);
+  await expect(host.page.getByTestId("music-section-dc").getByTestId("music-video-cell")).toHaveCount(4);
+  await settleImages(host);
+  await host.screenshot("music-area-english");
+
+  await host.page.getByTestId("music-kind-cf").click();
+  const en = host.page.locator('[data-route="zavik://room/enMusic"]');
+  await expect(en.getByTestId("music-en-pill")).toHaveText("音乐感知");
+  await expect(en.getByTestId("music-theme-card")).toHaveCount(5);
+  expect((await clicks(host)).at(-1)).toEqual({ pageName: "PaidAreaMusic", eventName: "ClickClassifyIcon", ext: { Tab: "English", ClassifyName: "musicPerception" } });
+  // The English page loads on show, and the living-room page was left.
+  await expect.poll(() => detailTypes(host)).toEqual(["EN", "EN"]);
+  const [, second] = await host.sandbox.requests(DETAIL);
+  expect(second.query).toEqual({ type: "EN" });
+  const enterLeave = (await host.events()).filter((e) => e.name !== "flutter_event_ub_click").map((e) => [e.name, e.data["pageName"]]);
+  expect(enterLeave).toEqual([
+    ["flutter_event_ub_enter", "PaidAreaMusic"],
+    ["flutter_event_ub_leave", "PaidAreaMusic"],
+    ["flutter_event_ub_enter", "PaidAreaMusicEnglish"],
+  ]);
+});
+
+test("the English page: the menu switches categories and the grid plays with the category id", async ({ host }) => {
+  await host.open(MUSIC);
+  await host.page.getByTestId("music-section-dc").getByTestId("music-section-more").click();
+  const en = host.page.locator('[data-route="zavik://room/enMusic"]');
+  await expect(en.getByTestId("music-en-pill")).toHaveText("多彩风格秀");
+  await expect(en.getByTestId("music-video-cell")).toHaveCount(7);
+  await settleImages(host);
+  await host.screenshot("music-english-page");
+
+  await en.getByTestId("music-en-pill").click();
+  const menu = en.getByTestId("music-en-menu");
+  await expect(menu.getByRole("option")).toHaveCount(5);
+  await expect(menu.getByTestId("music-en-menu-dc")).toHaveAttribute("aria-selected", "true");
+  await expect(menu.getByTestId("music-en-menu-gz")).toHaveAttribute("aria-selected", "false");
+  await host.screenshot("music-english-menu");
+  await en.getByTestId("music-en-menu-barrier").click({ position: { x: 180, y: 500 } });
+  await expect(menu).toHaveCount(0);
+
+  await en.getByTestId("music-en-pill").click();
+  await menu.getByTestId("music-en-menu-yy").click();
+  await expect(menu).toHaveCount(0);
+  await expect(en.getByTestId("music-en-pill")).toHaveText("有趣的押韵");
+  await expect(en.getByTestId("music-video-cell")).toHaveCount(6);
+  await en.locator("[data-video-id]").nth(0).click();
+  await expect.poll(async () => (await host.messages()).filter((m) => m.type === "open").map((m) => (m.type === "open" ? m.arguments : {}))).toEqual([
+    { type: "tio", tioType: "EN", playId: expect.any(String), categoryId: "cate-yy" },
+  ]);
+  const english = (await clicks(host)).filter((c) => c["pageName"] === "PaidAreaMusicEnglish").map((c) => c["eventName"]);
+  expect(english).toEqual(["ClickClassify", "ShowClassifyPop", "CloseClassifyPop", "ClickClassify", "ShowClassifyPop", "ChooseClassify", "ClickVideo"]);
+});
+
+test("the English page opened with no arguments shows the first category once loaded", async ({ host }) => {
+  await host.sandbox.fault({ path: DETAIL, times: 1, delayMs: 400 });
+  await host.open(MUSIC);
+  await host.page.getByTestId("music-kind-qm").click();
+  const en = host.page.locator('[data-route="zavik://room/enMusic"]');
+  await expect(en.getByTestId("music-en-pill")).toHaveText("音乐感知");
+  await expect(en.getByTestId("music-theme-card")).toHaveCount(5);
+  expect((await clicks(host)).filter((c) => c["eventName"] === "ClickClassifyIcon")).toEqual([]);
+});
