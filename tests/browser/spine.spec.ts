@@ -84,3 +84,43 @@ test("through the dev host: the launcher opens a page and the log shows the modu
   await expect(page.getByTestId("message-log").locator('[data-type="close"]')).toHaveCount(1);
   await expect(page.getByText("容器已关闭（close）")).toBeVisible();
 });
+
+test("a reporting page: enter, leave when covered, enter when uncovered, leave when closed; host routes go out as open", async ({ host }) => {
+  await host.open("/");
+  const page = host.page;
+  await page.getByRole("button", { name: "商品卡券页面" }).click();
+  await host.waitForEvents("flutter_event_ub_enter", 1);
+  // A host route: the rule page.
+  await page.getByText("使用规则").click();
+  await expect.poll(async () => (await host.messages()).filter((m) => m.type === "open").map((m) => m.type === "open" && m.url)).toEqual([`${host.url}/static/common-pages/#/coupon-rule`]);
+  // A module route above it: tapping an active card opens the campaign page inside the module.
+  await page.locator('[data-route="zavik://shop/coupon"]').getByText("立即使用").first().click();
+  await expect(page.locator('[data-route="zavik://shop/campaign/deduct"]')).toBeVisible();
+  await host.back();
+  await expect(page.locator('[data-route="zavik://shop/campaign/deduct"]')).toHaveCount(0);
+  await host.waitForEvents("flutter_event_ub_enter", 2);
+  await host.back();
+  await host.back();
+  await expect.poll(async () => (await host.messages()).filter((m) => m.type === "close").length).toBe(1);
+  const visibility = (await host.messages())
+    .filter((m) => m.type === "event" && (m.name === "flutter_event_ub_enter" || m.name === "flutter_event_ub_leave"))
+    .map((m) => (m.type === "event" ? [m.name, m.data] : null));
+  const ext = { Status: "CouponsAvailable" };
+  expect(visibility).toEqual([
+    ["flutter_event_ub_enter", { pageName: "MyCoupon", ext }],
+    ["flutter_event_ub_leave", { pageName: "MyCoupon", ext }],
+    ["flutter_event_ub_enter", { pageName: "MyCoupon", ext }],
+    ["flutter_event_ub_leave", { pageName: "MyCoupon", ext }],
+  ]);
+});
+
+test("an envelope code 402 posts exactly one re-login event with its five keys", async ({ host }) => {
+  await host.sandbox.fault({ method: "GET", path: "/api/v1/ec/coupon/list", code: 402, message: "登录已过期", times: 1 });
+  await host.open("zavik://shop/coupon");
+  const [relogin] = await host.waitForEvents("flutter_event_need_reLogin", 1);
+  expect(Object.keys(relogin.data).sort()).toEqual(["body", "header", "method", "response", "url"]);
+  expect(relogin.data).toMatchObject({ url: "/api/v1/ec/coupon/list", method: "get" });
+  await expect(host.page.getByText("暂无优惠券")).toBeVisible();
+  await host.page.waitForTimeout(300);
+  expect(await host.events("flutter_event_need_reLogin")).toHaveLength(1);
+});
