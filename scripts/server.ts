@@ -48,10 +48,6 @@ export async function startServer(options: { port?: number; mode: "dev" | "dist"
   const sandbox = createSandbox();
   const host = options.host ?? "127.0.0.1";
   let vite: import("vite").ViteDevServer | undefined;
-  if (options.mode === "dev") {
-    const { createServer } = await import("vite");
-    vite = await createServer({ root, configFile: join(root, "vite.config.ts"), server: { middlewareMode: true }, appType: "mpa" });
-  }
 
   const handler = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
@@ -63,7 +59,6 @@ export async function startServer(options: { port?: number; mode: "dev" | "dist"
         res.end();
         return;
       }
-      if (path.startsWith("/resource/") && serveStatic(root, path, res)) return;
       if (vite) {
         vite.middlewares(req, res, () => {
           res.statusCode = 404;
@@ -82,6 +77,11 @@ export async function startServer(options: { port?: number; mode: "dev" | "dist"
   };
 
   const server: Server = createHttpServer((req, res) => void handler(req, res));
+  if (options.mode === "dev") {
+    const { createServer } = await import("vite");
+    // Hot reload rides on our own server, so the one origin is all a browser needs.
+    vite = await createServer({ root, configFile: join(root, "vite.config.ts"), server: { middlewareMode: true, hmr: { server } }, appType: "mpa" });
+  }
   await new Promise<void>((ok, fail) => {
     server.once("error", fail);
     server.listen(options.port ?? 0, host, () => ok());
