@@ -17,8 +17,9 @@ function main(): void {
   hostBridge.addGlobalObserver(new AppLifecycleObserver());
   CustomFlutterBinding.ensureInitialized();
   installErrorHandlers();
+  // The shell has an empty title. Its toolkit locale (en_US) has no web counterpart worth copying:
+  // the page keeps lang="zh-CN" so Chinese texts get Chinese glyphs and are read out as Chinese.
   document.title = "";
-  document.documentElement.lang = "en-US";
   const root = document.getElementById("root");
   if (root) {
     createRoot(root).render(
