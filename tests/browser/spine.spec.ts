@@ -124,3 +124,34 @@ test("an envelope code 402 posts exactly one re-login event with its five keys",
   await host.page.waitForTimeout(300);
   expect(await host.events("flutter_event_need_reLogin")).toHaveLength(1);
 });
+
+test("dev host stand-ins: the music library opens from the module; the photo browser answers with index, muted and position", async ({ host }) => {
+  const page = await host.page.context().newPage();
+  await page.goto(`${host.url}/devhost/`);
+  const frame = page.frameLocator('iframe[title="module"]');
+  await frame.getByRole("button", { name: "客厅亲子音乐承接页" }).click();
+  await frame.getByText("曲库").click();
+  await expect(page.getByTestId("standin-musicLibrary")).toBeVisible();
+  await page.getByTestId("standin-musicLibrary").getByRole("button", { name: "关闭宿主页" }).click();
+
+  const module = page.frames().find((f) => f.url().endsWith("/index.html"))!;
+  await module.evaluate(() => {
+    const w = window as unknown as { __received: unknown[] };
+    w.__received = [];
+    const api = window.zavikModule!;
+    const original = api.dispatchEvent.bind(api);
+    api.dispatchEvent = (name, data) => {
+      w.__received.push([name, data]);
+      original(name, data);
+    };
+    // What a product page sends when it hands its pictures to the host.
+    window.parent.postMessage({ zavikBridge: { type: "open", url: "zavik://photoBrowser", arguments: { index: 0, images: ["/sandbox-media/img/a.svg", "/sandbox-media/img/b.svg"], muted: false, position: 0 } } }, location.origin);
+  });
+  const browser = page.getByTestId("standin-photoBrowser");
+  await browser.getByRole("button", { name: "下一张" }).click();
+  await browser.getByLabel("静音").check();
+  await browser.getByRole("button", { name: "关闭宿主页" }).click();
+  await expect
+    .poll(() => module.evaluate(() => (window as unknown as { __received: unknown[] }).__received))
+    .toEqual([["native_event_close_photoBrowser", { index: 1, muted: true, position: 0 }]]);
+});
