@@ -7,8 +7,8 @@ describe("design units", () => {
   it.each([
     [375, 812, 10, 10, 10],
     [750, 1624, 20, 20, 20],
-    // A wide, short screen: text follows the smaller scale so it never overflows.
-    [750, 812, 20, 10, 10],
+    // A wide, short screen: text follows the width.
+    [750, 812, 20, 10, 20],
   ])("on %i x %i: 10 w = %i, 10 h = %i, 10 sp = %i", (width, height, ew, eh, es) => {
     ScreenUtil.init(375, 812);
     ScreenUtil.setViewport(width, height);

@@ -1,5 +1,5 @@
 // Design units of the 375 x 812 design, scaled from the live viewport.
-// w: widths, h: heights, sp: font sizes (the smaller of the two scales, so text never overflows).
+// w: widths, h: heights, sp: font sizes, which scale like widths.
 
 let designWidth = 375;
 let designHeight = 812;
@@ -28,7 +28,7 @@ export const ScreenUtil = {
     return viewport.height / designHeight;
   },
   get scaleText(): number {
-    return Math.min(this.scaleWidth, this.scaleHeight);
+    return this.scaleWidth;
   },
   get screenWidth(): number {
     return viewport.width;
