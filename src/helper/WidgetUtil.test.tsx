@@ -16,6 +16,9 @@ describe("buildCashText", () => {
     ["zero", 0, {}, [["¥", 18], ["0", 18]]],
     ["tiny fraction", 1201, {}, [["¥", 10], ["12", 14], [".00", 10]]],
     ["95 to 99 cents carry into the yuan", 1298, {}, [["¥", 10], ["13", 14], [".00", 10]]],
+    ["95 cents carry too", 1295, {}, [["¥", 10], ["13", 14], [".00", 10]]],
+    ["half a tenth rounds up", 1215, {}, [["¥", 10], ["12", 14], [".20", 10]]],
+    ["85 cents round up", 1285, {}, [["¥", 10], ["12", 14], [".90", 10]]],
     ["explicit sizes win", 550, { couponCashSize: 20, couponUnitSize: 12 }, [["¥", 12], ["5", 20], [".50", 20]]],
     ["percentSize and size", 550, { size: 30, percentSize: 5 }, [["¥", 20], ["5", 25], [".50", 20]]],
   ] as const)("%s", (_name, cents, options, runs) => {

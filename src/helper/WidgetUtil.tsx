@@ -208,15 +208,14 @@ export class WidgetUtil {
     const reduced = transAll || cents !== whole;
     let fraction = "";
     if (cents !== whole) {
-      const rounded = Number(((cents - whole) / 100).toFixed(1));
-      if (rounded >= 1) {
+      // Rounded in whole cents, half up: binary rounding of 0.15 or 0.95 would go down.
+      const tenths = Math.round((cents - whole) / 10);
+      if (tenths >= 10) {
         // 95 to 99 cents round up to a whole yuan: carry it, so 12.98 shows 13.00 rather than 12.00.
         yuan += 1;
         fraction = ".00";
       } else {
-        const written = Number.isInteger(rounded) ? `${rounded}.0` : String(rounded);
-        fraction = written.slice(1);
-        if (fraction.length === 2) fraction += "0";
+        fraction = `.${tenths}0`;
       }
     }
     const runs = [

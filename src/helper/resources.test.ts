@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { hasResource, resourceSize } from "./resources";
+import { enMusicTypeInfo } from "../feature/roomMusic/models/RoomMusicModels";
 
 const SRC = join(__dirname, "..");
 const RESOURCE = join(__dirname, "..", "..", "resource");
@@ -40,5 +41,11 @@ describe("images", () => {
     expect(bytes.length).toBeGreaterThan(300);
     expect(hasResource(name)).toBe(true);
     expect(resourceSize(name)).toBeDefined();
+  });
+
+  // Names put together at runtime escape the scan above.
+  it("names built at runtime exist", () => {
+    const built = Object.values(enMusicTypeInfo).flatMap((info) => [info.rowIcon, info.headerIcon]);
+    expect(built.filter((name) => !hasResource(name))).toEqual([]);
   });
 });

@@ -31,6 +31,11 @@ test.describe("parent question page", () => {
     await page.keyboard.type("多");
     await expect(field).toHaveValue(text);
     await expect(page.getByTestId("qa-counter")).toHaveText("140/140");
+    // Typed in the middle of the full field: refused too, the end stays and the cursor does not jump.
+    await field.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(3, 3));
+    await page.keyboard.type("多");
+    await expect(field).toHaveValue(text);
+    expect(await field.evaluate((el: HTMLTextAreaElement) => el.selectionStart)).toBe(3);
     await host.screenshot("qa-full");
 
     const requestsBefore = (await host.sandbox.requests()).length;
@@ -53,6 +58,10 @@ test.describe("parent question page", () => {
     const page = host.page;
     const field = page.getByTestId("qa-field");
     await field.click();
+    await expect(field).toBeFocused();
+    // The box's inner space belongs to the field.
+    const box = (await page.getByTestId("qa-box").boundingBox())!;
+    await page.mouse.click(box.x + 4, box.y + box.height - 4);
     await expect(field).toBeFocused();
     const button = (await page.getByTestId("qa-submit").boundingBox())!;
     await page.mouse.click(187, button.y + button.height + 100);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { QAForParentState, limitQuestion, questionLength } from "./QAForParentState";
+import { QAForParentState, limitEdit, limitQuestion, questionLength } from "./QAForParentState";
 
 describe("question field limit", () => {
   it.each([
@@ -11,6 +11,15 @@ describe("question field limit", () => {
     const out = limitQuestion(input);
     expect(questionLength(out)).toBe(length);
     expect(input.startsWith(out)).toBe(true);
+  });
+
+  const full = "头" + "问".repeat(138) + "尾";
+  it.each([
+    ["typed in the middle of a full field, refused; the end stays", full, "头多" + full.slice(1), full, 1],
+    ["a paste over a selection keeps what fits and the rest of the text", full, "头ABCD" + full.slice(3), "头AB" + full.slice(3), 3],
+    ["typed at the end of a full field, refused", full, full + "多", full, 140],
+  ])("edit: %s", (_name, before, after, kept, caret) => {
+    expect(limitEdit(before, after)).toEqual({ text: kept, caret });
   });
 
   it("the page state refuses input past the limit but waits for an input method to finish", () => {

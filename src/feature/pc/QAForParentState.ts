@@ -11,32 +11,50 @@ export function questionLength(text: string): number {
   return n;
 }
 
+function graphemes(text: string): string[] {
+  return Array.from(segmenter.segment(text), (x) => x.segment);
+}
+
 /** Keeps at most 140 characters; an emoji or a combined character counts as one. */
 export function limitQuestion(text: string, max = QUESTION_MAX_LENGTH): string {
   if (text.length <= max) return text;
-  let out = "";
-  let n = 0;
-  for (const { segment } of segmenter.segment(text)) {
-    if (n === max) break;
-    out += segment;
-    n++;
-  }
-  return out;
+  return graphemes(text).slice(0, max).join("");
+}
+
+/**
+ * Applies an edit within the limit: what the edit inserted is cut to the room left, so text
+ * typed or pasted in the middle of a full field never pushes the end of the question out.
+ * `caret` is where the insertion ends (UTF-16 index), for the view to put the cursor back.
+ */
+export function limitEdit(previous: string, next: string, max = QUESTION_MAX_LENGTH): { text: string; caret?: number } {
+  if (next.length <= max) return { text: next };
+  const before = graphemes(previous);
+  const after = graphemes(next);
+  if (after.length <= max) return { text: next };
+  let prefix = 0;
+  while (prefix < before.length && prefix < after.length && before[prefix] === after[prefix]) prefix++;
+  let suffix = 0;
+  while (suffix < before.length - prefix && suffix < after.length - prefix && before[before.length - 1 - suffix] === after[after.length - 1 - suffix]) suffix++;
+  const room = Math.max(0, max - prefix - suffix);
+  const head = after.slice(0, prefix).join("") + after.slice(prefix, after.length - suffix).slice(0, room).join("");
+  const text = limitQuestion(head + after.slice(after.length - suffix).join(""), max);
+  return { text, caret: Math.min(head.length, text.length) };
 }
 
 /** The question page keeps only the field's text. */
 export class QAForParentState extends ChangeNotifier {
   text = "";
 
-  /** Applies an edit; input past the limit is refused (the text keeps its first 140 characters). */
-  setText(next: string, composing = false): void {
+  /**
+   * Applies an edit; input past the limit is refused. Returns where the cursor belongs when the
+   * edit was cut, so the view can put it back there instead of at the end.
+   */
+  setText(next: string, composing = false): number | undefined {
     // While an input method is composing, the limit waits for the composed text.
-    const value = composing ? next : limitQuestion(next);
-    if (value === this.text) {
-      this.setState();
-      return;
-    }
-    this.setState(() => (this.text = value));
+    const { text: value, caret } = composing ? { text: next, caret: undefined } : limitEdit(this.text, next);
+    if (value === this.text) this.setState();
+    else this.setState(() => (this.text = value));
+    return caret;
   }
 
   get count(): number {

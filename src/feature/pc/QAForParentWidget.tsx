@@ -28,11 +28,23 @@ function BackTextButton(): ReactNode {
 export default function QAForParentWidget(): ReactNode {
   const state = useOwnedState(() => new QAForParentState());
   const field = useRef<HTMLTextAreaElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   const composing = useRef(false);
 
+  const applyEdit = (el: HTMLTextAreaElement): void => {
+    const caret = state.setText(el.value, composing.current);
+    // Put the kept text and the cursor back at once, so the cursor stays where the user typed.
+    if (caret !== undefined && el.value !== state.text) {
+      el.value = state.text;
+      el.setSelectionRange(caret, caret);
+    }
+  };
+
   // A tap anywhere but the field takes the focus away, which closes the keyboard.
+  // The box's inner space and counter belong to the field, as the padding of a text field does.
   const blurOutside = (e: PointerEvent<HTMLDivElement>): void => {
-    if (e.target !== field.current) field.current?.blur();
+    if (e.target instanceof Node && box.current?.contains(e.target)) return;
+    field.current?.blur();
   };
 
   return (
@@ -54,7 +66,11 @@ export default function QAForParentWidget(): ReactNode {
             </div>
           </div>
           <div
+            ref={box}
             data-testid="qa-box"
+            onClick={(e) => {
+              if (e.target !== field.current) field.current?.focus();
+            }}
             style={{
               boxSizing: "border-box",
               alignSelf: "stretch",
@@ -75,11 +91,11 @@ export default function QAForParentWidget(): ReactNode {
               placeholder="请在此输入您的问题"
               aria-label="请在此输入您的问题"
               rows={6}
-              onChange={(e) => state.setText(e.target.value, composing.current)}
+              onChange={(e) => applyEdit(e.currentTarget)}
               onCompositionStart={() => (composing.current = true)}
               onCompositionEnd={(e) => {
                 composing.current = false;
-                state.setText(e.currentTarget.value);
+                applyEdit(e.currentTarget);
               }}
               style={{
                 flex: 1,
