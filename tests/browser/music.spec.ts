@@ -34,6 +34,12 @@ test("'type' 'CM' selects 古典乐 and asks for 'CM' from 'home'", async ({ hos
   const [req] = await host.sandbox.requests(DETAIL);
   expect(req.query).toEqual({ type: "CM", from: "home" });
   expect((await host.waitForEvents("flutter_event_ub_enter")).map((e) => e.data)).toEqual([{ pageName: "PaidAreaMusic", ext: {} }]);
+
+  // The 58-high library button hangs below the 44-high bar, never above the screen's top edge.
+  const library = host.page.getByTestId("music-library");
+  expect((await library.boundingBox())!.y).toBeGreaterThanOrEqual(0);
+  await library.click();
+  await expect.poll(async () => (await host.messages()).filter((m) => m.type === "open")).toEqual([{ type: "open", url: "zavik://paidArea/musicLibrary", arguments: {} }]);
 });
 
 test("each area loads once while visible; hiding and showing the page loads the current one again", async ({ host }) => {

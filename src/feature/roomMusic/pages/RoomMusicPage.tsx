@@ -33,7 +33,8 @@ export default function RoomMusicPage(props: RoomMusicPageProps & { deps?: Music
             role="button"
             data-testid="music-library"
             onClick={() => state.openMusicLibrary()}
-            style={{ position: "relative", marginLeft: 10, height: h(58), width: w(50), flex: "none", cursor: "pointer", alignSelf: "center" }}
+            // Taller than the bar: it starts at the bar's top and hangs below it, never above the screen edge.
+            style={{ position: "relative", marginLeft: 10, height: h(58), width: w(50), flex: "none", cursor: "pointer", alignSelf: "flex-start" }}
           >
             <img src={resource("resource/music_ku.png")} alt="" style={{ width: "100%", height: "100%", objectFit: "contain" }} />
             <div style={{ position: "absolute", left: 0, right: 5, bottom: 10, textAlign: "center", color: "#fff", fontSize: sp(8), fontWeight: 500, lineHeight: 1.2 }}>曲库</div>

@@ -27,7 +27,8 @@ const coverStyle: CSSProperties = {
 
 /** The video cell that every music view shares: cover with its marks, then the title. */
 export const RoomCnMusicItemWidget = memo(function RoomCnMusicItemWidget({ lastPlayId, video, onTap, width }: RoomCnMusicItemProps): ReactNode {
-  const [coverFailed, setCoverFailed] = useState(false);
+  // Remembers the address that failed, so a reload with a new cover draws it again.
+  const [failedCover, setFailedCover] = useState<string>();
   const marks = videoMarks(lastPlayId, video);
   const cover = video?.cover;
   return (
@@ -38,14 +39,14 @@ export const RoomCnMusicItemWidget = memo(function RoomCnMusicItemWidget({ lastP
       style={{ width: width ?? "100%", cursor: "pointer", display: "flex", flexDirection: "column" }}
     >
       <div style={coverStyle}>
-        {cover && !coverFailed ? (
+        {cover && cover !== failedCover ? (
           <img
             src={cover}
             alt=""
             loading="lazy"
             decoding="async"
             draggable={false}
-            onError={() => setCoverFailed(true)}
+            onError={() => setFailedCover(cover)}
             style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover", borderRadius: 8, display: "block" }}
           />
         ) : null}

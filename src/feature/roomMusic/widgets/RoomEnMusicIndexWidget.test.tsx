@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { EnMusicType, RoomMusicDetailListModel, ZavikVideoModel } from "../models/RoomMusicModels";
 import { musicArea } from "../../../../sandbox/endpoints/music";
 import { RoomEnMusicIndexActions, RoomEnMusicIndexWidget, highlightWidth } from "./RoomEnMusicIndexWidget";
@@ -92,5 +92,14 @@ describe("video cell marks", () => {
     expect(screen.getByText("<b>小星星</b>")).toBeTruthy();
     expect(screen.queryByTestId("music-last-mark")).toBeTruthy();
     expect(screen.queryByTestId("music-learned-badge")).toBeNull();
+  });
+
+  it("draws nothing for a failed cover, and a reload with a new cover draws that one", () => {
+    const cell = (cover: string) => <RoomCnMusicItemWidget lastPlayId={undefined} video={new ZavikVideoModel({ _id: "a", cover })} onTap={() => {}} />;
+    const { container, rerender } = render(cell("https://img.invalid/old.png"));
+    fireEvent.error(container.querySelector("img")!);
+    expect(container.querySelector("img")).toBeNull();
+    rerender(cell("https://img.invalid/new.png"));
+    expect(container.querySelector("img")?.getAttribute("src")).toBe("https://img.invalid/new.png");
   });
 });
