@@ -271,7 +271,7 @@ export const pictures: Record<string, Picture> = {
   "music_ku.png": {
     w: 50,
     h: 58,
-    body: `<rect x="1" y="1" width="48" height="56" rx="10" fill="#FE9035"/><circle cx="25" cy="23" r="16" fill="#333"/><circle cx="25" cy="23" r="11" fill="none" stroke="#555" stroke-width="1"/><circle cx="25" cy="23" r="5" fill="#FDCD60"/><circle cx="25" cy="23" r="1.5" fill="#333"/><rect x="1" y="42" width="48" height="15" rx="0" fill="#000" fill-opacity="0.15"/>`,
+    body: `<rect x="1" y="1" width="48" height="56" rx="10" fill="#FE9035"/><circle cx="25" cy="23" r="16" fill="#333"/><circle cx="25" cy="23" r="11" fill="none" stroke="#555" stroke-width="1"/><circle cx="25" cy="23" r="5" fill="#FDCD60"/><circle cx="25" cy="23" r="1.5" fill="#333"/><path d="M1 38h48v9a10 10 0 0 1-10 10H11a10 10 0 0 1-10-10z" fill="#000" fill-opacity="0.15"/>`,
   },
   "music_last.png": { w: 52, h: 18, body: `<path d="M0 4a4 4 0 0 1 4-4h48v14a4 4 0 0 1-4 4H0z" fill="${ORANGE}"/>${text(26, 12.8, 10, "#fff", "上次播放", `text-anchor="middle" font-weight="700"`)}` },
   "music_xianmian.png": { w: 34, h: 18, body: `<path d="M0 9a9 9 0 0 1 9-9h25v9a9 9 0 0 1-9 9H0z" fill="#FF3506"/>${text(17, 13, 10.5, "#fff", "限免", `text-anchor="middle" font-weight="700"`)}` },
