@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from "react";
+import { Fragment, memo, type ReactNode } from "react";
 import { useNotifier } from "../../../../platform/state/ChangeNotifier";
 import { h } from "../../../../platform/screen/ScreenUtil";
 import { LoadMoreList } from "../../../../platform/list";
@@ -6,8 +6,8 @@ import { WidgetUtil } from "../../../../helper/WidgetUtil";
 import { CouponWidget } from "../../widgets/coupon/CouponWidget";
 import type { CouponListState } from "./CouponListState";
 
-/** One tab's coupons with the pull-up footer, or the empty body. */
-export function CouponListWidget({ list }: { list: CouponListState }): ReactNode {
+/** One tab's coupons with the pull-up footer, or the empty body. Redraws only when its own list changes. */
+export const CouponListWidget = memo(function CouponListWidget({ list }: { list: CouponListState }): ReactNode {
   useNotifier(list);
   // Also while the first page is on its way: a dropped request then leaves nothing spinning.
   if (list.coupons.length === 0) return WidgetUtil.buildEmptyDataBody("暂无优惠券", h(52));
@@ -25,4 +25,4 @@ export function CouponListWidget({ list }: { list: CouponListState }): ReactNode
       </div>
     </LoadMoreList>
   );
-}
+});

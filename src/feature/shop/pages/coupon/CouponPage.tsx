@@ -22,7 +22,7 @@ export default function CouponPage({ deps }: { deps?: CouponPageDeps }): ReactNo
       type="button"
       data-testid="coupon-rule"
       onClick={() => state.onTapRule()}
-      style={{ border: 0, padding: 0, margin: 0, background: "transparent", color: "#333333", fontSize: sp(14), cursor: "pointer", WebkitTapHighlightColor: "transparent", whiteSpace: "nowrap" }}
+      style={{ border: 0, padding: 0, margin: 0, background: "transparent", color: "#333333", fontSize: sp(14), fontFamily: "inherit", cursor: "pointer", WebkitTapHighlightColor: "transparent", whiteSpace: "nowrap" }}
     >
       使用规则
     </button>

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from "react";
+import { memo, useRef, type CSSProperties, type ReactNode } from "react";
 import { useOwnedState } from "../../../../platform/state/ChangeNotifier";
 import { ScreenUtil, sp, w } from "../../../../platform/screen/ScreenUtil";
 import { WidgetUtil } from "../../../../helper/WidgetUtil";
@@ -24,8 +24,11 @@ const STAMPS: Partial<Record<CouponRightElement, string>> = {
   stampExpired: "resource/bg_stamp_expired.png",
 };
 
-/** One coupon card: amount, threshold, validity and, on the right, receive/use or a stamp. */
-export function CouponWidget({ isInMyCoupons, coupon, onAction, deps }: CouponWidgetProps): ReactNode {
+/**
+ * One coupon card: amount, threshold, validity and, on the right, receive/use or a stamp.
+ * Memoised: appending a page or switching tabs leaves the cards already shown alone.
+ */
+export const CouponWidget = memo(function CouponWidget({ isInMyCoupons, coupon, onAction, deps }: CouponWidgetProps): ReactNode {
   // The card's state is made once; the latest callback is still the one called.
   const latest = useRef(onAction);
   latest.current = onAction;
@@ -119,4 +122,4 @@ export function CouponWidget({ isInMyCoupons, coupon, onAction, deps }: CouponWi
       ) : null}
     </div>
   );
-}
+});
