@@ -155,3 +155,34 @@ test("dev host stand-ins: the music library opens from the module; the photo bro
     .poll(() => module.evaluate(() => (window as unknown as { __received: unknown[] }).__received))
     .toEqual([["native_event_close_photoBrowser", { index: 1, muted: true, position: 0 }]]);
 });
+
+test("an edge swipe pops the top page; a short drag snaps back; container hide/show gives leave/enter", async ({ host }) => {
+  await host.open("/");
+  const page = host.page;
+  await page.getByRole("button", { name: "商品卡券页面" }).click();
+  const coupon = page.locator('[data-route="zavik://shop/coupon"]');
+  await expect(coupon).toBeVisible();
+  await host.waitForEvents("flutter_event_ub_enter", 1);
+
+  await host.setContainerVisible(false);
+  await host.setContainerVisible(true);
+  await host.waitForEvents("flutter_event_ub_enter", 2);
+  expect((await host.events("flutter_event_ub_leave")).length).toBe(1);
+
+  const edge = coupon.getByTestId("swipe-back-edge");
+  const box = (await edge.boundingBox())!;
+  const drag = async (dx: number) => {
+    await page.mouse.move(box.x + 5, box.y + 300);
+    await page.mouse.down();
+    for (let x = 10; x <= dx; x += 30) await page.mouse.move(box.x + x, box.y + 300);
+    await page.waitForTimeout(400); // slow enough not to count as a flick
+    await page.mouse.up();
+  };
+  await drag(60);
+  await expect(coupon).toBeVisible();
+  await page.waitForTimeout(400); // the snap back slides home first
+  await drag(250);
+  await expect(coupon).toHaveCount(0);
+  await expect(page.getByText("乐芽早教")).toBeVisible();
+  expect((await host.events("flutter_event_ub_leave")).length).toBe(2);
+});
