@@ -44,14 +44,25 @@ export function PageStackView({ bridge }: { bridge: HostBridge }): ReactNode {
   const [leaving, setLeaving] = useState<PageRoute[]>([]);
   const previous = useRef<readonly PageRoute[]>([]);
 
+  const leaveTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
   useLayoutEffect(() => {
     const gone = previous.current.filter((r) => !routes.includes(r));
     previous.current = [...routes];
     if (gone.length === 0) return;
     setLeaving((l) => [...l, ...gone]);
-    const t = setTimeout(() => setLeaving((l) => l.filter((r) => !gone.includes(r))), SLIDE_MS);
-    return () => clearTimeout(t);
+    // Each closed page gets its own slide-out; a later change must not cancel it, or the page would stay mounted.
+    const t = setTimeout(() => {
+      leaveTimers.current.delete(t);
+      setLeaving((l) => l.filter((r) => !gone.includes(r)));
+    }, SLIDE_MS);
+    leaveTimers.current.add(t);
   }, [routes, version]);
+
+  useEffect(() => {
+    const timers = leaveTimers.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
 
   const layers: Layer[] = [...routes.map((route) => ({ route, leaving: false })), ...leaving.map((route) => ({ route, leaving: true }))];
   const top = routes[routes.length - 1];
