@@ -62,8 +62,11 @@ test("the live-window listener starts 2 seconds after start; earlier events are 
   host.page.on("console", (m) => lines.push(m.text()));
   await host.open("/");
   await host.dispatch("native_event_live_window_visible_changed", { isVisible: true });
+  // On a very slow machine the early event may already come after 2 s; then that half proves nothing.
+  const early = !lines.includes("小窗变化添加成功");
   await expect.poll(() => lines.includes("小窗变化添加成功"), { timeout: 4000 }).toBe(true);
-  expect(lines.filter((l) => l.startsWith("小窗变化") && l !== "小窗变化添加成功")).toEqual([]);
+  if (early) expect(lines.filter((l) => l.startsWith("小窗变化") && l !== "小窗变化添加成功")).toEqual([]);
+  lines.length = 0;
   await host.dispatch("native_event_live_window_visible_changed", { isVisible: true });
   await host.dispatch("native_event_live_window_visible_changed", {});
   await expect.poll(() => lines.filter((l) => l === "小窗变化true" || l === "小窗变化false")).toEqual(["小窗变化true", "小窗变化false"]);
