@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DecodeError, decodeList, fields, item, orderedJson, type JsonMap } from "./decode";
+import { DecodeError, decodeList, decoderOf, defineRecord, fields, item, listOf, orderedJson, required, type JsonMap } from "./decode";
 
 class Line {
   id?: number;
@@ -69,5 +69,40 @@ describe("field readers", () => {
     expect(Object.keys(l.toJson())).toEqual(["id", "name", "tags"]);
     expect(l.toJson()).toEqual({ id: 7, name: null, tags: ["a"] });
     expect(orderedJson([["lines", [l]]])).toEqual({ lines: [{ id: 7, name: null, tags: ["a"] }] });
+  });
+});
+
+describe("declared records", () => {
+  class Tag extends defineRecord("Tag", { id: required(item.int), label: item.str }) {
+    static fromJson = decoderOf(Tag);
+  }
+  class Album extends defineRecord("Album", { name: item.str, tags: listOf(item.record(Tag.fromJson)), ids: listOf(item.int) }) {
+    static fromJson = decoderOf(Album);
+    /** Page-kept: never decoded or written. */
+    isSelected = false;
+    /** Always a list, absent counting as empty. */
+    override ids: number[] = [];
+  }
+
+  it("decodes present keys, leaves absent ones absent (or at their declared default)", () => {
+    const a = Album.fromJson({ tags: [{ id: 1, label: "x" }], isSelected: true });
+    expect(a).toBeInstanceOf(Album);
+    expect(a.name).toBeUndefined();
+    expect(a.tags?.[0]).toBeInstanceOf(Tag);
+    expect(a.ids).toEqual([]);
+    expect(a.isSelected).toBe(false);
+    expect(Album.fromJson({ ids: [3] }).ids).toEqual([3]);
+  });
+
+  it("fails the whole record on a wrong type or a missing required field", () => {
+    expect(() => Album.fromJson({ tags: [{ id: 1 }, { id: "2" }] })).toThrow('Album.tags[1].Tag.id: expected integer, got string "2"');
+    expect(() => Tag.fromJson({ label: "x" })).toThrow("Tag.id");
+    expect(() => Tag.fromJson({ id: null })).toThrow("Tag.id");
+  });
+
+  it("writes the schema's keys in order, nested records as JSON, page-kept fields never", () => {
+    const a = Album.fromJson({ ids: [1], tags: [{ label: "x", id: 2 }] });
+    a.isSelected = true;
+    expect(JSON.stringify(a.toJson())).toBe('{"name":null,"tags":[{"id":2,"label":"x"}],"ids":[1]}');
   });
 });

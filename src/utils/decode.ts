@@ -164,3 +164,64 @@ export function orderedJson(entries: ReadonlyArray<readonly [string, unknown]>):
   for (const [k, v] of entries) out[k] = toJsonValue(v);
   return out;
 }
+
+// ---- declared records ------------------------------------------------------
+// A record's keys are listed once, in JSON order, with their decoders; the
+// class, its decoding and its `toJson` all follow from that one list.
+
+/** A schema field that must be present (absent or null fails the record). */
+export interface RequiredField<T> {
+  decode: ItemDecoder<T>;
+  required: true;
+}
+
+export const required = <T>(decode: ItemDecoder<T>): RequiredField<T> => ({ decode, required: true });
+
+export type FieldSchema = Record<string, ItemDecoder<unknown> | RequiredField<unknown>>;
+
+type FieldValue<F> = F extends RequiredField<infer T> ? T : F extends ItemDecoder<infer T> ? T : never;
+
+/** The instance fields a schema declares, every one optional as decoded records are. */
+export type RecordFields<S extends FieldSchema> = { [K in keyof S]?: FieldValue<S[K]> };
+
+export interface RecordClass<S extends FieldSchema> {
+  new (): RecordFields<S> & JsonWritable;
+  readonly recordName: string;
+  readonly schema: S;
+}
+
+/**
+ * The base class of a declared record. Subclasses add page-kept fields and
+ * derived values, and get their decoder with `decoderOf`. A subclass must not
+ * redeclare a schema field with an initializer unless it is the field's default
+ * for an absent key (initializers run before decoding).
+ */
+export function defineRecord<S extends FieldSchema>(recordName: string, schema: S): RecordClass<S> {
+  class DeclaredRecord {
+    static readonly recordName = recordName;
+    static readonly schema = schema;
+
+    toJson(): JsonMap {
+      const self = this as unknown as JsonMap;
+      return orderedJson(Object.keys(schema).map((k) => [k, self[k]] as const));
+    }
+  }
+  return DeclaredRecord as unknown as RecordClass<S>;
+}
+
+/** Decodes `json` into a new instance of a declared record class (present keys only). */
+export function decodeRecord<T>(type: (new () => T) & { recordName: string; schema: FieldSchema }, json: unknown): T {
+  const reader = fields(json, type.recordName);
+  const target = new type();
+  const out = target as unknown as JsonMap;
+  for (const [key, spec] of Object.entries(type.schema)) {
+    const value = typeof spec === "function" ? reader.read(key, spec) : reader.required(key, spec.decode);
+    if (value !== undefined) out[key] = value;
+  }
+  return target;
+}
+
+/** The `fromJson` of a declared record class, usable as a plain callback. */
+export function decoderOf<T>(type: (new () => T) & { recordName: string; schema: FieldSchema }): (json: JsonMap) => T {
+  return (json) => decodeRecord(type, json);
+}
