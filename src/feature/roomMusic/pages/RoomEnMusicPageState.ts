@@ -1,11 +1,11 @@
-import type { StringMap } from "../../../config/PagesRouteFlutterConfig";
+import { PagesRouteFlutterConfig, type StringMap } from "../../../config/PagesRouteFlutterConfig";
 import { NetworkManager } from "../../../network/NetworkManager";
 import { hostBridge, type PageVisibilityObserver } from "../../../platform/bridge";
 import { ChangeNotifier } from "../../../platform/state/ChangeNotifier";
 import { ScreenUtil } from "../../../platform/screen/ScreenUtil";
 import { realTimers, type Timers } from "../../../platform/time/timers";
 import { EnMusicType, RoomMusicDetailListModel, type RoomMusicDetailCategoryModel, type ZavikVideoModel } from "../models/RoomMusicModels";
-import { sendMusicClick, sendMusicEnter, sendMusicLeave, type MusicBridge } from "../widgets/musicAnalytics";
+import type { MusicBridge } from "../widgets/musicBridge";
 import { MusicScrollController, lastPlayedGridOffset, lastPlayedThemeOffset } from "../widgets/musicScroll";
 import { RoomMusicWidget, type ShowDialog } from "../widgets/RoomMusicWidget";
 import { MUSIC_DETAIL_PATH } from "./RoomMusicPageState";
@@ -76,11 +76,11 @@ export class RoomEnMusicPageState extends ChangeNotifier implements PageVisibili
 
   onPageShow(): void {
     this.loadData();
-    sendMusicEnter(this.bridge, this.pageName, this.pageExt);
+    PagesRouteFlutterConfig.sendUbPageEnterEvent(this.pageName, this.pageExt, this.bridge);
   }
 
   onPageHide(): void {
-    sendMusicLeave(this.bridge, this.pageName, this.pageExt);
+    PagesRouteFlutterConfig.sendUbPageLeaveEvent(this.pageName, this.pageExt, this.bridge);
   }
 
   loadData(): void {
@@ -112,8 +112,8 @@ export class RoomEnMusicPageState extends ChangeNotifier implements PageVisibili
       this.menuOpen = !this.menuOpen;
     });
     this.setMenuBack(this.menuOpen);
-    sendMusicClick(this.bridge, this.pageName, "ClickClassify", { pageExt: this.pageExt });
-    if (this.menuOpen) sendMusicClick(this.bridge, this.pageName, "ShowClassifyPop", { pageExt: this.pageExt });
+    PagesRouteFlutterConfig.sendUbPageClickEvent(this.pageName, "ClickClassify", { sink: this.bridge, pageExt: this.pageExt });
+    if (this.menuOpen) PagesRouteFlutterConfig.sendUbPageClickEvent(this.pageName, "ShowClassifyPop", { sink: this.bridge, pageExt: this.pageExt });
   }
 
   chooseCategory(cate: RoomMusicDetailCategoryModel): void {
@@ -123,7 +123,7 @@ export class RoomEnMusicPageState extends ChangeNotifier implements PageVisibili
     });
     this.setMenuBack(false);
     this.scrollToLastPlayedAfter(MENU_JUMP_DELAY_MS);
-    sendMusicClick(this.bridge, this.pageName, "ChooseClassify", { pageExt: this.pageExt });
+    PagesRouteFlutterConfig.sendUbPageClickEvent(this.pageName, "ChooseClassify", { sink: this.bridge, pageExt: this.pageExt });
   }
 
   closeMenuByBarrier(): void {
@@ -131,7 +131,7 @@ export class RoomEnMusicPageState extends ChangeNotifier implements PageVisibili
       this.menuOpen = false;
     });
     this.setMenuBack(false);
-    sendMusicClick(this.bridge, this.pageName, "CloseClassifyPop", { pageExt: this.pageExt });
+    PagesRouteFlutterConfig.sendUbPageClickEvent(this.pageName, "CloseClassifyPop", { sink: this.bridge, pageExt: this.pageExt });
   }
 
   playVideo(video: ZavikVideoModel | undefined): void {

@@ -1,9 +1,9 @@
-import type { StringMap } from "../../../config/PagesRouteFlutterConfig";
+import { PagesRouteFlutterConfig, type StringMap } from "../../../config/PagesRouteFlutterConfig";
 import { NetworkManager } from "../../../network/NetworkManager";
 import { hostBridge, type PageVisibilityObserver } from "../../../platform/bridge";
 import { ChangeNotifier } from "../../../platform/state/ChangeNotifier";
 import { RoomMusicDetailListModel, RoomMusicType, RoomMusicTypeModel, roomMusicTypeOf } from "../models/RoomMusicModels";
-import { sendMusicClick, sendMusicEnter, sendMusicLeave, type MusicBridge } from "../widgets/musicAnalytics";
+import type { MusicBridge } from "../widgets/musicBridge";
 import { RoomMusicWidget, type ShowDialog } from "../widgets/RoomMusicWidget";
 
 export const MUSIC_DETAIL_PATH = "/api/v1/tio/detail";
@@ -60,18 +60,18 @@ export class RoomMusicPageState extends ChangeNotifier implements PageVisibility
     // Coming back (for example from the pay flow) may have unlocked videos: every area counts as stale.
     this.loadedFlags.clear();
     this.loadArea();
-    sendMusicEnter(this.bridge, this.pageName, this.pageExt);
+    PagesRouteFlutterConfig.sendUbPageEnterEvent(this.pageName, this.pageExt, this.bridge);
   }
 
   onPageHide(): void {
-    sendMusicLeave(this.bridge, this.pageName, this.pageExt);
+    PagesRouteFlutterConfig.sendUbPageLeaveEvent(this.pageName, this.pageExt, this.bridge);
   }
 
   chooseArea(entry: RoomMusicTypeModel): void {
     this.setState(() => {
       this.currentType = entry;
     });
-    sendMusicClick(this.bridge, this.pageName, "ClickTab", { ext: { TabName: tabNames[roomMusicTypeOf(entry.type)] } });
+    PagesRouteFlutterConfig.sendUbPageClickEvent(this.pageName, "ClickTab", { sink: this.bridge, ext: { TabName: tabNames[roomMusicTypeOf(entry.type)] } });
     this.loadArea();
   }
 
@@ -101,7 +101,7 @@ export class RoomMusicPageState extends ChangeNotifier implements PageVisibility
   }
 
   openMusicLibrary(): void {
-    sendMusicClick(this.bridge, this.pageName, "ClickMusicLibrary", { pageExt: this.pageExt });
+    PagesRouteFlutterConfig.sendUbPageClickEvent(this.pageName, "ClickMusicLibrary", { sink: this.bridge, pageExt: this.pageExt });
     this.bridge.push(MUSIC_LIBRARY_ROUTE, {});
   }
 

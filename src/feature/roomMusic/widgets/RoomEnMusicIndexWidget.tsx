@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useState, type ReactNode } from "react";
-import type { StringMap } from "../../../config/PagesRouteFlutterConfig";
+import { PagesRouteFlutterConfig, type StringMap } from "../../../config/PagesRouteFlutterConfig";
 import { resource } from "../../../helper/resources";
 import type { RouteArguments } from "../../../platform/bridge";
 import { ScreenUtil, sp, w } from "../../../platform/screen/ScreenUtil";
@@ -11,7 +11,6 @@ import {
   type RoomMusicDetailListModel,
   type ZavikVideoModel,
 } from "../models/RoomMusicModels";
-import { sendMusicClick } from "./musicAnalytics";
 import { MusicScrollController } from "./musicScroll";
 import { RoomCnMusicItemWidget } from "./RoomCnMusicItemWidget";
 import { RoomEnMusicItemWidget } from "./RoomEnMusicItemWidget";
@@ -49,14 +48,14 @@ export class RoomEnMusicIndexActions {
       const cate = categoryForKind(this.content, kind);
       if (cate) {
         args["cate"] = cate;
-        sendMusicClick(this.widget.bridge, PAGE_NAME, "ClickClassifyIcon", { ext: { ClassifyName: cate.name ?? "" }, pageExt: this.pageExt });
+        PagesRouteFlutterConfig.sendUbPageClickEvent(PAGE_NAME, "ClickClassifyIcon", { sink: this.widget.bridge, ext: { ClassifyName: cate.name ?? "" }, pageExt: this.pageExt });
       }
     }
     this.widget.bridge.push(EN_MUSIC_ROUTE, args);
   }
 
   tapMore(cate: RoomMusicDetailCategoryModel): void {
-    sendMusicClick(this.widget.bridge, PAGE_NAME, "ClickClassifyMore", { ext: { ClassifyName: cate.name ?? "" }, pageExt: this.pageExt });
+    PagesRouteFlutterConfig.sendUbPageClickEvent(PAGE_NAME, "ClickClassifyMore", { sink: this.widget.bridge, ext: { ClassifyName: cate.name ?? "" }, pageExt: this.pageExt });
     const args: RouteArguments = { cate, needHidePaidView: this.needHidePaidView };
     if (this.content) args["detail"] = this.content;
     this.widget.bridge.push(EN_MUSIC_ROUTE, args);

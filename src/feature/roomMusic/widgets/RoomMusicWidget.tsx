@@ -1,10 +1,10 @@
 import { createContext, useContext, type ReactNode } from "react";
-import type { StringMap } from "../../../config/PagesRouteFlutterConfig";
+import { PagesRouteFlutterConfig, type StringMap } from "../../../config/PagesRouteFlutterConfig";
 import { resource } from "../../../helper/resources";
 import { showDialog, type ModalHandle } from "../../../platform/overlay";
 import { sp, w, h } from "../../../platform/screen/ScreenUtil";
 import type { ZavikVideoModel } from "../models/RoomMusicModels";
-import { sendMusicClick, type MusicBridge } from "./musicAnalytics";
+import type { MusicBridge } from "./musicBridge";
 
 // How every music view plays a tapped video: unlocked ones go to the host's
 // landscape player, locked ones open the pay pop-up that hands payment to the host.
@@ -39,12 +39,13 @@ export class RoomMusicWidget {
   ): void {
     if (!video) return;
     const locked = video.locked;
-    sendMusicClick(this.bridge, pageName, "ClickVideo", {
+    PagesRouteFlutterConfig.sendUbPageClickEvent(pageName, "ClickVideo", {
+      sink: this.bridge,
       ext: { VideoName: video.name ?? "", LockStatus: locked ? "Lock" : "Unlock" },
       pageExt,
     });
     if (locked) {
-      sendMusicClick(this.bridge, pageName, "ShowPayPop", { pageExt });
+      PagesRouteFlutterConfig.sendUbPageClickEvent(pageName, "ShowPayPop", { sink: this.bridge, pageExt });
       this.showLockWidget({ pageName, pageExt, needHidePaidView });
       return;
     }
@@ -69,11 +70,11 @@ export class RoomMusicWidget {
   private lockActions(args: LockDialogArgs, close: () => void): LockActions {
     return {
       onClose: () => {
-        sendMusicClick(this.bridge, args.pageName, "ClosePayPop", { pageExt: args.pageExt });
+        PagesRouteFlutterConfig.sendUbPageClickEvent(args.pageName, "ClosePayPop", { sink: this.bridge, pageExt: args.pageExt });
         close();
       },
       onUnlock: () => {
-        sendMusicClick(this.bridge, args.pageName, "ClickPayPopButton", { pageExt: args.pageExt });
+        PagesRouteFlutterConfig.sendUbPageClickEvent(args.pageName, "ClickPayPopButton", { sink: this.bridge, pageExt: args.pageExt });
         // Closed before the host's pay flow starts, so the user comes back to the page, not the pop-up.
         close();
         this.bridge.sendEvent(TIO_PAY_EVENT, {});

@@ -1,7 +1,7 @@
 import type { RouteArguments } from "../../../../platform/bridge";
 import type { Params } from "../../../../network/NetworkManager";
 import type { Timers } from "../../../../platform/time/timers";
-import type { MusicBridge } from "../musicAnalytics";
+import type { MusicBridge } from "../musicBridge";
 import type { ShowDialog } from "../RoomMusicWidget";
 import type { ReactNode } from "react";
 
