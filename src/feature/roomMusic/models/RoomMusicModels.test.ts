@@ -53,11 +53,11 @@ describe("music records", () => {
   });
 
   it("counts a video without isLock as locked and without isPlay as not watched", () => {
-    expect(new ZavikVideoModel({}).locked).toBe(true);
-    expect(new ZavikVideoModel({ isLock: true }).locked).toBe(true);
-    expect(new ZavikVideoModel({ isLock: false }).locked).toBe(false);
-    expect(new ZavikVideoModel({}).watched).toBe(false);
-    expect(new ZavikVideoModel({ isPlay: true }).watched).toBe(true);
+    expect(ZavikVideoModel.fromJson({}).locked).toBe(true);
+    expect(ZavikVideoModel.fromJson({ isLock: true }).locked).toBe(true);
+    expect(ZavikVideoModel.fromJson({ isLock: false }).locked).toBe(false);
+    expect(ZavikVideoModel.fromJson({}).watched).toBe(false);
+    expect(ZavikVideoModel.fromJson({ isPlay: true }).watched).toBe(true);
   });
 
   it.each([
@@ -70,7 +70,7 @@ describe("music records", () => {
     ["somethingElse", EnMusicType.gz, "音乐感知"],
     [undefined, EnMusicType.gz, "音乐感知"],
   ])("category name %s is kind %s (%s)", (name, kind, cn) => {
-    const c = new RoomMusicDetailCategoryModel(name === undefined ? {} : { name });
+    const c = RoomMusicDetailCategoryModel.fromJson(name === undefined ? {} : { name });
     expect(c.getType()).toBe(kind);
     expect(c.getCnName()).toBe(cn);
   });
@@ -117,7 +117,7 @@ describe("music route arguments", () => {
 
   it("English page takes the records as they are, decodes plain maps and refuses anything else", () => {
     const detail = RoomMusicDetailListModel.fromData({ _id: "a" });
-    const cate = new RoomMusicDetailCategoryModel({ name: "styleShow" });
+    const cate = RoomMusicDetailCategoryModel.fromJson({ name: "styleShow" });
     const props = build("zavik://room/enMusic", { detail, cate, needHidePaidView: false }).props;
     expect(props["detail"]).toBe(detail);
     expect(props["cate"]).toBe(cate);

@@ -1,81 +1,44 @@
-import { fields, orderedJson, type JsonMap } from "../../../utils/decode";
+import { decodeRecord, decoderOf, defineRecord, item, listOf, type JsonWritable } from "../../../utils/decode";
 
 // The music area tree of GET "/api/v1/tio/detail": area → categories (→ themes) → videos.
 // Every field is optional; a wrong JSON type throws DecodeError and fails the whole reply.
+// Videos and categories also keep their `new X(json)` form (decoding, like
+// `fromJson`), as the music widgets build them that way.
 
 /** A play variant, carried for the host's player. */
-export class ZavikVideoInfoModel {
-  url?: string;
-  definitionName?: string;
-  size?: string;
-  duration?: string;
-  definition?: string;
-
-  constructor(json: JsonMap = {}) {
-    const f = fields(json, "ZavikVideoInfoModel");
-    this.url = f.str("url");
-    this.definitionName = f.str("definitionName");
-    this.size = f.str("size");
-    this.duration = f.str("duration");
-    this.definition = f.str("definition");
-  }
-
-  toJson(): JsonMap {
-    return orderedJson([
-      ["url", this.url],
-      ["definitionName", this.definitionName],
-      ["size", this.size],
-      ["duration", this.duration],
-      ["definition", this.definition],
-    ]);
-  }
+export class ZavikVideoInfoModel extends defineRecord("ZavikVideoInfoModel", {
+  url: item.str,
+  definitionName: item.str,
+  size: item.str,
+  duration: item.str,
+  definition: item.str,
+}) {
+  static fromJson = decoderOf(ZavikVideoInfoModel);
 }
 
-export class ZavikVideoModel {
-  _id?: string;
-  md5?: string;
-  type?: string;
-  totalPraise?: number;
-  title?: string;
-  subtitle?: string;
-  cover?: string;
-  vodId?: string;
-  size?: string;
-  videoType?: string;
-  aliasName?: string;
-  namespace?: string;
-  playInfo?: ZavikVideoInfoModel[];
-  name?: string;
-  listName?: string;
-  duration?: string;
-  isMultiBitrate?: boolean;
-  isLock?: boolean;
-  isShowTag?: boolean;
-  isPlay?: boolean;
-
-  constructor(json: JsonMap = {}) {
-    const f = fields(json, "ZavikVideoModel");
-    this._id = f.str("_id");
-    this.md5 = f.str("md5");
-    this.type = f.str("type");
-    this.totalPraise = f.int("totalPraise");
-    this.title = f.str("title");
-    this.subtitle = f.str("subtitle");
-    this.cover = f.str("cover");
-    this.vodId = f.str("vodId");
-    this.size = f.str("size");
-    this.videoType = f.str("videoType");
-    this.aliasName = f.str("aliasName");
-    this.namespace = f.str("namespace");
-    this.playInfo = f.recordList("playInfo", (j) => new ZavikVideoInfoModel(j));
-    this.name = f.str("name");
-    this.listName = f.str("listName");
-    this.duration = f.str("duration");
-    this.isMultiBitrate = f.bool("isMultiBitrate");
-    this.isLock = f.bool("isLock");
-    this.isShowTag = f.bool("isShowTag");
-    this.isPlay = f.bool("isPlay");
-  }
+export class ZavikVideoModel extends defineRecord("ZavikVideoModel", {
+  _id: item.str,
+  md5: item.str,
+  type: item.str,
+  totalPraise: item.int,
+  title: item.str,
+  subtitle: item.str,
+  cover: item.str,
+  vodId: item.str,
+  size: item.str,
+  videoType: item.str,
+  aliasName: item.str,
+  namespace: item.str,
+  playInfo: listOf(item.record(ZavikVideoInfoModel.fromJson)),
+  name: item.str,
+  listName: item.str,
+  duration: item.str,
+  isMultiBitrate: item.bool,
+  isLock: item.bool,
+  isShowTag: item.bool,
+  isPlay: item.bool,
+}) {
+  static fromJson = decoderOf(ZavikVideoModel);
 
   /** Absent counts as locked: a reply that forgets the flag must not give content away. */
   get locked(): boolean {
@@ -85,31 +48,6 @@ export class ZavikVideoModel {
   /** Absent counts as not watched. */
   get watched(): boolean {
     return this.isPlay === true;
-  }
-
-  toJson(): JsonMap {
-    return orderedJson([
-      ["_id", this._id],
-      ["md5", this.md5],
-      ["type", this.type],
-      ["totalPraise", this.totalPraise],
-      ["title", this.title],
-      ["subtitle", this.subtitle],
-      ["cover", this.cover],
-      ["vodId", this.vodId],
-      ["size", this.size],
-      ["videoType", this.videoType],
-      ["aliasName", this.aliasName],
-      ["namespace", this.namespace],
-      ["playInfo", this.playInfo],
-      ["name", this.name],
-      ["listName", this.listName],
-      ["duration", this.duration],
-      ["isMultiBitrate", this.isMultiBitrate],
-      ["isLock", this.isLock],
-      ["isShowTag", this.isShowTag],
-      ["isPlay", this.isPlay],
-    ]);
   }
 }
 
@@ -166,21 +104,17 @@ export const enMusicTypeInfo: Readonly<Record<EnMusicType, EnMusicTypeInfo>> = {
 export const enMusicTypes: readonly EnMusicType[] = [EnMusicType.gz, EnMusicType.dc, EnMusicType.fq, EnMusicType.qm, EnMusicType.cf, EnMusicType.yy];
 
 /** A category of the English area, or a theme inside a `gz` category. */
-export class RoomMusicDetailCategoryModel {
-  _id?: string;
-  name?: string;
-  namespace?: string;
-  theme?: RoomMusicDetailCategoryModel[];
-  contents?: ZavikVideoModel[];
-
-  constructor(json: JsonMap = {}) {
-    const f = fields(json, "RoomMusicDetailCategoryModel");
-    this._id = f.str("_id");
-    this.name = f.str("name");
-    this.namespace = f.str("namespace");
-    this.theme = f.recordList("theme", (j) => new RoomMusicDetailCategoryModel(j));
-    this.contents = f.recordList("contents", (j) => new ZavikVideoModel(j));
-  }
+export class RoomMusicDetailCategoryModel extends defineRecord("RoomMusicDetailCategoryModel", {
+  _id: item.str,
+  name: item.str,
+  namespace: item.str,
+  // Themes nest the record in itself: the class does not exist yet while its schema is
+  // read, so the decoder is looked up late and its type is narrowed below.
+  theme: listOf(item.record((j): JsonWritable => RoomMusicDetailCategoryModel.fromJson(j))),
+  contents: listOf(item.record(ZavikVideoModel.fromJson)),
+}) {
+  static fromJson = decoderOf(RoomMusicDetailCategoryModel);
+  declare theme?: RoomMusicDetailCategoryModel[];
 
   /** The kind named by "name"; `gz` when absent or unknown. */
   getType(): EnMusicType {
@@ -190,51 +124,22 @@ export class RoomMusicDetailCategoryModel {
   getCnName(): string {
     return enMusicTypeInfo[this.getType()].cnName;
   }
-
-  toJson(): JsonMap {
-    return orderedJson([
-      ["_id", this._id],
-      ["name", this.name],
-      ["namespace", this.namespace],
-      ["theme", this.theme],
-      ["contents", this.contents],
-    ]);
-  }
 }
 
 /** One area's content: the "data" of the reply. */
-export class RoomMusicDetailListModel {
-  _id?: string;
-  name?: string;
-  namespace?: string;
-  videos?: ZavikVideoModel[];
-  category?: RoomMusicDetailCategoryModel[];
-  lastPlayId?: string;
-
-  constructor(json: JsonMap = {}) {
-    const f = fields(json, "RoomMusicDetailListModel");
-    this._id = f.str("_id");
-    this.name = f.str("name");
-    this.namespace = f.str("namespace");
-    this.videos = f.recordList("videos", (j) => new ZavikVideoModel(j));
-    this.category = f.recordList("category", (j) => new RoomMusicDetailCategoryModel(j));
-    this.lastPlayId = f.str("lastPlayId");
-  }
+export class RoomMusicDetailListModel extends defineRecord("RoomMusicDetailListModel", {
+  _id: item.str,
+  name: item.str,
+  namespace: item.str,
+  videos: listOf(item.record(ZavikVideoModel.fromJson)),
+  category: listOf(item.record(RoomMusicDetailCategoryModel.fromJson)),
+  lastPlayId: item.str,
+}) {
+  static fromJson = decoderOf(RoomMusicDetailListModel);
 
   /** Decodes the reply's "data"; anything but an object is a decode failure. */
   static fromData(data: unknown): RoomMusicDetailListModel {
-    return new RoomMusicDetailListModel(fields(data, "RoomMusicDetailListModel").json);
-  }
-
-  toJson(): JsonMap {
-    return orderedJson([
-      ["_id", this._id],
-      ["name", this.name],
-      ["namespace", this.namespace],
-      ["videos", this.videos],
-      ["category", this.category],
-      ["lastPlayId", this.lastPlayId],
-    ]);
+    return decodeRecord(RoomMusicDetailListModel, data);
   }
 }
 

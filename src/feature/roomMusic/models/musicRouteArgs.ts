@@ -7,8 +7,12 @@ import { isJsonMap, type JsonMap } from "../../../utils/decode";
  * record itself; a host can only send JSON, so a plain map is decoded the same
  * way as the API's reply (a malformed one throws and the page is not built).
  */
-export function musicRecordArg<T>(args: RouteArguments | undefined, key: string, type: new (json: JsonMap) => T): T | undefined {
+export function musicRecordArg<T>(
+  args: RouteArguments | undefined,
+  key: string,
+  type: (abstract new (...a: never[]) => T) & { fromJson(json: JsonMap): T },
+): T | undefined {
   const value = args?.[key];
-  if (isJsonMap(value) && !(value instanceof type) && Object.getPrototypeOf(value) === Object.prototype) return new type(value);
+  if (isJsonMap(value) && !(value instanceof type) && Object.getPrototypeOf(value) === Object.prototype) return type.fromJson(value);
   return routeArg.instance(args, key, type);
 }

@@ -37,7 +37,7 @@ describe("RoomEnMusicPageState", () => {
     network.calls[0].succeed(musicArea("EN"));
     expect(state.selectedKind).toBe(EnMusicType.gz);
 
-    const other = setup({ cate: new RoomMusicDetailCategoryModel({ name: "babyRepetition" }) });
+    const other = setup({ cate: RoomMusicDetailCategoryModel.fromJson({ name: "babyRepetition" }) });
     other.state.onPageShow();
     other.network.calls[0].succeed(musicArea("EN"));
     expect(other.state.selectedCategory?._id).toBe("cate-gz");

@@ -52,7 +52,7 @@ describe("English area view", () => {
     const { bridge, actions: a } = actions(area);
     const yy = area.category!.find((c) => c.getType() === EnMusicType.yy)!;
     a.tapMore(yy);
-    a.playVideo(yy, new ZavikVideoModel({ _id: "x", isLock: false }));
+    a.playVideo(yy, ZavikVideoModel.fromJson({ _id: "x", isLock: false }));
     expect(bridge.clicks()).toEqual(["ClickClassifyMore", "ClickVideo"]);
     expect(bridge.log[1]).toEqual({ kind: "push", url: "zavik://room/enMusic", args: { cate: yy, needHidePaidView: false, detail: area } });
     expect(bridge.log[3]).toEqual({ kind: "push", url: "zavik://go/landscapeVideo", args: { type: "tio", tioType: "EN", playId: "x", categoryId: "cate-yy" } });
@@ -84,18 +84,18 @@ describe("video cell marks", () => {
     ["limited time", { _id: "a", isShowTag: true }, undefined, { lastPlayed: false, limitedTag: true, learned: false }],
     ["no id and no last played id", {}, undefined, { lastPlayed: false, limitedTag: false, learned: false }],
   ])("%s", (_l, json, lastPlayId, marks) => {
-    expect(videoMarks(lastPlayId, new ZavikVideoModel(json))).toEqual(marks);
+    expect(videoMarks(lastPlayId, ZavikVideoModel.fromJson(json))).toEqual(marks);
   });
 
   it("draws the title as text and the marks it has", () => {
-    render(<RoomCnMusicItemWidget lastPlayId="a" video={new ZavikVideoModel({ _id: "a", isPlay: true, listName: "<b>小星星</b>" })} onTap={() => {}} />);
+    render(<RoomCnMusicItemWidget lastPlayId="a" video={ZavikVideoModel.fromJson({ _id: "a", isPlay: true, listName: "<b>小星星</b>" })} onTap={() => {}} />);
     expect(screen.getByText("<b>小星星</b>")).toBeTruthy();
     expect(screen.queryByTestId("music-last-mark")).toBeTruthy();
     expect(screen.queryByTestId("music-learned-badge")).toBeNull();
   });
 
   it("draws nothing for a failed cover, and a reload with a new cover draws that one", () => {
-    const cell = (cover: string) => <RoomCnMusicItemWidget lastPlayId={undefined} video={new ZavikVideoModel({ _id: "a", cover })} onTap={() => {}} />;
+    const cell = (cover: string) => <RoomCnMusicItemWidget lastPlayId={undefined} video={ZavikVideoModel.fromJson({ _id: "a", cover })} onTap={() => {}} />;
     const { container, rerender } = render(cell("https://img.invalid/old.png"));
     fireEvent.error(container.querySelector("img")!);
     expect(container.querySelector("img")).toBeNull();

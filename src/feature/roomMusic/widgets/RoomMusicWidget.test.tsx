@@ -17,7 +17,7 @@ function setup() {
 describe("playVideoWithLandscape", () => {
   it("hands an unlocked video to the host's landscape player", () => {
     const { bridge, widget } = setup();
-    widget.playVideoWithLandscape(new ZavikVideoModel({ _id: "v1", name: "小星星", isLock: false }), "PaidAreaMusic", { Tab: "Chinese" }, "CN", "", true);
+    widget.playVideoWithLandscape(ZavikVideoModel.fromJson({ _id: "v1", name: "小星星", isLock: false }), "PaidAreaMusic", { Tab: "Chinese" }, "CN", "", true);
     expect(bridge.log).toEqual([
       { kind: "event", name: "flutter_event_ub_click", data: { pageName: "PaidAreaMusic", eventName: "ClickVideo", ext: { Tab: "Chinese", VideoName: "小星星", LockStatus: "Unlock" } } },
       { kind: "push", url: "zavik://go/landscapeVideo", args: { type: "tio", tioType: "CN", playId: "v1", categoryId: "" } },
@@ -29,7 +29,7 @@ describe("playVideoWithLandscape", () => {
     ["with isLock true", { isLock: true }],
   ])("treats a video %s as locked: events, then the pop-up, no playback", (_l, json) => {
     const { bridge, dialogs, widget } = setup();
-    widget.playVideoWithLandscape(new ZavikVideoModel(json), "PaidAreaMusicEnglish", {}, "EN", "c1", true);
+    widget.playVideoWithLandscape(ZavikVideoModel.fromJson(json), "PaidAreaMusicEnglish", {}, "EN", "c1", true);
     expect(bridge.log.map((e) => (e.kind === "event" ? e.data["eventName"] : e.kind))).toEqual(["ClickVideo", "ShowPayPop"]);
     expect((bridge.log[0] as Extract<BridgeEntry, { kind: "event" }>).data["ext"]).toEqual({ VideoName: "", LockStatus: "Lock" });
     expect(dialogs.opened).toHaveLength(1);
@@ -46,7 +46,7 @@ describe("playVideoWithLandscape", () => {
 describe("the pay pop-up", () => {
   function openLocked(needHidePaidView: boolean) {
     const s = setup();
-    s.widget.playVideoWithLandscape(new ZavikVideoModel({}), "PaidAreaMusic", { Tab: "Classical" }, "CM", "", needHidePaidView);
+    s.widget.playVideoWithLandscape(ZavikVideoModel.fromJson({}), "PaidAreaMusic", { Tab: "Classical" }, "CM", "", needHidePaidView);
     render(s.dialogs.opened[0].content as ReactElement);
     s.bridge.log.length = 0;
     return s;
@@ -86,8 +86,8 @@ describe("the pay pop-up", () => {
 
   it("a second locked tap replaces the open pop-up, and the page's end closes it", () => {
     const { widget, dialogs } = setup();
-    widget.playVideoWithLandscape(new ZavikVideoModel({}), "P", {}, "CN", "", true);
-    widget.playVideoWithLandscape(new ZavikVideoModel({}), "P", {}, "CN", "", true);
+    widget.playVideoWithLandscape(ZavikVideoModel.fromJson({}), "P", {}, "CN", "", true);
+    widget.playVideoWithLandscape(ZavikVideoModel.fromJson({}), "P", {}, "CN", "", true);
     expect(dialogs.opened.map((d) => d.open)).toEqual([false, true]);
     widget.dispose();
     expect(dialogs.opened[1].open).toBe(false);

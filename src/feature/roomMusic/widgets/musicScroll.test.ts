@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { RoomMusicDetailCategoryModel, ZavikVideoModel } from "../models/RoomMusicModels";
 import { clampOffset, gridRowHeight, lastPlayedGridOffset, lastPlayedThemeOffset, themeRowHeight } from "./musicScroll";
 
-const videos = (n: number) => Array.from({ length: n }, (_, i) => new ZavikVideoModel({ _id: `v${i}` }));
+const videos = (n: number) => Array.from({ length: n }, (_, i) => ZavikVideoModel.fromJson({ _id: `v${i}` }));
 
 describe("jump to the last played video", () => {
   const H = gridRowHeight(375);
@@ -23,12 +23,12 @@ describe("jump to the last played video", () => {
   });
 
   it("does not match videos without an id when there is no last played id", () => {
-    const list = [new ZavikVideoModel({ _id: "a" }), new ZavikVideoModel({ _id: "b" }), new ZavikVideoModel({})];
+    const list = [ZavikVideoModel.fromJson({ _id: "a" }), ZavikVideoModel.fromJson({ _id: "b" }), ZavikVideoModel.fromJson({})];
     expect(lastPlayedGridOffset(list, undefined, 375)).toBeCloseTo(-H / 2);
   });
 
   it("finds the first theme that holds the video", () => {
-    const themes = [0, 1, 2, 3].map((t) => new RoomMusicDetailCategoryModel({ contents: [{ _id: `t${t}a` }, { _id: `t${t}b` }] }));
+    const themes = [0, 1, 2, 3].map((t) => RoomMusicDetailCategoryModel.fromJson({ contents: [{ _id: `t${t}a` }, { _id: `t${t}b` }] }));
     const T = themeRowHeight(375);
     expect(lastPlayedThemeOffset(themes, "t3b", 375)).toBeCloseTo(3 * T - T / 2);
     expect(lastPlayedThemeOffset(themes, "none", 375)).toBeCloseTo(-T / 2);

@@ -1,6 +1,6 @@
 // Coupon and promotion tiers, the activities that group them, and the rules every
 // coupon screen applies: kind, receive state, expiry, rule texts, list order, cards.
-import { fields, orderedJson, type JsonMap } from "../../../utils/decode";
+import { decoderOf, defineRecord, item, listOf, type JsonMap, type RecordFields } from "../../../utils/decode";
 import { convertToPriceString } from "../../../utils/price";
 
 export enum CouponType {
@@ -26,107 +26,47 @@ export function couponTypeOf(type: string | undefined): CouponType {
   return CouponType.thresholdDiscount;
 }
 
-export interface CouponPromotionInit {
-  couponTemplateDetailId?: number;
-  couponTemplateId?: number;
-  endTime?: number;
-  status?: number;
-  perLimit?: number;
-  superposition?: number;
-  discountRatio?: number;
-  remark?: string;
-  accountReceiveCount?: number;
-  accountUsedCount?: number;
-  publishCount?: number;
-  receiveCount?: number;
-  thresholdAmount?: number;
-  discountAmount?: number;
-  thresholdCount?: number;
-  type?: string;
-}
+// In the order the record is written back.
+const couponPromotionSchema = {
+  couponTemplateDetailId: item.int,
+  perLimit: item.int,
+  superposition: item.int,
+  discountRatio: item.int,
+  remark: item.str,
+  accountReceiveCount: item.int,
+  accountUsedCount: item.int,
+  thresholdAmount: item.int,
+  discountAmount: item.int,
+  thresholdCount: item.int,
+  couponTemplateId: item.int,
+  receiveCount: item.int,
+  publishCount: item.int,
+  status: item.int,
+  endTime: item.int,
+};
+
+/** What a tier is built from: its record fields and its activity's type. */
+export type CouponPromotionInit = RecordFields<typeof couponPromotionSchema> & { type?: string };
+
+const initKeys = [...Object.keys(couponPromotionSchema), "type"];
 
 const P = (fen: number | undefined) => convertToPriceString(fen ?? 0);
 
 /** One coupon or promotion tier (a coupon template detail). */
-export class CouponPromotionModel {
-  couponTemplateDetailId?: number;
-  couponTemplateId?: number;
-  endTime?: number;
-  status?: number;
-  perLimit?: number;
-  superposition?: number;
-  discountRatio?: number;
-  remark?: string;
-  accountReceiveCount?: number;
-  accountUsedCount?: number;
-  publishCount?: number;
-  receiveCount?: number;
-  thresholdAmount?: number;
-  discountAmount?: number;
-  thresholdCount?: number;
+export class CouponPromotionModel extends defineRecord("CouponPromotionModel", couponPromotionSchema) {
+  static fromJson = decoderOf(CouponPromotionModel);
+
   /** The activity's type text, set when activities are flattened; never decoded or written. */
   type?: string;
   /** Product groups the tier applies to, copied from its activity; never decoded or written. */
   productGroupIds: number[] = [];
 
+  // Takes the record fields and the type only; the product groups of a copy start empty.
   constructor(init: CouponPromotionInit = {}) {
-    this.couponTemplateDetailId = init.couponTemplateDetailId;
-    this.couponTemplateId = init.couponTemplateId;
-    this.endTime = init.endTime;
-    this.status = init.status;
-    this.perLimit = init.perLimit;
-    this.superposition = init.superposition;
-    this.discountRatio = init.discountRatio;
-    this.remark = init.remark;
-    this.accountReceiveCount = init.accountReceiveCount;
-    this.accountUsedCount = init.accountUsedCount;
-    this.publishCount = init.publishCount;
-    this.receiveCount = init.receiveCount;
-    this.thresholdAmount = init.thresholdAmount;
-    this.discountAmount = init.discountAmount;
-    this.thresholdCount = init.thresholdCount;
-    this.type = init.type;
-  }
-
-  static fromJson(json: JsonMap): CouponPromotionModel {
-    const r = fields(json, "CouponPromotionModel");
-    return new CouponPromotionModel({
-      couponTemplateDetailId: r.int("couponTemplateDetailId"),
-      couponTemplateId: r.int("couponTemplateId"),
-      endTime: r.int("endTime"),
-      status: r.int("status"),
-      perLimit: r.int("perLimit"),
-      superposition: r.int("superposition"),
-      discountRatio: r.int("discountRatio"),
-      remark: r.str("remark"),
-      accountReceiveCount: r.int("accountReceiveCount"),
-      accountUsedCount: r.int("accountUsedCount"),
-      publishCount: r.int("publishCount"),
-      receiveCount: r.int("receiveCount"),
-      thresholdAmount: r.int("thresholdAmount"),
-      discountAmount: r.int("discountAmount"),
-      thresholdCount: r.int("thresholdCount"),
-    });
-  }
-
-  toJson(): JsonMap {
-    return orderedJson([
-      ["couponTemplateDetailId", this.couponTemplateDetailId],
-      ["perLimit", this.perLimit],
-      ["superposition", this.superposition],
-      ["discountRatio", this.discountRatio],
-      ["remark", this.remark],
-      ["accountReceiveCount", this.accountReceiveCount],
-      ["accountUsedCount", this.accountUsedCount],
-      ["thresholdAmount", this.thresholdAmount],
-      ["discountAmount", this.discountAmount],
-      ["thresholdCount", this.thresholdCount],
-      ["couponTemplateId", this.couponTemplateId],
-      ["receiveCount", this.receiveCount],
-      ["publishCount", this.publishCount],
-      ["status", this.status],
-      ["endTime", this.endTime],
-    ]);
+    super();
+    const from = init as JsonMap;
+    const to = this as unknown as JsonMap;
+    for (const key of initKeys) to[key] = from[key];
   }
 
   getCouponType(): CouponType {
@@ -216,33 +156,17 @@ function rateText(ratio: number): string {
 }
 
 /** One coupon activity: its tiers and the product groups it applies to. */
-export class CouponActivityListModel {
-  couponTemplateId?: number;
-  type?: string;
-  endTime?: number;
-  couponTemplateDetails: CouponPromotionModel[] = [];
-  productGroupIds: number[] = [];
+export class CouponActivityListModel extends defineRecord("CouponActivityListModel", {
+  couponTemplateId: item.int,
+  type: item.str,
+  endTime: item.int,
+  couponTemplateDetails: listOf(item.record(CouponPromotionModel.fromJson)),
+  productGroupIds: listOf(item.int),
+}) {
+  static fromJson = decoderOf(CouponActivityListModel);
 
-  static fromJson(json: JsonMap): CouponActivityListModel {
-    const r = fields(json, "CouponActivityListModel");
-    const m = new CouponActivityListModel();
-    m.couponTemplateId = r.int("couponTemplateId");
-    m.type = r.str("type");
-    m.endTime = r.int("endTime");
-    m.couponTemplateDetails = r.recordList("couponTemplateDetails", CouponPromotionModel.fromJson) ?? [];
-    m.productGroupIds = r.intList("productGroupIds") ?? [];
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return orderedJson([
-      ["couponTemplateId", this.couponTemplateId],
-      ["type", this.type],
-      ["endTime", this.endTime],
-      ["couponTemplateDetails", this.couponTemplateDetails],
-      ["productGroupIds", this.productGroupIds],
-    ]);
-  }
+  override couponTemplateDetails: CouponPromotionModel[] = [];
+  override productGroupIds: number[] = [];
 
   /** Copies the activity's validity, template, type and groups into each tier, which flattening then lists. */
   stampTiers(): CouponPromotionModel[] {

@@ -1,6 +1,6 @@
 // The cart list response: warehouse groups, their lines, and the state the cart page keeps on them.
 import dayjs from "dayjs";
-import { fields, item, listOf, orderedJson, type JsonMap } from "../../../../utils/decode";
+import { decoderOf, defineRecord, item, listOf, required, type JsonMap } from "../../../../utils/decode";
 import { CouponActivityListModel, CouponPromotionModel, flattenCouponActivities } from "../CouponPromotionModel";
 import { Warehouse } from "../Warehouse";
 import { Product } from "./CartProduct";
@@ -14,19 +14,21 @@ import {
 } from "./cartPromotion";
 
 /** One cart line. */
-export class Cart {
-  cartId?: number;
-  productId?: number;
-  quantity?: number;
-  product?: Product;
+export class Cart extends defineRecord("Cart", {
+  cartId: item.int,
+  productId: item.int,
+  quantity: item.int,
+  product: item.record(Product.fromJson),
   /** End of the line's flash sale, ms. */
-  endDate?: number;
-  isEffective?: boolean;
+  endDate: item.int,
+  isEffective: item.bool,
   /** True: bought at the flash-sale price. */
-  isPromotionProduct?: boolean;
-  promotionSale?: number;
-  promotionCount?: number;
-  effective?: boolean;
+  isPromotionProduct: item.bool,
+  promotionSale: item.int,
+  promotionCount: item.int,
+  effective: item.bool,
+}) {
+  static fromJson = decoderOf(Cart);
 
   // Kept by the page, never written.
   isSelected = false;
@@ -38,37 +40,6 @@ export class Cart {
   discountMinusAmount = 0;
   thresholdMinusAmount = 0;
   normalCouponMinusAmount = 0;
-
-  static fromJson(json: JsonMap): Cart {
-    const r = fields(json, "Cart");
-    const m = new Cart();
-    m.cartId = r.int("cartId");
-    m.productId = r.int("productId");
-    m.quantity = r.int("quantity");
-    m.product = r.record("product", Product.fromJson);
-    m.endDate = r.int("endDate");
-    m.isEffective = r.bool("isEffective");
-    m.isPromotionProduct = r.bool("isPromotionProduct");
-    m.promotionSale = r.int("promotionSale");
-    m.promotionCount = r.int("promotionCount");
-    m.effective = r.bool("effective");
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return orderedJson([
-      ["cartId", this.cartId],
-      ["productId", this.productId],
-      ["quantity", this.quantity],
-      ["product", this.product],
-      ["endDate", this.endDate],
-      ["isEffective", this.isEffective],
-      ["isPromotionProduct", this.isPromotionProduct],
-      ["promotionSale", this.promotionSale],
-      ["promotionCount", this.promotionCount],
-      ["effective", this.effective],
-    ]);
-  }
 
   /** Price of one item, fen: the flash-sale price on a flash-sale line. */
   getUnitPrice(): number {
@@ -154,13 +125,18 @@ export class Cart {
 }
 
 /** The lines of one warehouse. */
-export class CartGroup {
+export class CartGroup extends defineRecord("CartGroup", {
   /** false for the group of invalid lines. */
-  isEffective?: boolean;
-  warehouse?: Warehouse;
-  cartList: Cart[];
-  couponList?: CouponActivityListModel[];
-  manualCouponList?: CouponPromotionModel[];
+  isEffective: item.bool,
+  warehouse: item.record(Warehouse.fromJson),
+  cartList: required(listOf(item.record(Cart.fromJson))),
+  couponList: listOf(item.record(CouponActivityListModel.fromJson)),
+  manualCouponList: listOf(item.record(CouponPromotionModel.fromJson)),
+}) {
+  static fromJson = decoderOf(CartGroup);
+
+  /** Always there on a decoded group. */
+  declare cartList: Cart[];
 
   // Kept by the page (filled by the promotion calculation), never written.
   sections: CartWarehousePromotedGoodsSectionModel[] = [];
@@ -171,27 +147,8 @@ export class CartGroup {
   thresholdMinusAmount = 0;
 
   constructor(cartList: Cart[] = []) {
+    super();
     this.cartList = cartList;
-  }
-
-  static fromJson(json: JsonMap): CartGroup {
-    const r = fields(json, "CartGroup");
-    const m = new CartGroup(r.required("cartList", listOf(item.record(Cart.fromJson))));
-    m.isEffective = r.bool("isEffective");
-    m.warehouse = r.record("warehouse", Warehouse.fromJson);
-    m.couponList = r.recordList("couponList", CouponActivityListModel.fromJson);
-    m.manualCouponList = r.recordList("manualCouponList", CouponPromotionModel.fromJson);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return orderedJson([
-      ["isEffective", this.isEffective],
-      ["warehouse", this.warehouse],
-      ["cartList", this.cartList],
-      ["couponList", this.couponList],
-      ["manualCouponList", this.manualCouponList],
-    ]);
   }
 
   /** Replaces the tier list by the tiers of the activities, each stamped with its activity. */
@@ -231,9 +188,11 @@ export class CartGroup {
 }
 
 /** The whole cart. */
-export class ZvkCartJsonModel {
-  timestamp?: number;
-  carts?: CartGroup[];
+export class ZvkCartJsonModel extends defineRecord("ZvkCartJsonModel", {
+  timestamp: item.int,
+  carts: listOf(item.record(CartGroup.fromJson)),
+}) {
+  static fromJson = decoderOf(ZvkCartJsonModel);
 
   // Kept by the page, never written.
   /** Amount to pay for the selected lines after all reductions, fen. */
@@ -243,26 +202,11 @@ export class ZvkCartJsonModel {
   /** Coupons that checkout must receive first. */
   needReceivedNormalCoupons: CouponPromotionModel[] = [];
 
-  static fromJson(json: JsonMap): ZvkCartJsonModel {
-    const r = fields(json, "ZvkCartJsonModel");
-    const m = new ZvkCartJsonModel();
-    m.timestamp = r.int("timestamp");
-    m.carts = r.recordList("carts", CartGroup.fromJson);
-    return m;
-  }
-
   /** Decodes a cart list reply and flattens each group's coupon activities, as the page uses it. */
   static fromResponse(json: JsonMap): ZvkCartJsonModel {
     const m = ZvkCartJsonModel.fromJson(json);
     m.flattenCouponActivities();
     return m;
-  }
-
-  toJson(): JsonMap {
-    return orderedJson([
-      ["timestamp", this.timestamp],
-      ["carts", this.carts],
-    ]);
   }
 
   flattenCouponActivities(): void {

@@ -2,7 +2,7 @@ import { ChangeNotifier } from "../../../../platform/state/ChangeNotifier";
 import { RefreshController } from "../../../../platform/list";
 import { realTimers, type Timers } from "../../../../platform/time/timers";
 import { NetworkManager } from "../../../../network/NetworkManager";
-import { DecodeError, fields } from "../../../../utils/decode";
+import { DecodeError, decodeRecord, defineRecord, item, listOf } from "../../../../utils/decode";
 import { CouponPromotionModel } from "../../models/CouponPromotionModel";
 import type { CouponActionHandler } from "../../widgets/coupon/CouponWidgetState";
 
@@ -16,16 +16,17 @@ export const COUPON_LIST_PATH = "/api/v1/ec/coupon/list";
 export const LIST_REQUEST_GUARD_MS = 25_000;
 
 /** The "data" of a coupon list reply. */
-export class CouponListResponse {
-  constructor(
-    readonly data: CouponPromotionModel[],
-    /** Total number of coupons of the status; absent counts as 0. */
-    readonly count: number,
-  ) {}
+export class CouponListResponse extends defineRecord("CouponListResponse", {
+  data: listOf(item.record(CouponPromotionModel.fromJson)),
+  count: item.int,
+}) {
+  override readonly data: CouponPromotionModel[] = [];
+  /** Total number of coupons of the status; absent counts as 0. */
+  override readonly count: number = 0;
 
+  /** Takes the reply's "data" as it came: anything but an object is a decode failure. */
   static fromJson(json: unknown): CouponListResponse {
-    const r = fields(json, "CouponListResponse");
-    return new CouponListResponse(r.recordList("data", CouponPromotionModel.fromJson) ?? [], r.int("count") ?? 0);
+    return decodeRecord(CouponListResponse, json);
   }
 }
 
