@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DecodeError, decodeList, decoderOf, defineRecord, fields, item, listOf, orderedJson, required, type JsonMap } from "./decode";
+import { DecodeError, decodeList, decoderOf, defineRecord, fields, item, listOf, orderedJson, required, tryDecode, type JsonMap } from "./decode";
 
 class Line {
   id?: number;
@@ -104,5 +104,17 @@ describe("declared records", () => {
     const a = Album.fromJson({ ids: [1], tags: [{ label: "x", id: 2 }] });
     a.isSelected = true;
     expect(JSON.stringify(a.toJson())).toBe('{"name":null,"tags":[{"id":2,"label":"x"}],"ids":[1]}');
+  });
+});
+
+describe("tryDecode", () => {
+  it("gives undefined for a reply that does not decode, and lets other errors through", () => {
+    expect(tryDecode(() => fields({ v: 1 }, "R").int("v"))).toBe(1);
+    expect(tryDecode(() => fields("not a map", "R"))).toBeUndefined();
+    expect(() =>
+      tryDecode(() => {
+        throw new RangeError("bug");
+      }),
+    ).toThrow(RangeError);
   });
 });

@@ -146,6 +146,16 @@ export function decodeList<T>(json: unknown, record: string, decode: (json: Json
   return json.map((x, i) => item.record(decode)(x, record, `[${i}]`));
 }
 
+/** A reply's record, or undefined when it does not decode: such a reply changes nothing. Other errors pass on. */
+export function tryDecode<T>(decode: () => T): T | undefined {
+  try {
+    return decode();
+  } catch (e) {
+    if (e instanceof DecodeError) return undefined;
+    throw e;
+  }
+}
+
 /** Anything with an ordered JSON form. */
 export interface JsonWritable {
   toJson(): JsonMap;

@@ -1,3 +1,4 @@
+import { tryDecode } from "../../../utils/decode";
 import { PagesRouteFlutterConfig, type StringMap } from "../../../config/PagesRouteFlutterConfig";
 import { NetworkManager } from "../../../network/NetworkManager";
 import { hostBridge, type PageVisibilityObserver } from "../../../platform/bridge";
@@ -88,12 +89,8 @@ export class RoomEnMusicPageState extends ChangeNotifier implements PageVisibili
       MUSIC_DETAIL_PATH,
       { type: "EN" },
       (data) => {
-        let content: RoomMusicDetailListModel;
-        try {
-          content = RoomMusicDetailListModel.fromData(data);
-        } catch {
-          return;
-        }
+        const content = tryDecode(() => RoomMusicDetailListModel.fromData(data));
+        if (!content) return;
         this.setState(() => {
           this.content = content;
           const list = content.category ?? [];

@@ -1,3 +1,4 @@
+import { tryDecode } from "../../../utils/decode";
 import { PagesRouteFlutterConfig, type StringMap } from "../../../config/PagesRouteFlutterConfig";
 import { NetworkManager } from "../../../network/NetworkManager";
 import { hostBridge, type PageVisibilityObserver } from "../../../platform/bridge";
@@ -84,13 +85,9 @@ export class RoomMusicPageState extends ChangeNotifier implements PageVisibility
       MUSIC_DETAIL_PATH,
       { type: code, from: "home" },
       (data) => {
-        let content: RoomMusicDetailListModel;
-        try {
-          content = RoomMusicDetailListModel.fromData(data);
-        } catch {
-          // A malformed reply changes nothing: the area keeps what it showed.
-          return;
-        }
+        // A malformed reply changes nothing: the area keeps what it showed.
+        const content = tryDecode(() => RoomMusicDetailListModel.fromData(data));
+        if (!content) return;
         this.setState(() => {
           this.areaContents.set(area, content);
           this.loadedFlags.set(area, true);

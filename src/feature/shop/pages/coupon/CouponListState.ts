@@ -2,7 +2,7 @@ import { ChangeNotifier } from "../../../../platform/state/ChangeNotifier";
 import { RefreshController } from "../../../../platform/list";
 import { realTimers, type Timers } from "../../../../platform/time/timers";
 import { NetworkManager } from "../../../../network/NetworkManager";
-import { DecodeError, decodeRecord, defineRecord, item, listOf } from "../../../../utils/decode";
+import { decodeRecord, tryDecode, defineRecord, item, listOf } from "../../../../utils/decode";
 import { CouponPromotionModel } from "../../models/CouponPromotionModel";
 import type { CouponActionHandler } from "../../widgets/coupon/CouponWidgetState";
 
@@ -94,11 +94,8 @@ export class CouponListState extends ChangeNotifier {
   _onLoaded(page: number, data: unknown): void {
     // A late answer for a page that another request already brought is dropped.
     if (page !== this.current) return;
-    let reply: CouponListResponse;
-    try {
-      reply = CouponListResponse.fromJson(data);
-    } catch (e) {
-      if (!(e instanceof DecodeError)) throw e;
+    const reply = tryDecode(() => CouponListResponse.fromJson(data));
+    if (!reply) {
       this.endLoad();
       return;
     }
