@@ -52,7 +52,8 @@ function withOpacity(hex: string, opacity: number): string {
   return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${opacity})`;
 }
 
-const plainButton: CSSProperties = {
+/** A button with no look of its own (no border, padding, background or tap flash); callers add theirs. */
+export const plainButton: CSSProperties = {
   border: 0,
   padding: 0,
   margin: 0,

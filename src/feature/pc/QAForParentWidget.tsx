@@ -2,7 +2,7 @@ import { useRef, type PointerEvent, type ReactNode } from "react";
 import { hostBridge } from "../../platform/bridge";
 import { useOwnedState } from "../../platform/state/ChangeNotifier";
 import { AssetImage } from "../../helper/AssetImage";
-import { TOOLBAR_HEIGHT, WidgetUtil } from "../../helper/WidgetUtil";
+import { TOOLBAR_HEIGHT, WidgetUtil, plainButton } from "../../helper/WidgetUtil";
 import { QAForParentState, QUESTION_MAX_LENGTH } from "./QAForParentState";
 
 const GREEN = "#4CAF50";
@@ -17,7 +17,7 @@ function BackTextButton(): ReactNode {
       aria-label="返回"
       data-testid="qa-back"
       onClick={() => hostBridge.pop()}
-      style={{ border: 0, background: "transparent", width: 56, height: TOOLBAR_HEIGHT, fontSize: 20, color: "#333", cursor: "pointer", padding: 0, WebkitTapHighlightColor: "transparent", fontFamily: "inherit" }}
+      style={{ ...plainButton, width: 56, height: TOOLBAR_HEIGHT, fontSize: 20, color: "#333" }}
     >
       {"<"}
     </button>
@@ -119,20 +119,7 @@ export default function QAForParentWidget(): ReactNode {
             type="button"
             data-testid="qa-submit"
             onClick={() => state.submit()}
-            style={{
-              marginTop: 30,
-              width: 178,
-              height: 44,
-              borderRadius: 22,
-              border: 0,
-              background: "#FF8700",
-              color: "#fff",
-              fontSize: 18,
-              fontFamily: "inherit",
-              cursor: "pointer",
-              WebkitTapHighlightColor: "transparent",
-              flexShrink: 0,
-            }}
+            style={{ ...plainButton, marginTop: 30, width: 178, height: 44, borderRadius: 22, background: "#FF8700", color: "#fff", fontSize: 18, flexShrink: 0 }}
           >
             提交
           </button>

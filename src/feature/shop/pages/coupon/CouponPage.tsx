@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useOwnedState } from "../../../../platform/state/ChangeNotifier";
 import { usePageVisibility } from "../../../../platform/bridge/PageStackView";
 import { h, sp, w } from "../../../../platform/screen/ScreenUtil";
-import { WidgetUtil } from "../../../../helper/WidgetUtil";
+import { WidgetUtil, plainButton } from "../../../../helper/WidgetUtil";
 import { CouponPageState, type CouponPageDeps } from "./CouponPageState";
 import { CouponListWidget } from "./CouponListWidget";
 
@@ -22,7 +22,7 @@ export default function CouponPage({ deps }: { deps?: CouponPageDeps }): ReactNo
       type="button"
       data-testid="coupon-rule"
       onClick={() => state.onTapRule()}
-      style={{ border: 0, padding: 0, margin: 0, background: "transparent", color: "#333333", fontSize: sp(14), fontFamily: "inherit", cursor: "pointer", WebkitTapHighlightColor: "transparent", whiteSpace: "nowrap" }}
+      style={{ ...plainButton, color: "#333333", fontSize: sp(14), whiteSpace: "nowrap" }}
     >
       使用规则
     </button>

@@ -1,7 +1,7 @@
 import { memo, useRef, type CSSProperties, type ReactNode } from "react";
 import { useOwnedState } from "../../../../platform/state/ChangeNotifier";
 import { ScreenUtil, sp, w } from "../../../../platform/screen/ScreenUtil";
-import { WidgetUtil } from "../../../../helper/WidgetUtil";
+import { WidgetUtil, plainButton } from "../../../../helper/WidgetUtil";
 import { AssetImage } from "../../../../helper/AssetImage";
 import { resource } from "../../../../helper/resources";
 import type { CouponPromotionModel } from "../../models/CouponPromotionModel";
@@ -101,7 +101,7 @@ export const CouponWidget = memo(function CouponWidget({ isInMyCoupons, coupon, 
         <button
           type="button"
           data-testid="coupon-receive"
-          style={{ ...buttonText, border: 0, margin: 0, background: "transparent", cursor: "pointer", fontFamily: "inherit", WebkitTapHighlightColor: "transparent" }}
+          style={{ ...plainButton, ...buttonText }}
           onClick={(e) => {
             e.stopPropagation();
             state.receiveCoupon();
