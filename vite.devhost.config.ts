@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { fileURLToPath } from "node:url";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 
@@ -10,6 +11,7 @@ if (existsSync(resolve(__dirname, "devhost/gallery/index.html"))) pages.gallery 
 export default defineConfig({
   base: "/devhost/",
   plugins: [react()],
+  resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   publicDir: false,
   root: "devhost",
   build: { outDir: "../dist-devhost", emptyOutDir: true, rollupOptions: { input: pages } },

@@ -5,6 +5,7 @@ import { PageStackView } from "./platform/bridge/PageStackView";
 import { ErrorBoundary } from "./platform/errors/ErrorBoundary";
 import { isModuleRoute, routeFactory } from "./routes";
 import { AppLifecycleObserver, CustomFlutterBinding, LIVE_WINDOW_LISTENER_DELAY_MS, addGlobalListener, installErrorHandlers } from "./start";
+import "./platform/theme/tokens.css";
 import "./platform/overlay/overlay.css";
 
 /** The root: hands the bridge its route factory and renders the page stack. */

@@ -1,8 +1,9 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
+import type { ChangeNotifier } from "./platform/state/ChangeNotifier";
 import type { RouteArguments, RouteSettings } from "./platform/bridge";
 import { ScreenUtil } from "./platform/screen/ScreenUtil";
 import { setupApiBaseUrl } from "./setup";
-import { routeArg } from "./routeArgs";
+import { routeArg } from "@/platform/bridge/routeArgs";
 import { RoomMusicDetailCategoryModel, RoomMusicDetailListModel } from "./feature/roomMusic/models/RoomMusicModels";
 import { musicRecordArg } from "./feature/roomMusic/models/musicRouteArgs";
 
@@ -20,6 +21,34 @@ const RoomEnMusicPage = page(() => import("./feature/roomMusic/pages/RoomEnMusic
 
 /** Makes a page from its route's arguments; throws on an argument of the wrong type. */
 export type PageBuilder = (args: RouteArguments | undefined) => ReactNode;
+
+/**
+ * A page chunk in the one page shape: `createState` reads the route's arguments
+ * (throwing on a wrong type) and makes the page's state object, whose `start()`
+ * sends the first request; the default export is the view of that state.
+ */
+export interface PageModule<S extends ChangeNotifier> {
+  default: ComponentType<{ state: S }>;
+  createState(args: RouteArguments | undefined): S;
+}
+
+/** A route whose page is a `PageModule` chunk: the state is made and started as soon as the chunk is there. */
+export function pageRoute<S extends ChangeNotifier>(load: () => Promise<PageModule<S>>): PageBuilder {
+  const Lazy = lazy(async () => {
+    const m = await load();
+    function Built({ args }: { args: RouteArguments | undefined }): ReactNode {
+      const [state] = useState(() => {
+        const made = m.createState(args);
+        made.start();
+        return made;
+      });
+      const View = m.default;
+      return <View state={state} />;
+    }
+    return { default: Built };
+  });
+  return (args) => <Lazy args={args} />;
+}
 
 /** The module's own routes: route URL → page builder, with each page's argument rules. */
 export const routeTable: Readonly<Record<string, PageBuilder>> = {

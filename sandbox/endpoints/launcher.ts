@@ -1,17 +1,11 @@
 import { mediaUrl, ok, type SandboxModule } from "../core";
 
-// What the launcher's pages need first: the cart count and one product.
-// Feature modules take over these paths as their pages are built.
-const seed = () => ({ cartCount: 3 });
-let state = seed();
-
+// What the launcher's pages need first: one product. The shop areas take over
+// this path as the product page is built.
 export const launcherModule: SandboxModule = {
   name: "launcher",
-  reset: () => {
-    state = seed();
-  },
+  reset: () => {},
   endpoints: [
-    { method: "GET", path: "/api/v1/ec/cart/count", handler: () => ok(state.cartCount) },
     {
       method: "GET",
       path: "/api/v1/ec/products/detail",

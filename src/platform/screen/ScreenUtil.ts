@@ -10,16 +10,27 @@ function readViewport(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight || viewport.height };
 }
 
+/** The units as CSS custom properties, so style sheets can size in design units. */
+function publishUnits(): void {
+  if (typeof document === "undefined" || !document.documentElement?.style) return;
+  const style = document.documentElement.style;
+  style.setProperty("--w", `${viewport.width / designWidth}px`);
+  style.setProperty("--h", `${viewport.height / designHeight}px`);
+  style.setProperty("--sp", `${viewport.width / designWidth}px`);
+}
+
 export const ScreenUtil = {
   /** Called on every page build with the design size. */
   init(width = 375, height = 812): void {
     designWidth = width;
     designHeight = height;
     viewport = readViewport();
+    publishUnits();
   },
   /** Tests and the page stack set the viewport they lay out in. */
   setViewport(width: number, height: number): void {
     viewport = { width, height };
+    publishUnits();
   },
   get scaleWidth(): number {
     return viewport.width / designWidth;

@@ -4,7 +4,7 @@ import { EnMusicType, RoomMusicDetailCategoryModel, RoomMusicDetailListModel, Ro
 import { musicArea } from "../../../../sandbox/endpoints/music";
 import { musicRecordArg } from "./musicRouteArgs";
 import { routeTable } from "../../../routes";
-import { RouteArgumentError } from "../../../routeArgs";
+import { RouteArgumentError } from "@/platform/bridge/routeArgs";
 import type { ReactElement } from "react";
 
 describe("music records", () => {

@@ -1,5 +1,5 @@
 import type { RouteArguments } from "../../../platform/bridge";
-import { routeArg } from "../../../routeArgs";
+import { routeArg } from "@/platform/bridge/routeArgs";
 import { isJsonMap, type JsonMap } from "../../../utils/decode";
 
 /**

@@ -62,7 +62,7 @@ export class RoomEnMusicPageState extends ChangeNotifier implements PageVisibili
   }
 
   /** Called once the page is up: the route's category shows at once, its last played video shortly after. */
-  start(): void {
+  override start(): void {
     this.scrollToLastPlayedAfter(START_JUMP_DELAY_MS);
   }
 

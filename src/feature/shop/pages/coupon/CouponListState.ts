@@ -67,7 +67,7 @@ export class CouponListState extends ChangeNotifier {
   }
 
   /** Requests the first page. */
-  start(): void {
+  override start(): void {
     this._loadData();
   }
 

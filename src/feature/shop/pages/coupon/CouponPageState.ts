@@ -49,7 +49,7 @@ export class CouponPageState extends ChangeNotifier implements PageVisibilityObs
   }
 
   /** Shows the first tab. */
-  start(): void {
+  override start(): void {
     this.setState(() => this.listAt(this.selectedIndex));
   }
 

@@ -1,4 +1,4 @@
-import type { RouteArguments } from "./platform/bridge";
+import type { RouteArguments } from "./protocol";
 
 // Typed reads of route arguments. Absent (or null) gives undefined; any other
 // type than the route table lists throws, so the page is not built.

@@ -1,0 +1,17 @@
+import type { Endpoint, SandboxModule } from "../core";
+import { resetShop, setSeeds, type Seed } from "./state";
+import { basketArea } from "./basket";
+
+/** One area of the shop: its seed products and its endpoints, on the one shop state. */
+export interface ShopArea {
+  seed?: Seed;
+  endpoints: Endpoint[];
+}
+
+// One line per area; seeds run in this order.
+const areas: ShopArea[] = [basketArea];
+
+export function shopModule(): SandboxModule {
+  setSeeds(areas.flatMap((a) => (a.seed ? [a.seed] : [])));
+  return { name: "shop", endpoints: areas.flatMap((a) => a.endpoints), reset: () => resetShop() };
+}

@@ -1,0 +1,101 @@
+// The module's preference store: strings and string lists under fixed keys, over
+// localStorage. Storage may be full, missing or refuse access (private mode): reads
+// then give nothing and writes are dropped, so a page never fails on its cache.
+
+export interface Preferences {
+  getString(key: string): string | undefined;
+  setString(key: string, value: string): void;
+  getStringList(key: string): string[] | undefined;
+  setStringList(key: string, value: readonly string[]): void;
+  remove(key: string): void;
+}
+
+/** Keys that must never hold credentials; a write whose text carries one is refused. */
+const SECRET_PATTERN = /authorization|bearer\s/i;
+
+function safeStorage(): Storage | undefined {
+  try {
+    return typeof localStorage === "undefined" ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+export class LocalPreferences implements Preferences {
+  constructor(
+    private readonly storage: () => Storage | undefined = safeStorage,
+    /** Every key is stored under this prefix, so the module keeps to its own entries. */
+    private readonly prefix = "zv.",
+  ) {}
+
+  getString(key: string): string | undefined {
+    try {
+      return this.storage()?.getItem(this.prefix + key) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  setString(key: string, value: string): void {
+    if (SECRET_PATTERN.test(value)) return;
+    try {
+      this.storage()?.setItem(this.prefix + key, value);
+    } catch {
+      // Quota or access refused: the value is not kept, the page goes on.
+    }
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const text = this.getString(key);
+    if (text === undefined) return undefined;
+    try {
+      const list: unknown = JSON.parse(text);
+      return Array.isArray(list) && list.every((v) => typeof v === "string") ? list : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  setStringList(key: string, value: readonly string[]): void {
+    this.setString(key, JSON.stringify(value));
+  }
+
+  remove(key: string): void {
+    try {
+      this.storage()?.removeItem(this.prefix + key);
+    } catch {
+      // Nothing to do: the entry stays or was never there.
+    }
+  }
+}
+
+/** In memory: for tests, and where no storage exists. */
+export class MemoryPreferences implements Preferences {
+  readonly values = new Map<string, string>();
+  getString(key: string): string | undefined {
+    return this.values.get(key);
+  }
+  setString(key: string, value: string): void {
+    if (SECRET_PATTERN.test(value)) return;
+    this.values.set(key, value);
+  }
+  getStringList(key: string): string[] | undefined {
+    const text = this.values.get(key);
+    if (text === undefined) return undefined;
+    try {
+      const list: unknown = JSON.parse(text);
+      return Array.isArray(list) && list.every((v) => typeof v === "string") ? list : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  setStringList(key: string, value: readonly string[]): void {
+    this.setString(key, JSON.stringify(value));
+  }
+  remove(key: string): void {
+    this.values.delete(key);
+  }
+}
+
+/** The module's store. */
+export const preferences: Preferences = new LocalPreferences();

@@ -1,0 +1,229 @@
+// The one set of test doubles for pages, cells and sheets: a network whose calls
+// the test answers, a recording bridge (analytics arrive as its events), a manual
+// clock with timeouts and intervals, an in-memory preference store and a recording toast.
+import type { ApiClient, ApiMethod } from "../network/api";
+import type { Params } from "../network/NetworkManager";
+import type { EventData, HostEventListener, PageRoute, RouteArguments } from "../platform/bridge";
+import type { Timers } from "../platform/time/timers";
+import { MemoryPreferences } from "../platform/prefs/Preferences";
+import { analyticsFor, type PageBridge, type PageDeps, type PageToast } from "../helper/PageDeps";
+
+export interface FakeCall {
+  method: ApiMethod;
+  path: string;
+  params: Params;
+  /** Answers with the envelope's "data". */
+  succeed(data: unknown): void;
+  /** Answers with a failure message. */
+  fail(message: string): void;
+  answered: boolean;
+}
+
+export class FakeNetwork implements ApiClient {
+  apiBaseUrl = "https://api.test";
+  calls: FakeCall[] = [];
+  /** Answers calls by path as they are made (the test may still answer others by hand). */
+  auto = new Map<string, (params: Params) => { data: unknown } | { fail: string }>();
+
+  get = (path: string, params: Params, s: (d: unknown) => void, f: (m: string) => void): Promise<void> => this.record("get", path, params, s, f);
+  post = (path: string, params: Params, s: (d: unknown) => void, f: (m: string) => void): Promise<void> => this.record("post", path, params, s, f);
+  put = (params: Params, s: (d: unknown) => void, f: (m: string) => void): Promise<void> => this.record("put", "/api/v1/ec/cart", params, s, f);
+  delete = (params: Params, s: (d: unknown) => void, f: (m: string) => void): Promise<void> => this.record("delete", "/api/v1/ec/cart", params, s, f);
+
+  get last(): FakeCall {
+    return this.calls[this.calls.length - 1];
+  }
+
+  /** The calls to a path (and method), in order. */
+  callsTo(path: string, method?: ApiMethod): FakeCall[] {
+    return this.calls.filter((c) => c.path === path && (!method || c.method === method));
+  }
+
+  /** The calls not answered yet. */
+  get pending(): FakeCall[] {
+    return this.calls.filter((c) => !c.answered);
+  }
+
+  private record(method: ApiMethod, path: string, params: Params, s: (d: unknown) => void, f: (m: string) => void): Promise<void> {
+    const call: FakeCall = {
+      method,
+      path,
+      params: structuredClone(params),
+      answered: false,
+      succeed: (d) => {
+        call.answered = true;
+        s(d);
+      },
+      fail: (m) => {
+        call.answered = true;
+        f(m);
+      },
+    };
+    this.calls.push(call);
+    const answer = this.auto.get(path)?.(params);
+    if (answer) {
+      if ("fail" in answer) call.fail(answer.fail);
+      else call.succeed(answer.data);
+    }
+    return Promise.resolve();
+  }
+}
+
+export type BridgeEntry =
+  | { kind: "event"; name: string; data: EventData }
+  | { kind: "push"; url: string; args: RouteArguments | undefined }
+  | { kind: "pop" };
+
+export class FakeBridge implements PageBridge {
+  log: BridgeEntry[] = [];
+  private readonly listeners = new Map<string, Set<HostEventListener>>();
+  readonly interceptors: Array<() => boolean> = [];
+
+  push = (url: string, args?: RouteArguments): PageRoute | undefined => {
+    this.log.push({ kind: "push", url, args });
+    return undefined;
+  };
+  pop = (): void => {
+    this.log.push({ kind: "pop" });
+  };
+  sendEvent = (name: string, data: EventData = {}): void => {
+    this.log.push({ kind: "event", name, data });
+  };
+  addEventListener = (name: string, listener: HostEventListener): (() => void) => {
+    let set = this.listeners.get(name);
+    if (!set) this.listeners.set(name, (set = new Set()));
+    const entry: HostEventListener = (n, d) => listener(n, d);
+    set.add(entry);
+    return () => {
+      this.listeners.get(name)?.delete(entry);
+    };
+  };
+  addBackInterceptor = (fn: () => boolean): (() => void) => {
+    this.interceptors.push(fn);
+    return () => {
+      const i = this.interceptors.indexOf(fn);
+      if (i >= 0) this.interceptors.splice(i, 1);
+    };
+  };
+
+  /** The host sends an event. */
+  dispatch(name: string, data: EventData = {}): void {
+    for (const l of [...(this.listeners.get(name) ?? [])]) l(name, data);
+  }
+  /** The system back action: the newest interceptor first. */
+  back(): boolean {
+    for (const fn of [...this.interceptors].reverse()) if (fn()) return true;
+    return false;
+  }
+  listenerCount(name?: string): number {
+    if (name) return this.listeners.get(name)?.size ?? 0;
+    let n = 0;
+    for (const set of this.listeners.values()) n += set.size;
+    return n;
+  }
+  events(name?: string): Array<{ name: string; data: EventData }> {
+    return this.log.flatMap((e) => (e.kind === "event" && (!name || e.name === name) ? [{ name: e.name, data: e.data }] : []));
+  }
+  /** Event names of the analytics clicks, in order. */
+  clicks(): string[] {
+    return this.events("flutter_event_ub_click").map((e) => String(e.data["eventName"]));
+  }
+  pushes(): Array<{ url: string; args: RouteArguments | undefined }> {
+    return this.log.flatMap((e) => (e.kind === "push" ? [{ url: e.url, args: e.args }] : []));
+  }
+}
+
+/** A clock that moves only when the test says so; timeouts and intervals fire in time order. */
+export class ManualTimers implements Timers {
+  private t: number;
+  private seq = 0;
+  private readonly pending = new Map<number, { at: number; fn: () => void; every?: number }>();
+  constructor(start = 0) {
+    this.t = start;
+  }
+  now = (): number => this.t;
+  setTimeout = (fn: () => void, ms: number): unknown => {
+    const id = ++this.seq;
+    this.pending.set(id, { at: this.t + Math.max(0, ms), fn });
+    return id;
+  };
+  clearTimeout = (h: unknown): void => {
+    this.pending.delete(h as number);
+  };
+  setInterval = (fn: () => void, ms: number): unknown => {
+    const id = ++this.seq;
+    const every = Math.max(1, ms);
+    this.pending.set(id, { at: this.t + every, fn, every });
+    return id;
+  };
+  clearInterval = (h: unknown): void => {
+    this.pending.delete(h as number);
+  };
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+  /** Moves the clock, running what falls due in order (an interval may run several times). */
+  advance(ms: number): void {
+    const end = this.t + ms;
+    for (;;) {
+      let next: [number, { at: number; fn: () => void; every?: number }] | undefined;
+      for (const entry of this.pending) if (entry[1].at <= end && (!next || entry[1].at < next[1].at)) next = entry;
+      if (!next) break;
+      const [id, p] = next;
+      this.t = p.at;
+      if (p.every) p.at += p.every;
+      else this.pending.delete(id);
+      p.fn();
+    }
+    this.t = end;
+  }
+}
+
+export class FakeToast implements PageToast {
+  log: string[] = [];
+  loadingOpen = false;
+  showToast(text: string): void {
+    this.log.push(`toast:${text}`);
+  }
+  showLoading(): void {
+    this.loadingOpen = true;
+    this.log.push("showLoading");
+  }
+  hideLoading(): void {
+    this.loadingOpen = false;
+    this.log.push("hideLoading");
+  }
+  get toasts(): string[] {
+    return this.log.filter((l) => l.startsWith("toast:")).map((l) => l.slice(6));
+  }
+}
+
+export interface TestDeps extends PageDeps {
+  api: FakeNetwork;
+  bridge: FakeBridge;
+  timers: ManualTimers;
+  prefs: MemoryPreferences;
+  toast: FakeToast;
+  user: { userID: string; appVersion: string };
+  liveWindow: { liveWindowVisible: boolean };
+}
+
+/** A full set of fakes; analytics go out as events of the fake bridge. */
+export function testDeps(overrides: Partial<TestDeps> = {}): TestDeps {
+  const bridge = overrides.bridge ?? new FakeBridge();
+  return {
+    api: overrides.api ?? new FakeNetwork(),
+    bridge,
+    analytics: overrides.analytics ?? analyticsFor(bridge),
+    timers: overrides.timers ?? new ManualTimers(),
+    prefs: overrides.prefs ?? new MemoryPreferences(),
+    toast: overrides.toast ?? new FakeToast(),
+    user: overrides.user ?? { userID: "1001", appVersion: "9.24.0" },
+    liveWindow: overrides.liveWindow ?? { liveWindowVisible: false },
+  };
+}
+
+/** Lets pending promise callbacks run (API results resolve on the microtask queue). */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
