@@ -12,7 +12,9 @@ export const basketArea: ShopArea = {
       path: "/api/v1/ec/cart",
       handler: (req) => {
         const body = (req.body ?? {}) as Record<string, unknown>;
-        const productId = body["productId"];
+        // The product page sends the id as text, the cells as a number.
+        const raw = body["productId"];
+        const productId = typeof raw === "string" && /^\d+$/.test(raw) ? Number(raw) : raw;
         const quantity = body["quantity"] ?? 1;
         if (typeof productId !== "number" || typeof quantity !== "number" || !Number.isInteger(quantity) || quantity < 1) return fail(1, "参数错误");
         if (!shop.products.has(productId)) return fail(1, "商品不存在");
