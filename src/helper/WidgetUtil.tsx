@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode, Ref } from "react";
 import { hostBridge } from "../platform/bridge";
 import { ScreenUtil, h, safeArea, sp, w } from "../platform/screen/ScreenUtil";
 import { AssetImage } from "./AssetImage";
-import { NoScrollBehavior } from "./LoadingWidgets/NoScrollBehavior";
+import { NoScrollBehavior } from "./layout/NoScrollBehavior";
 import type { TabController } from "./TabController";
 
 // Sizes: numbers that callers pass are CSS pixels (convert design units with

@@ -4,7 +4,7 @@ import { realTimers, type Timers } from "../../../../platform/time/timers";
 import { NetworkManager } from "../../../../network/NetworkManager";
 import { decodeRecord, tryDecode, defineRecord, item, listOf } from "../../../../utils/decode";
 import { CouponPromotionModel } from "../../models/CouponPromotionModel";
-import type { CouponActionHandler } from "../../widgets/coupon/CouponWidgetState";
+import type { CouponActionHandler } from "../../widgets/coupon/couponAction";
 
 export const COUPON_LIST_PATH = "/api/v1/ec/coupon/list";
 

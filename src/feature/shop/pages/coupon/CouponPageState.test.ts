@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { CouponPageState } from "./CouponPageState";
 import { COUPON_LIST_PATH, CouponListState, LIST_REQUEST_GUARD_MS } from "./CouponListState";
 import { FakeAnalytics, FakeBridge, FakeNetwork, ManualTimers, couponJson } from "../../widgets/coupon/testFakes";
-import type { CouponAction } from "../../widgets/coupon/CouponWidgetState";
+import type { CouponAction } from "../../widgets/coupon/couponAction";
 
 function makePage() {
   const network = new FakeNetwork();

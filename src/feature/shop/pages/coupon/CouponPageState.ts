@@ -4,7 +4,7 @@ import { realTimers, type Timers } from "../../../../platform/time/timers";
 import { NetworkManager } from "../../../../network/NetworkManager";
 import { PagesRouteFlutterConfig, type StringMap } from "../../../../config/PagesRouteFlutterConfig";
 import { TabController } from "../../../../helper/TabController";
-import type { CouponAction } from "../../widgets/coupon/CouponWidgetState";
+import type { CouponAction } from "../../widgets/coupon/couponAction";
 import { CouponListState } from "./CouponListState";
 
 export const COUPON_RULE_PATH = "/static/common-pages/#/coupon-rule";

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import dayjs from "dayjs";
 import { CouponWidget } from "./CouponWidget";
 import { CouponPromotionModel } from "../../models/CouponPromotionModel";
-import type { CouponAction } from "./CouponWidgetState";
+import type { CouponAction } from "./CouponCardState";
 import { FakeNetwork, FakeToast } from "./testFakes";
 
 afterEach(cleanup);

@@ -5,7 +5,7 @@ import { WidgetUtil, plainButton } from "../../../../helper/WidgetUtil";
 import { AssetImage } from "../../../../helper/AssetImage";
 import { resource } from "../../../../helper/resources";
 import type { CouponPromotionModel } from "../../models/CouponPromotionModel";
-import { ACTIVE_COLOR, CouponWidgetState, type CouponActionHandler, type CouponCardDeps, type CouponRightElement } from "./CouponWidgetState";
+import { ACTIVE_COLOR, CouponCardState, type CouponActionHandler, type CouponCardDeps, type CouponRightElement } from "./CouponCardState";
 
 export interface CouponWidgetProps {
   /** True in the my-coupons lists, false in the product page's coupon sheet. */
@@ -32,7 +32,7 @@ export const CouponWidget = memo(function CouponWidget({ isInMyCoupons, coupon, 
   // The card's state is made once; the latest callback is still the one called.
   const latest = useRef(onAction);
   latest.current = onAction;
-  const state = useOwnedState(() => new CouponWidgetState(isInMyCoupons, coupon, (a) => latest.current(a), deps));
+  const state = useOwnedState(() => new CouponCardState(isInMyCoupons, coupon, (a) => latest.current(a), deps));
   const { color } = state;
   const cardWidth = ScreenUtil.screenWidth - 30;
   const f = cardWidth / 345;

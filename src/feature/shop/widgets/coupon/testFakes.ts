@@ -2,7 +2,7 @@
 // a recording toast, a recording bridge and analytics, and a manual clock.
 import type { Timers } from "../../../../platform/time/timers";
 import type { StringMap } from "../../../../config/PagesRouteFlutterConfig";
-import type { CouponToast } from "./CouponWidgetState";
+import type { CouponToast } from "./CouponCardState";
 
 export interface FakeCall {
   method: "get" | "post";

@@ -5,9 +5,9 @@ import { convertToPriceString } from "../../../../utils/price";
 import { CouponPromotionModel, NormalCouponStatus } from "../../models/CouponPromotionModel";
 import { ZVKToast } from "../../../../helper/ZVKToast";
 
-/** What a card (or a list of cards) reports to its page; "name" says what happened. */
-export type CouponAction = { name?: string } & Record<string, unknown>;
-export type CouponActionHandler = (action: CouponAction) => void;
+import type { CouponAction, CouponActionHandler } from "./couponAction";
+
+export type { CouponAction, CouponActionHandler };
 
 /** The toast and loading dialog a card uses. */
 export interface CouponToast {
@@ -32,7 +32,7 @@ export type CouponRightElement = "receive" | "use" | "stampGot" | "stampUsed" | 
  * One coupon card. Its look (active or not, colour, amount, threshold text) is
  * fixed when the card is made; only the coupon's status changes, after receiving.
  */
-export class CouponWidgetState extends ChangeNotifier {
+export class CouponCardState extends ChangeNotifier {
   readonly isActive: boolean;
   readonly color: string;
   /** Cents; absent when the coupon lacks "discountAmount" (the card then shows no amount). */
