@@ -25,3 +25,11 @@ export const HAIRLINE_PX = 0.5;
 
 /** `var(--zv-<name>)` for a colour token, for inline styles. */
 export const cssColor = (name: ColorToken): string => `var(--zv-${name.replace(/[A-Z]/g, (c) => "-" + c.toLowerCase())})`;
+
+/** Product cards, flash sale and product page colours. */
+export const productColors = {
+  cardTitle: "#424242",
+  flashRed: "#FF4318",
+  /** The grid card's soft shadow (#0A1F2228). */
+  cardShadow: "rgba(31, 34, 40, 0.04)",
+} as const;
