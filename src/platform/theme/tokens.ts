@@ -16,6 +16,8 @@ export const colors = {
   background: "#FFFFFF",
   pageGrey: "#F6F6F6",
   divider: "#F2F2F2",
+  /** Search history tags and their fold button: black at 3 %. */
+  tagFill: "#00000008",
 } as const;
 
 export type ColorToken = keyof typeof colors;

@@ -1,5 +1,5 @@
-import dayjs from "dayjs";
 import { ChangeNotifier } from "../../../../platform/state/ChangeNotifier";
+import { formatDate } from "@/utils/date";
 import { NetworkManager } from "../../../../network/NetworkManager";
 import { convertToPriceString } from "../../../../utils/price";
 import { CouponPromotionModel, NormalCouponStatus } from "../../models/CouponPromotionModel";
@@ -72,10 +72,11 @@ export class CouponCardState extends ChangeNotifier {
     }
   }
 
-  /** "有效期至 yyyy-MM-dd HH:mm" in local time; absent without "endTime". */
+  /** "有效期至 yyyy-MM-dd HH:mm" in local time; absent without "endTime" or when it cannot be shown. */
   get validityText(): string | undefined {
     const end = this.coupon.endTime;
-    return end === undefined ? undefined : `有效期至 ${dayjs(end).format("YYYY-MM-DD HH:mm")}`;
+    const text = formatDate(end, "yyyy-MM-dd HH:mm");
+    return text === undefined ? undefined : `有效期至 ${text}`;
   }
 
   get showsGoodsRow(): boolean {

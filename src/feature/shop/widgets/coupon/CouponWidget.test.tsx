@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import dayjs from "dayjs";
 import { CouponWidget } from "./CouponWidget";
+import { formatDate } from "@/utils/date";
 import { CouponPromotionModel } from "../../models/CouponPromotionModel";
 import type { CouponAction } from "./CouponCardState";
 import { FakeNetwork, FakeToast } from "./testFakes";
@@ -49,7 +49,7 @@ describe("CouponWidget by status and place", () => {
     expect(screen.getByTestId("cash-text").textContent).toBe("¥12.50");
     expect(card.textContent).toContain("满减券");
     expect(card.textContent).toContain("满 99 元使用");
-    expect(card.textContent).toContain(`有效期至 ${dayjs(END).format("YYYY-MM-DD HH:mm")}`);
+    expect(card.textContent).toContain(`有效期至 ${formatDate(END, "yyyy-MM-dd HH:mm")}`);
     expect(card.textContent).toContain("有效期至 2030-05-06 07:08");
   });
 
