@@ -1,8 +1,8 @@
 // The product page's media, flash sale, bottom bar, content and navigation parts, made and
-// released together. The page state holds one of these and calls its hooks from its own life cycle.
+// released together; the page calls the hooks from its own life cycle.
 import type { EventData } from "@/platform/bridge";
 import { BottomBarState, type BottomBarEnv } from "./bottom/BottomBarState";
-import type { DetailPage } from "./detailPage";
+import type { DetailPage, DetailSheetKind } from "./detailPage";
 import { FlashSaleState } from "./flash/FlashSaleState";
 import { MediaState, type MediaEnv } from "./media/MediaState";
 import { NavState, type NavEnv } from "./nav/NavState";
@@ -32,8 +32,6 @@ export class DetailSections {
     this.nav = new NavState(page, {
       ...env.nav,
       onPastBanner: (past) => this.media.setState(() => (this.media.pastBanner = past)),
-      resumeVideo: () => void this.media._resumePlayVideo(),
-      pauseVideo: () => void this.media._pauseVideo(),
     });
   }
 
@@ -42,8 +40,17 @@ export class DetailSections {
     void this.guess._getProductList();
   }
 
-  /** A successful load was applied; `refresh` loads keep the media. */
-  afterLoad(refresh: boolean): void {
+  /** One mount of the page: a page shown again (StrictMode, a second mount) gets its countdown and video back. */
+  onAttach(own: (release: () => void) => void): void {
+    if (this.page.detail) {
+      this.flash.afterLoad();
+      void this.media._configVideoPlayer();
+    }
+    own(() => this.release());
+  }
+
+  /** A successful load was applied; refresh loads keep the media. */
+  onLoaded({ refresh }: { refresh: boolean }): void {
     this.nav.resetOffsets();
     if (!refresh) {
       void this.media._configVideoPlayer();
@@ -54,12 +61,11 @@ export class DetailSections {
     this.bottom.setState();
   }
 
-  onShown(): void {
+  onShow(): void {
     void this.media._resumePlayVideoIfNeeded();
-    void this.bottom._getCartNum();
   }
 
-  onHidden(): void {
+  onHide(): void {
     void this.media._pauseVideo();
   }
 
@@ -71,23 +77,21 @@ export class DetailSections {
     void this.media._pauseVideo();
   }
 
-  /** The SKU chooser opens: the video waits. */
-  onSheetOpened(): void {
+  onSheetOpen(_kind: DetailSheetKind): void {
     void this.media._pauseVideo();
   }
 
-  /** The SKU chooser closed. */
-  onSheetClosed(): void {
-    void this.media._resumePlayVideoIfNeeded();
+  /** The chooser resumes only if allowed (live window); the share sheet resumes directly. */
+  onSheetClose(kind: DetailSheetKind): void {
+    if (kind === "share") void this.media._resumePlayVideo();
+    else void this.media._resumePlayVideoIfNeeded();
   }
 
-  /** "native_event_close_photoBrowser". */
   onPhotoBrowserClosed(data: EventData): void {
     void this.media.onPhotoBrowserClosed(data);
   }
 
-  /** "native_event_reserve_flash_buy_successfully". */
-  onReserved(data: EventData): void {
+  onFlashReserved(data: EventData): void {
     this.flash.onReserved(data);
   }
 

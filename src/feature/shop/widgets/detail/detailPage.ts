@@ -6,6 +6,8 @@ import type { ProductDetailModel } from "../../models/ProductDetailModel";
 
 export const PAGE_NAME = "MallDetail";
 
+export type DetailSheetKind = "spu" | "share";
+
 export interface DetailPage {
   readonly deps: PageDeps;
   /** The page was closed: late replies and timers send nothing. */
@@ -30,9 +32,11 @@ export interface DetailPage {
   readonly sp3: string;
   readonly bannerRatio: number;
   isPageVisible: boolean;
-  isSheetOpen: boolean;
-  /** Height of the bottom bar in CSS pixels (71 design units and the bottom safe area). */
+  readonly isSheetOpen: boolean;
+  /** Height of the bottom bar in design units; the bottom safe-area inset comes on top where it is drawn. */
   readonly bottomBarHeight: number;
+  /** The number on the cart badge. */
+  readonly cartCount: number;
   /** The coupon estimate applies to the price. */
   readonly hasEstimate: boolean;
   readonly estimatePriceText: string;
@@ -43,8 +47,14 @@ export interface DetailPage {
   _showSpuWidget(options?: { buy?: boolean }): void;
   /** Hands the purchase to the host, with a coupon when one applies. */
   _buy(productId: string, quantity: number): void;
-  _addListener(): void;
-  _removeListen(): void;
+  _addCart(productId: string, quantity: number): void;
+  _getCartNum(): void;
+  _clickAddToCardEvent(): void;
+  _clickBuyItNowEvent(): void;
+  /** A sheet that pauses the page opens: the sections pause, the host event listeners go. */
+  sheetOpened(kind: DetailSheetKind): void;
+  /** It closed: the sections resume, the listeners come back. */
+  sheetClosed(kind: DetailSheetKind): void;
   /** Redraws the page after the change. */
   setState(change?: () => void): void;
 }

@@ -20,8 +20,8 @@ function flashPage(json: Record<string, unknown> = {}) {
 }
 
 describe("flash sale countdown", () => {
-  it("ticks once a second and at 0 finishes the sale: 活动结束 and the toast 活动已结束", () => {
-    const { page, deps, flash, bottom } = flashPage({ promotion: { promotion2ProductId: 77, startDate: T0 - 1000, endDate: T0 + 3000 } });
+  it("ticks once a second and at 0 finishes the sale", () => {
+    const { page, deps, flash } = flashPage({ promotion: { promotion2ProductId: 77, startDate: T0 - 1000, endDate: T0 + 3000 } });
     page.isSoldOut = true;
     flash.afterLoad();
     expect(flash.remainText).toBe("00:00:03");
@@ -34,9 +34,6 @@ describe("flash sale countdown", () => {
     expect(flash.remainText).toBe("00:00:00");
     expect([page.isFlashFinished, page.isSoldOut, flash.isTicking, flash.phase]).toEqual([true, false, false, "finished"]);
     expect(deps.timers.pendingCount).toBe(0);
-    bottom._clickBuyItNowEvent();
-    expect(deps.toast.toasts).toEqual(["活动已结束"]);
-    expect(page.calls).toEqual([]);
   });
 
   it("an end already past or absent starts no timer and keeps the shown time", () => {
@@ -82,7 +79,7 @@ describe("flash sale reservation", () => {
     [true, false, false, [], 0, []],
     [false, true, false, [], 0, []],
     [false, false, true, ["spu:false"], 0, ["ClickAddCart"]],
-    [false, false, false, [], 1, ["ClickAddCart"]],
+    [false, false, false, ["addCart:201:1"], 0, ["ClickAddCart"]],
   ])("before the start, add to cart (sold out %s, off shelf %s, SKU %s)", (soldOut, offShelf, spu, calls, requests, clicks) => {
     const { page, deps, bottom } = flashPage({ promotion: { promotion2ProductId: 77, startDate: T0 + 1000 } });
     Object.assign(page, { isSoldOut: soldOut, isOffShelf: offShelf, sp1: spu ? "红" : "" });
@@ -90,61 +87,6 @@ describe("flash sale reservation", () => {
     expect(page.calls).toEqual(calls);
     expect(deps.api.callsTo("/api/v1/ec/cart", "post")).toHaveLength(requests);
     expect(deps.bridge.clicks()).toEqual(clicks);
-  });
-});
-
-describe("purchase buttons", () => {
-  it.each([
-    // flags, expected toast or call
-    [{ sp1: "红" }, [], ["spu:true"]],
-    [{ isFlashFinished: true, isSoldOut: true }, ["活动已结束"], []],
-    [{ isSoldOut: true, isFlashSale: true }, ["已抢光"], []],
-    [{ isSoldOut: true }, ["已售罄"], []],
-    [{ isOffShelf: true }, ["商品已下架~"], []],
-    [{}, [], ["buy:201:1"]],
-  ])("buy now with %o", (flags, toasts, calls) => {
-    const page = new TestDetailPage();
-    Object.assign(page, flags);
-    page.sections.bottom._clickBuyItNowEvent();
-    expect(page.deps.toast.toasts).toEqual(toasts);
-    expect(page.calls).toEqual(calls);
-    expect(page.deps.bridge.clicks()).toEqual(["ClickBuy"]);
-    expect(page.deps.bridge.events("flutter_event_ub_click")[0].data["ext"]).toMatchObject({ Position: "DetailBottom", ButtonStatus: "Effective" });
-  });
-
-  it("adds a product without SKU: loader, toast, count reloaded; a sold-out product still calls the API", async () => {
-    const page = new TestDetailPage();
-    page.isSoldOut = true;
-    const { api, toast } = page.deps;
-    api.auto.set("/api/v1/ec/cart", () => ({ data: null }));
-    api.auto.set("/api/v1/ec/cart/count", () => ({ data: 3 }));
-    page.sections.bottom._clickAddToCardEvent();
-    await flush();
-    expect(api.callsTo("/api/v1/ec/cart", "post")[0].params).toEqual({ productId: "201", quantity: 1 });
-    expect(toast.log).toEqual(["showLoading", "hideLoading", "toast:添加成功~"]);
-    await flush();
-    expect(page.sections.bottom.cartCount).toBe(3);
-  });
-
-  it.each([
-    ["库存不足", "库存不足"],
-    ["", "添加失败，请重试"],
-  ])("a failed add (%s) shows %s and does not reload the count", async (message, shown) => {
-    const page = new TestDetailPage();
-    page.deps.api.auto.set("/api/v1/ec/cart", () => ({ fail: message }));
-    await page.sections.bottom._addCart("201", 2);
-    expect(page.deps.toast.toasts).toEqual([shown]);
-    expect(page.deps.api.callsTo("/api/v1/ec/cart/count")).toHaveLength(0);
-  });
-
-  it("a failed count keeps the old one", async () => {
-    const page = new TestDetailPage();
-    const bottom = page.sections.bottom;
-    page.deps.api.auto.set("/api/v1/ec/cart/count", () => ({ data: 5 }));
-    await bottom._getCartNum();
-    page.deps.api.auto.set("/api/v1/ec/cart/count", () => ({ fail: "x" }));
-    await bottom._getCartNum();
-    expect(bottom.cartCount).toBe(5);
   });
 });
 

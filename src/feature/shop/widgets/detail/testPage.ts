@@ -31,6 +31,7 @@ export class TestDetailPage implements DetailPage {
   isPageVisible = true;
   isSheetOpen = false;
   bottomBarHeight = 71;
+  cartCount = 0;
   hasEstimate = false;
   estimatePriceText = "";
   hasCouponPromotions = false;
@@ -75,11 +76,27 @@ export class TestDetailPage implements DetailPage {
   _buy(id: string, quantity: number): void {
     this.calls.push(`buy:${id}:${quantity}`);
   }
-  _addListener(): void {
-    this.listening = true;
+  _addCart(id: string, quantity: number): void {
+    this.calls.push(`addCart:${id}:${quantity}`);
   }
-  _removeListen(): void {
+  _getCartNum(): void {
+    this.calls.push("cartNum");
+  }
+  _clickAddToCardEvent(): void {
+    this.calls.push("clickAddCart");
+  }
+  _clickBuyItNowEvent(): void {
+    this.calls.push("clickBuy");
+  }
+  sheetOpened(kind: "spu" | "share"): void {
     this.listening = false;
+    this.isSheetOpen = true;
+    this.sections.onSheetOpen(kind);
+  }
+  sheetClosed(kind: "spu" | "share"): void {
+    this.isSheetOpen = false;
+    this.sections.onSheetClose(kind);
+    this.listening = true;
   }
   setState(change?: () => void): void {
     change?.();

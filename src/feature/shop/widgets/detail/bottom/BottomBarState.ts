@@ -1,7 +1,6 @@
-// The bottom bar's actions: cart count, favourite with the album sheet and its toast,
-// the purchase buttons and the flash button's add-to-cart before the sale starts.
+// The bottom bar's own actions: the cart entry, favourite with the album sheet and its toast,
+// and the flash button's add-to-cart before the sale starts (the page does the purchases).
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
-import { addToCart, cartCount } from "../../../api/cart";
 import { click, type DetailPage } from "../detailPage";
 import { addToFavorite } from "../../../pages/cart/addToFavorite";
 
@@ -22,7 +21,6 @@ export interface BottomBarEnv {
 export type ToastPhase = "hidden" | "forward" | "shown" | "reverse";
 
 export class BottomBarState extends ChangeNotifier {
-  cartCount = 0;
   albumToastVisible = false;
   albumName = "";
   albumId = 0;
@@ -30,7 +28,6 @@ export class BottomBarState extends ChangeNotifier {
   /** Whether the toast's animation was made (on the first album toast). */
   toastAnimationMade = false;
   private toastTimer: unknown;
-  private countRequest = 0;
 
   constructor(
     private readonly page: DetailPage,
@@ -39,49 +36,9 @@ export class BottomBarState extends ChangeNotifier {
     super();
   }
 
-  async _getCartNum(): Promise<void> {
-    const ticket = ++this.countRequest;
-    const result = await cartCount(this.page.deps.api);
-    // A failed count keeps the old one; an older reply does not overwrite a newer one.
-    if (!result.ok || ticket !== this.countRequest || this.page.disposed) return;
-    this.setState(() => {
-      this.cartCount = result.data;
-    });
-  }
-
-  async _addCart(productId: string, quantity: number): Promise<void> {
-    const { toast, api } = this.page.deps;
-    toast.showLoading();
-    const result = await addToCart(api, productId, quantity);
-    toast.hideLoading();
-    if (this.page.disposed) return;
-    if (!result.ok) {
-      toast.showToast(result.message || "添加失败，请重试");
-      return;
-    }
-    toast.showToast("添加成功~");
-    void this._getCartNum();
-  }
-
   tapCart(): void {
     click(this.page, "ClickCart");
-    this.page.deps.bridge.push(CART_URL);
-  }
-
-  _clickAddToCardEvent(): void {
-    click(this.page, "ClickAddCart");
-    if (this.page._hasSpu()) this.page._showSpuWidget({ buy: false });
-    else void this._addCart(this.page.productId, 1);
-  }
-
-  _clickBuyItNowEvent(): void {
-    const page = this.page;
-    click(page, "ClickBuy", { Position: "DetailBottom" });
-    if (page._hasSpu()) page._showSpuWidget({ buy: true });
-    else if (page.isFlashFinished) page.deps.toast.showToast("活动已结束");
-    else if (page.isSoldOut) page.deps.toast.showToast(page.isFlashSale ? "已抢光" : "已售罄");
-    else if (page.isOffShelf) page.deps.toast.showToast("商品已下架~");
-    else page._buy(page.productId, 1);
+    if (!this.page.disposed) this.page.deps.bridge.push(CART_URL);
   }
 
   /** The flash button's left part before the sale starts: adding is allowed, buying is not. */
@@ -90,7 +47,7 @@ export class BottomBarState extends ChangeNotifier {
     if (page.isSoldOut || page.isOffShelf) return;
     click(page, "ClickAddCart");
     if (page._hasSpu()) page._showSpuWidget({ buy: false });
-    else void this._addCart(page.productId, 1);
+    else page._addCart(page.productId, 1);
   }
 
   async tapFavorite(): Promise<void> {

@@ -13,6 +13,8 @@ export interface VideoValue {
 
 export interface VideoPlayer {
   readonly url: string;
+  /** The element the view shows, for players drawn by the page. */
+  readonly element?: HTMLVideoElement;
   readonly value: VideoValue;
   initialize(): Promise<void>;
   play(): Promise<void>;

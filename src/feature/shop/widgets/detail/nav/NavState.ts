@@ -30,9 +30,6 @@ export interface NavEnv {
   openShareSheet(onShare: () => void, onDismiss: () => void): void;
   /** The media part's `pastBanner` follows the scroll too. */
   onPastBanner(past: boolean): void;
-  /** Closing the share sheet plays the video again. */
-  resumeVideo(): void;
-  pauseVideo(): void;
 }
 
 export class NavState extends ChangeNotifier {
@@ -173,9 +170,7 @@ export class NavState extends ChangeNotifier {
     const page = this.page;
     click(page, "ClickShare");
     if (!page.detail) return;
-    this.env.pauseVideo();
-    page._removeListen();
-    page.isSheetOpen = true;
+    page.sheetOpened("share");
     this.env.openShareSheet(
       () => {
         click(page, "ClickShareWeChat");
@@ -189,12 +184,7 @@ export class NavState extends ChangeNotifier {
           url: d?.shareUrl ?? "",
         });
       },
-      () => {
-        page.isSheetOpen = false;
-        if (page.disposed) return;
-        this.env.resumeVideo();
-        page._addListener();
-      },
+      () => page.sheetClosed("share"),
     );
   }
 
