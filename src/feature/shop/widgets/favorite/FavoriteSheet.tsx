@@ -2,7 +2,6 @@ import { memo, useEffect, useRef, type ReactNode } from "react";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import { showModalBottomSheet, type ModalHandle } from "@/platform/overlay";
-import { plainButton } from "@/helper/WidgetUtil";
 import { AssetImage } from "@/helper/AssetImage";
 import { pageDeps } from "@/helper/PageDeps";
 import { cssColor } from "@/platform/theme/tokens";
@@ -11,6 +10,7 @@ import { FavoriteAddNewAlbumState, FavoriteSheetState, type FavoriteSheetParams,
 import { ComposingTextField } from "./ComposingTextField";
 import { NetImage } from "./NetImage";
 import { bottomInsetPx } from "./screenInsets";
+import "./favoriteButton.css";
 import "./FavoriteSheet.css";
 
 export type { FavoriteSheetParams, FavoriteSheetResult } from "./FavoriteSheetState";
@@ -18,7 +18,7 @@ export type { FavoriteSheetParams, FavoriteSheetResult } from "./FavoriteSheetSt
 /** One album of the list: cover, name. */
 const FavoriteListItemWidget = memo(function FavoriteListItemWidget({ album, onTap }: { album: FavoriteAlbumModel; onTap: (album: FavoriteAlbumModel) => void }): ReactNode {
   return (
-    <button type="button" className="zv-fav-sheet-row" style={plainButton} data-testid="fav-sheet-album" onClick={() => onTap(album)}>
+    <button type="button" className="zv-fav-btn zv-fav-sheet-row" data-testid="fav-sheet-album" onClick={() => onTap(album)}>
       <NetImage src={album.cover ?? ""} className="zv-fav-sheet-cover" failedClassName="zv-fav-sheet-cover-failed" />
       <span className="zv-fav-sheet-gap" />
       <span className="zv-fav-sheet-name">{album.name ?? ""}</span>
@@ -35,7 +35,7 @@ export function FavoriteSheetContentWidget({ state }: { state: FavoriteSheetStat
     <div className="zv-fav-sheet" data-testid="fav-sheet" style={{ height: layout.sheetHeight }}>
       <div className="zv-fav-sheet-header">
         <span className="zv-fav-sheet-title">{state.topTitle}</span>
-        <button type="button" className="zv-fav-sheet-close" style={{ ...plainButton, position: "absolute" }} aria-label="关闭" onClick={() => state.tapCloseButton()}>
+        <button type="button" className="zv-fav-btn zv-fav-sheet-close" aria-label="关闭" onClick={() => state.tapCloseButton()}>
           <AssetImage name="resource/dark_close.png" tint={cssColor("text")} />
         </button>
       </div>
@@ -45,7 +45,7 @@ export function FavoriteSheetContentWidget({ state }: { state: FavoriteSheetStat
         ))}
       </div>
       <div className={layout.isListScrollable ? "zv-fav-sheet-create zv-lined" : "zv-fav-sheet-create"}>
-        <button type="button" className="zv-fav-sheet-row" style={plainButton} onClick={() => state.tapCreateButton()}>
+        <button type="button" className="zv-fav-btn zv-fav-sheet-row" onClick={() => state.tapCreateButton()}>
           <AssetImage name="resource/favorite_album_add.png" width={50} height={50} />
           <span className="zv-fav-sheet-gap" />
           <span className="zv-fav-sheet-name">创建新专辑</span>
@@ -67,11 +67,11 @@ export function FavoriteAddNewAlbumWidget({ state }: { state: FavoriteAddNewAlbu
   return (
     <div className="zv-fav-sheet" data-testid="fav-new-album">
       <div className="zv-fav-sheet-header zv-fav-new-header">
-        <button type="button" className="zv-fav-new-cancel" style={plainButton} onClick={() => state._tapCancelButtonEvent()}>
+        <button type="button" className="zv-fav-btn zv-fav-new-cancel" onClick={() => state._tapCancelButtonEvent()}>
           取消
         </button>
         <span className="zv-fav-sheet-title zv-fav-new-title">创建新专辑</span>
-        <button type="button" className={state.canFinish ? "zv-fav-new-done zv-ready" : "zv-fav-new-done"} style={plainButton} onClick={() => void state._tapConfirmButtonEvent()}>
+        <button type="button" className={state.canFinish ? "zv-fav-btn zv-fav-new-done zv-ready" : "zv-fav-btn zv-fav-new-done"} onClick={() => void state._tapConfirmButtonEvent()}>
           完成
         </button>
       </div>
