@@ -68,7 +68,7 @@ export const routeTable: Readonly<Record<string, PageBuilder>> = {
     />
   ),
   "zavik://shop/cart": () => <Placeholder />,
-  "zavik://shop/favorite": () => <Placeholder />,
+  "zavik://shop/favorite": pageRoute(() => import("./feature/shop/pages/favorite/ProductFavoritePage")),
   "zavik://shop/album/favorite/addOrEdit": (a) => <Placeholder albumId={routeArg.int(a, "albumId")} albumName={routeArg.string(a, "albumName")} />,
   "zavik://shop/album/detail": (a) => <Placeholder albumId={routeArg.int(a, "albumId")} />,
   "zavik://shop/album/addProduct": (a) => <Placeholder albumId={routeArg.int(a, "albumId") ?? 0} hasSelectedIds={routeArg.intList(a, "hasSelectedIds")} />,

@@ -21,6 +21,9 @@ export const FAVORITE_SEED = {
   flashSoldOut: 407,
 } as const;
 
+/** Catalogue products that are not favourites yet. */
+export const UNFAVORITED_SEED = [419, 420, 421, 422, 423, 424] as const;
+
 /** Seed album names (and so the launcher's picks). */
 export const ALBUM_SEED = { empty: "空空的专辑", two: "睡前故事", seven: "益智玩具" } as const;
 
@@ -82,6 +85,8 @@ export function seedFavorites(state: ShopState, now: number): void {
   for (const [id, name, extra] of cases) {
     addProduct({ product: product(id, name, extra) });
   }
+  // In the catalogue but not favourited yet, for favouriting from the product page.
+  for (let id = 419; id <= 424; id++) addProduct({ product: product(id, `${NAMES[id % NAMES.length]} 新款`, {}) });
   // Newest first on screen: the first case was favourited last.
   const favorites: FavoriteEntry[] = cases.map(([id], i) => ({ favoriteId: 4000 + i + 1, productId: id, createdAt: now - (i + 1) * HOUR }));
   state.favorites.push(...favorites);

@@ -18,6 +18,26 @@ export const colors = {
   divider: "#F2F2F2",
   /** Search history tags and their fold button: black at 3 %. */
   tagFill: "#00000008",
+  /** Favourite sheets and album pages: thin lines under headers and between rows. */
+  favLine: "#EBEBEB",
+  /** A cover that failed to load in the album list of the add-to-album sheet. */
+  favCoverFallback: "#E0E0E0",
+  /** Album card slots without a picture. */
+  favAlbumSlot: "#E9E9E9",
+  /** Black at 25/255: the scrolling list's top line and disabled favourite cells. */
+  favShade: "#00000019",
+  /** The 已售罄 / 已下架 overlay over a favourite's picture. */
+  favSoldOverlay: "#333333B3",
+  /** The long-press delete mask over a favourite cell. */
+  favMask: "#00000066",
+  /** The band above 取消 in the album's more sheet. */
+  favBand: "#F7F7F7",
+  /** Background of the favourite lists and the album tab. */
+  favPageGrey: "#F2F2F2",
+  /** Underline of the album name field. */
+  favUnderline: "#00000026",
+  /** A confirm button that cannot be used yet (#333333 at 20 %). */
+  favTextFaint: "#33333333",
 } as const;
 
 export type ColorToken = keyof typeof colors;
