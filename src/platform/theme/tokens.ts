@@ -16,6 +16,22 @@ export const colors = {
   background: "#FFFFFF",
   pageGrey: "#F6F6F6",
   divider: "#F2F2F2",
+  // Product page, SKU chooser and coupon sheet.
+  detailBackground: "#F5F5F5",
+  skuChosen: "#FF5028",
+  skuChosenFill: "#FFEBE6",
+  buyFrom: "#FF3204",
+  buyTo: "#FF6620",
+  estimateTo: "#FF9551",
+  promoPanel: "#FFF5F5",
+  couponTagFrom: "#FFF0DD",
+  couponTagTo: "#FFE4E4",
+  couponTagText: "#FF5B00",
+  priceBoxFrom: "#FFE5C5",
+  priceBoxTo: "#FFD9D9",
+  priceBoxBorder: "#FFC2C2",
+  estimateFrame: "#FF4318",
+  black: "#000000",
 } as const;
 
 export type ColorToken = keyof typeof colors;
