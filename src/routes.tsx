@@ -6,6 +6,7 @@ import { setupApiBaseUrl } from "./setup";
 import { routeArg } from "@/platform/bridge/routeArgs";
 import { RoomMusicDetailCategoryModel, RoomMusicDetailListModel } from "./feature/roomMusic/models/RoomMusicModels";
 import { musicRecordArg } from "./feature/roomMusic/models/musicRouteArgs";
+import { detailRouteArgs } from "./feature/shop/pages/detail/detailRouteArgs";
 
 // Each page is its own chunk, so opening one page loads only that page.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- props differ per page; each builder below passes its own
@@ -50,11 +51,14 @@ export function pageRoute<S extends ChangeNotifier>(load: () => Promise<PageModu
   return (args) => <Lazy args={args} />;
 }
 
+const detailRoute = pageRoute(() => import("./feature/shop/pages/detail/ShopDetailPage"));
+
 /** The module's own routes: route URL → page builder, with each page's argument rules. */
 export const routeTable: Readonly<Record<string, PageBuilder>> = {
   "/": () => <PagesNavigateWidget />,
   "zavik://pc/answer": () => <QAForParentWidget />,
-  "zavik://shop/detail": (a) => <Placeholder id={routeArg.string(a, "id") ?? ""} />,
+  // The id's type is checked here, before anything is pushed.
+  "zavik://shop/detail": (a) => (detailRouteArgs(a), detailRoute(a)),
   "zavik://room/music": (a) => {
     const type = routeArg.string(a, "type");
     const needHidePaidView = routeArg.string(a, "payShow") !== "1";

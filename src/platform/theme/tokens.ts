@@ -38,6 +38,22 @@ export const colors = {
   favUnderline: "#00000026",
   /** A confirm button that cannot be used yet (#333333 at 20 %). */
   favTextFaint: "#33333333",
+  // Product page, SKU chooser and coupon sheet.
+  detailBackground: "#F5F5F5",
+  skuChosen: "#FF5028",
+  skuChosenFill: "#FFEBE6",
+  buyFrom: "#FF3204",
+  buyTo: "#FF6620",
+  estimateTo: "#FF9551",
+  promoPanel: "#FFF5F5",
+  couponTagFrom: "#FFF0DD",
+  couponTagTo: "#FFE4E4",
+  couponTagText: "#FF5B00",
+  priceBoxFrom: "#FFE5C5",
+  priceBoxTo: "#FFD9D9",
+  priceBoxBorder: "#FFC2C2",
+  estimateFrame: "#FF4318",
+  black: "#000000",
 } as const;
 
 export type ColorToken = keyof typeof colors;
@@ -54,8 +70,6 @@ export const productColors = {
   flashRed: "#FF4318",
   /** The grid card's soft shadow (#0A1F2228). */
   cardShadow: "rgba(31, 34, 40, 0.04)",
-  detailBg: "#F5F5F5",
-  black: "#000000",
   dimmed: "rgba(0, 0, 0, 0.4)",
   flashReserveBg: "#FAF2FF",
   flashPurple: "#A807FF",
@@ -63,8 +77,6 @@ export const productColors = {
   flashText: "#FF3406",
   cartFrom: "#FF9200",
   cartTo: "#FFC100",
-  buyFrom: "#FF3204",
-  buyTo: "#FF6620",
   reserveFrom: "#A104FF",
   reserveTo: "#DC20FF",
   offShelf: "#BBBBBB",
