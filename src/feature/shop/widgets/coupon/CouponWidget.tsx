@@ -1,5 +1,4 @@
 import { memo, useRef, type CSSProperties, type ReactNode } from "react";
-import dayjs from "dayjs";
 import { useOwnedState } from "@/platform/state/ChangeNotifier";
 import { ScreenUtil, w } from "@/platform/screen/ScreenUtil";
 import { usePageDeps } from "@/helper/PageDeps";
@@ -74,7 +73,7 @@ export const CouponWidget = memo(function CouponWidget({ isInMyCoupons, coupon, 
       </div>
       <div className="zv-coupon-card__texts">
         {look.campaignTitle !== undefined ? <span className="zv-coupon-card__title">{look.campaignTitle}</span> : null}
-        {look.endTime !== undefined ? <span className="zv-coupon-card__small">{`有效期至 ${dayjs(look.endTime).format("YYYY-MM-DD HH:mm")}`}</span> : null}
+        {look.validity !== undefined ? <span className="zv-coupon-card__small">{`有效期至 ${look.validity}`}</span> : null}
         {look.isActive ? (
           <span
             role="button"
