@@ -1,8 +1,8 @@
 import { memo, useLayoutEffect, useState, type ReactNode } from "react";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
-import { resource } from "../../../helper/resources";
-import type { RouteArguments } from "../../../platform/bridge";
-import { ScreenUtil, sp, w } from "../../../platform/screen/ScreenUtil";
+import { resource } from "@/helper/resources";
+import type { RouteArguments } from "@/platform/bridge";
+import { ScreenUtil, sp, w } from "@/platform/screen/ScreenUtil";
 import {
   EnMusicType,
   enMusicTypeInfo,
