@@ -1,4 +1,4 @@
-import { decodeRecord, decoderOf, defineRecord, item, listOf, type JsonWritable } from "../../../utils/decode";
+import { decodeRecord, decoderOf, defineRecord, item, listOf, type JsonWritable } from "@/utils/decode";
 
 // The music area tree of GET "/api/v1/tio/detail": area → categories (→ themes) → videos.
 // Every field is optional; a wrong JSON type throws DecodeError and fails the whole reply.

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { resource } from "../../../helper/resources";
-import { h, safeArea, w } from "../../../platform/screen/ScreenUtil";
+import { resource } from "@/helper/resources";
+import { h, safeArea, w } from "@/platform/screen/ScreenUtil";
 
 /** The orange bar of both music pages: back button, then the page's own content. */
 export function MusicTopBar({ onBack, children }: { onBack: () => void; children: ReactNode }): ReactNode {

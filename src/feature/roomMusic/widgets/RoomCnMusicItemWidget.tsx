@@ -1,6 +1,6 @@
 import { memo, useState, type CSSProperties, type ReactNode } from "react";
-import { resource } from "../../../helper/resources";
-import { sp, w } from "../../../platform/screen/ScreenUtil";
+import { resource } from "@/helper/resources";
+import { sp, w } from "@/platform/screen/ScreenUtil";
 import type { ZavikVideoModel } from "../models/RoomMusicModels";
 
 export interface RoomCnMusicItemProps {

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from "react";
-import { ScreenUtil, sp } from "../../../platform/screen/ScreenUtil";
+import { ScreenUtil, sp } from "@/platform/screen/ScreenUtil";
 import type { RoomMusicDetailCategoryModel, ZavikVideoModel } from "../models/RoomMusicModels";
 import { RoomCnMusicItemWidget } from "./RoomCnMusicItemWidget";
 

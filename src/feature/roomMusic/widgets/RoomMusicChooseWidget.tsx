@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { sp } from "../../../platform/screen/ScreenUtil";
+import { sp } from "@/platform/screen/ScreenUtil";
 import { RoomMusicTypeModel } from "../models/RoomMusicModels";
 
 export const roomMusicChooseEntries: readonly RoomMusicTypeModel[] = [

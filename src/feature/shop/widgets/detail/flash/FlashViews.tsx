@@ -3,7 +3,7 @@ import { useNotifier } from "@/platform/state/ChangeNotifier";
 import { resource } from "@/helper/resources";
 import { countdownBoxWidth, twoDigits } from "./countdown";
 import type { FlashSaleState } from "./FlashSaleState";
-import type { ProductDetailModel } from "../../../models/ProductDetailModel";
+import type { ProductDetailModel } from "@/feature/shop/models/ProductDetailModel";
 import "../detail.css";
 import "./flash.css";
 

@@ -6,7 +6,7 @@ import { DeliverFeeBarWidget } from "../../common/DeliverFeeBarWidget";
 import { OrangeBar } from "../../common/OrangeBar";
 import { ProductDetailItemWidget } from "../../common/ProductDetailItemWidget";
 import { ProductRecoItemWidget } from "../../common/ProductRecoItemWidget";
-import type { ProductModel } from "../../../models/ProductModel";
+import type { ProductModel } from "@/feature/shop/models/ProductModel";
 import { click, type DetailPage } from "../detailPage";
 import type { GuessYouLikeState } from "./GuessYouLikeState";
 import "../detail.css";

@@ -1,8 +1,8 @@
 // The grid "商城好物": loaded once for the page's first product, shown ten at a time.
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import { RefreshController } from "@/platform/list/RefreshController";
-import { guessYouLike } from "../../../api/recommend";
-import type { ProductModel } from "../../../models/ProductModel";
+import { guessYouLike } from "@/feature/shop/api/recommend";
+import type { ProductModel } from "@/feature/shop/models/ProductModel";
 import { click, type DetailPage } from "../detailPage";
 import { showMore } from "./guessPaging";
 
