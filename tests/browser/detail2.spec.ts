@@ -11,7 +11,7 @@ async function openProduct(host: ModuleHost, id: number): Promise<void> {
 const top = (host: ModuleHost) => host.page.getByTestId("detail-page").last();
 const toast = (host: ModuleHost, text: string) => host.page.locator(".zv-toast", { hasText: text });
 
-const scroller = (host: ModuleHost) => host.page.getByTestId("detail-scroll");
+const scroller = (host: ModuleHost) => host.page.getByTestId("detail-scroll").last();
 const scrollTo = (host: ModuleHost, y: number) => scroller(host).evaluate((el, top) => el.scrollTo({ top }), y);
 const videoTime = (host: ModuleHost) => host.page.evaluate(() => document.querySelector<HTMLVideoElement>("video")?.currentTime ?? -1);
 const videoPlaying = (host: ModuleHost) =>
@@ -298,14 +298,15 @@ test("sections: delivery note or -, sales line, recommendations at a third of th
   // The grid gives each column its width: 15 inside on both sides and 10 between.
   await expect.poll(async () => (await grid.first().boundingBox())!.width).toBeCloseTo((375 - 30 - 10) / 2, 1);
   await scrollTo(host, 380);
-  await page.waitForTimeout(300);
+  await host.page.waitForTimeout(300);
   await host.screenshot("detail2-middle-sections");
 });
 
 test("tabs follow the scroll and scroll to their sections; back to top beyond three screens", async ({ host }) => {
   await openProduct(host, 203);
-  const tab = (name: string) => host.page.getByRole("button", { name, exact: true }).locator("[role=tab]");
   const bar = host.page.getByTestId("detail-nav-bar");
+  // The bar is hidden from the accessibility tree while transparent, so tabs are found by their place.
+  const tab = (name: string) => bar.locator("[role=tab]", { hasText: name });
   await expect(bar).toHaveAttribute("data-hidden", "true");
   await scrollTo(host, 187);
   await expect.poll(async () => Number(await bar.evaluate((el) => getComputedStyle(el).opacity))).toBeCloseTo(187 / 375, 2);
