@@ -352,3 +352,98 @@ test("share: the sheet, 微信好友 and flutter_event_share with its keys; sear
   const opens = (await host.messages()).filter((m) => m.type === "open" && m.url === "zavik://shop/search");
   expect(opens).toEqual([{ type: "open", url: "zavik://shop/search", arguments: { "": "" } }]);
 });
+
+test("opening and closing the product page 20 times leaves no interval, video, listener, observer or animation frame", async ({ host }) => {
+  await host.page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const live = { intervals: new Set<unknown>(), frames: new Set<number>(), listeners: 0, observers: 0, videos: [] as HTMLVideoElement[] };
+    w.__leaks = live;
+    const si = window.setInterval.bind(window);
+    const ci = window.clearInterval.bind(window);
+    window.setInterval = ((fn: TimerHandler, ms?: number, ...a: unknown[]) => {
+      const id = si(fn, ms, ...a);
+      live.intervals.add(id);
+      return id;
+    }) as typeof window.setInterval;
+    window.clearInterval = ((id?: number) => {
+      live.intervals.delete(id);
+      ci(id);
+    }) as typeof window.clearInterval;
+    const raf = window.requestAnimationFrame.bind(window);
+    const caf = window.cancelAnimationFrame.bind(window);
+    window.requestAnimationFrame = (cb) => {
+      const id = raf((t) => {
+        live.frames.delete(id);
+        cb(t);
+      });
+      live.frames.add(id);
+      return id;
+    };
+    window.cancelAnimationFrame = (id) => {
+      live.frames.delete(id);
+      caf(id);
+    };
+    for (const target of [window, document] as EventTarget[]) {
+      const add = target.addEventListener.bind(target);
+      const remove = target.removeEventListener.bind(target);
+      target.addEventListener = (...a: Parameters<EventTarget["addEventListener"]>) => {
+        live.listeners++;
+        add(...a);
+      };
+      target.removeEventListener = (...a: Parameters<EventTarget["removeEventListener"]>) => {
+        live.listeners--;
+        remove(...a);
+      };
+    }
+    for (const name of ["ResizeObserver", "IntersectionObserver"] as const) {
+      const Base = window[name] as unknown as { prototype: { observe(...a: unknown[]): void; disconnect(): void } };
+      const observe = Base.prototype.observe;
+      const disconnect = Base.prototype.disconnect;
+      const watched = new WeakSet<object>();
+      Base.prototype.observe = function (this: object, ...a: unknown[]) {
+        if (!watched.has(this)) live.observers++;
+        watched.add(this);
+        return observe.apply(this, a);
+      };
+      Base.prototype.disconnect = function (this: object) {
+        if (watched.has(this)) live.observers--;
+        watched.delete(this);
+        return disconnect.apply(this);
+      };
+    }
+    const create = document.createElement.bind(document);
+    document.createElement = ((tag: string, o?: ElementCreationOptions) => {
+      const el = create(tag, o);
+      if (tag.toLowerCase() === "video") live.videos.push(el as HTMLVideoElement);
+      return el;
+    }) as typeof document.createElement;
+  });
+  const snapshot = () =>
+    host.page.evaluate(() => {
+      const l = (window as unknown as { __leaks: { intervals: Set<unknown>; frames: Set<number>; listeners: number; observers: number; videos: HTMLVideoElement[] } }).__leaks;
+      return {
+        intervals: l.intervals.size,
+        frames: l.frames.size,
+        listeners: l.listeners,
+        observers: l.observers,
+        videosHeld: l.videos.filter((v) => v.isConnected || v.getAttribute("src") !== null).length,
+        videosMade: l.videos.length,
+        pages: document.querySelectorAll('[data-testid="detail-page"]').length,
+      };
+    });
+  await host.open("/");
+  await host.page.waitForTimeout(2500);
+  const before = await snapshot();
+  for (let i = 0; i < 20; i++) {
+    await openProduct(host, 214);
+    await expect(host.page.getByTestId("video-view")).toBeVisible();
+    await expect(host.page.getByTestId("flash-countdown")).toBeVisible();
+    if (i % 5 === 0) await scrollTo(host, 500);
+    await host.back();
+    await expect(host.page.getByTestId("detail-page")).toHaveCount(0);
+  }
+  await host.page.waitForTimeout(1000);
+  const after = await snapshot();
+  expect(after.videosMade).toBeGreaterThanOrEqual(20);
+  expect({ ...after, videosMade: 0 }).toEqual({ ...before, videosHeld: 0, videosMade: 0, pages: 0 });
+});
