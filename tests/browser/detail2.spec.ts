@@ -272,6 +272,8 @@ test("guess-you-like pages ten at a time down to 这里是我的底线~", async 
   await scroller(host).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(footer).toHaveText("这里是我的底线~");
   await expect(cards).toHaveCount(25);
+  await host.page.waitForTimeout(300);
+  await host.screenshot("detail2-grid-end");
   // A card opens another product page on the module's stack.
   const name = await cards.nth(3).getAttribute("aria-label");
   await cards.nth(3).click();

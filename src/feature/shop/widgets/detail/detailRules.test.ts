@@ -123,3 +123,14 @@ describe("guess-you-like paging", () => {
     expect([page.shown.length, page.noMore]).toEqual([shown, noMore]);
   });
 });
+
+describe("staggered grid", () => {
+  it("puts each card into the shorter column, a two-line name counting double", async () => {
+    const { stagger } = await import("./sections/ContentSections");
+    const p = (id: number, name: string) => ProductModel.fromJson({ productId: id, name });
+    const long = "一二三四五六七八九十十一";
+    const [left, right] = stagger([p(1, long), p(2, "短"), p(3, "短"), p(4, "短"), p(5, long)]);
+    expect(left.map((x) => x.productId)).toEqual([1, 4]);
+    expect(right.map((x) => x.productId)).toEqual([2, 3, 5]);
+  });
+});

@@ -107,13 +107,27 @@ export const DetailImages = memo(function DetailImages({ images, sectionRef }: {
   );
 });
 
+/**
+ * Two columns, each card into the shorter one, as a staggered grid places them. Heights are
+ * estimated from the name's line count (the only part that varies), so no card is measured.
+ */
+export function stagger(products: ProductModel[]): [ProductModel[], ProductModel[]] {
+  const cols: [ProductModel[], ProductModel[]] = [[], []];
+  const height = [0, 0];
+  for (const p of products) {
+    const c = height[1] < height[0] ? 1 : 0;
+    cols[c].push(p);
+    height[c] += (p.name ?? "").length > 10 ? 2 : 1;
+  }
+  return cols;
+}
+
 /** "商城好物" and its two-column grid, growing as the footer pages. */
 export function GuessGrid({ guess, headerRef }: { guess: GuessYouLikeState; headerRef: (el: HTMLDivElement | null) => void }): ReactNode {
   useNotifier(guess);
   const shown = guess.shownGuess;
   if (shown.length === 0) return <div ref={headerRef} />;
-  const cols: ProductModel[][] = [[], []];
-  shown.forEach((p, i) => cols[i % 2].push(p));
+  const cols = stagger(shown);
   return (
     <>
       <div ref={headerRef} className="zv-grid-head" data-testid="grid-header">
