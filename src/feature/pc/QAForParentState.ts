@@ -1,18 +1,11 @@
-import { ChangeNotifier } from "../../platform/state/ChangeNotifier";
+import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import { graphemeCount, graphemes } from "@/utils/graphemes";
 
 export const QUESTION_MAX_LENGTH = 140;
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
 /** Length in user-perceived characters, the way the field counts. */
 export function questionLength(text: string): number {
-  let n = 0;
-  for (const _ of segmenter.segment(text)) n++;
-  return n;
-}
-
-function graphemes(text: string): string[] {
-  return Array.from(segmenter.segment(text), (x) => x.segment);
+  return graphemeCount(text);
 }
 
 /** Keeps at most 140 characters; an emoji or a combined character counts as one. */

@@ -1,4 +1,4 @@
-export { addOverlay, updateOverlay, removeOverlay, overlayCount } from "./OverlayHost";
+export { addOverlay, updateOverlay, removeOverlay, overlayCount, OverlayScope, ROOT_SCOPE, type AddOverlayOptions } from "./OverlayHost";
 export { openModal, type ModalHandle, type ModalOptions } from "./modal";
 export { showModalBottomSheet, type BottomSheetOptions } from "./sheet";
 export { showAlertDialog, showDialog, type AlertDialogOptions } from "./dialog";
