@@ -81,6 +81,15 @@ const pages: PageLine[] = [
       await expect(host.page.getByTestId("music-area-CM").getByTestId("music-video-cell").first()).toBeVisible();
     },
   },
+  {
+    name: "English music",
+    requests: [{ method: "GET", path: MUSIC_DETAIL }],
+    trigger: (host) => host.open("zavik://room/enMusic", {}),
+    tap: async (host) => {
+      await host.page.getByTestId("music-en-pill").click();
+      await expect(host.page.getByTestId("music-en-menu")).toBeVisible();
+    },
+  },
 ];
 
 const slow = "slow beyond the time-outs";
