@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import { graphemeCount, graphemes } from "@/utils/graphemes";
+import { pageDeps, type PageDeps } from "@/helper/PageDeps";
 
 export const QUESTION_MAX_LENGTH = 140;
 
@@ -36,6 +37,14 @@ export function limitEdit(previous: string, next: string, max = QUESTION_MAX_LEN
 
 /** The question page keeps only the field's text. */
 export class QAForParentState extends ChangeNotifier {
+  constructor(readonly deps: PageDeps = pageDeps()) {
+    super();
+  }
+
+  back(): void {
+    this.deps.bridge.pop();
+  }
+
   text = "";
 
   /**
