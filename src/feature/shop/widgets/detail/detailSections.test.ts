@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { flush, testDeps } from "@/testing/fakes";
+import { flush, ManualTimers, testDeps } from "@/testing/fakes";
 import { TestDetailPage } from "./testPage";
 import { RESERVE_EVENT, RESERVED_TOAST } from "./flash/FlashSaleState";
 import { ShopDetailContentType, type ScrollFlags } from "./nav/scrollRules";
@@ -8,7 +8,7 @@ import type { ScrollView } from "./nav/NavState";
 const T0 = 1_700_000_000_000;
 
 function flashPage(json: Record<string, unknown> = {}) {
-  const deps = testDeps({ timers: new (testDeps().timers.constructor as new (t: number) => ReturnType<typeof testDeps>["timers"])(T0) });
+  const deps = testDeps({ timers: new ManualTimers(T0) });
   const page = new TestDetailPage(deps, {
     product: { productId: 201, name: "闪购绘本", promotionPrice: 990 },
     promotion: { promotion2ProductId: 77, startDate: T0 - 1000, endDate: T0 + 3_725_000 },
