@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from "react";
-import { ProductImage } from "./ProductImage";
+import { CardFrame, ProductImage } from "./ProductImage";
 import type { ProductCardProps } from "./ProductRecoItemWidget";
 import { yuanText } from "./priceText";
 import "./productCards.css";
@@ -9,15 +9,9 @@ export const ProductDetailItemWidget = memo(function ProductDetailItemWidget({ m
   const name = model.name ?? "";
   const original = model.originalPrice ?? 0;
   return (
-    <div
-      className={onTap ? "zv-grid-card zv-card-tap" : "zv-grid-card"}
-      data-testid="grid-card"
-      role={onTap ? "button" : undefined}
-      aria-label={onTap ? name : undefined}
-      onClick={onTap ? () => onTap(model) : undefined}
-    >
+    <CardFrame className="zv-grid-card" testId="grid-card" model={model} onTap={onTap}>
       <ProductImage url={model.pic ?? ""} className="zv-grid-pic" />
-      <div className="zv-grid-name">{name}</div>
+      <div className="zv-grid-name zv-two-lines">{name}</div>
       <div className="zv-grid-sales">{`已售 ${model.sale ?? 0} 件`}</div>
       <div className="zv-grid-price-row">
         <span className="zv-grid-yen">￥</span>
@@ -33,6 +27,6 @@ export const ProductDetailItemWidget = memo(function ProductDetailItemWidget({ m
           </>
         ) : null}
       </div>
-    </div>
+    </CardFrame>
   );
 });

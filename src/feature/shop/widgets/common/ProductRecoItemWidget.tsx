@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from "react";
 import type { ProductModel } from "../../models/ProductModel";
-import { ProductImage } from "./ProductImage";
+import { CardFrame, ProductImage } from "./ProductImage";
 import { oneDecimalYuan } from "./priceText";
 import "./productCards.css";
 
@@ -16,18 +16,12 @@ export interface ProductCardProps {
 export const ProductRecoItemWidget = memo(function ProductRecoItemWidget({ model, onTap }: ProductCardProps): ReactNode {
   const name = model.name ?? "";
   return (
-    <div
-      className={onTap ? "zv-reco zv-card-tap" : "zv-reco"}
-      data-testid="reco-item"
-      role={onTap ? "button" : undefined}
-      aria-label={onTap ? name : undefined}
-      onClick={onTap ? () => onTap(model) : undefined}
-    >
+    <CardFrame className="zv-reco" testId="reco-item" model={model} onTap={onTap}>
       <ProductImage url={model.pic ?? ""} className="zv-reco-pic" />
-      <div className="zv-reco-name">{name}</div>
+      <div className="zv-reco-name zv-two-lines">{name}</div>
       <div className="zv-reco-price" data-testid="reco-price">
         ￥{oneDecimalYuan(model.price ?? 0)}
       </div>
-    </div>
+    </CardFrame>
   );
 });

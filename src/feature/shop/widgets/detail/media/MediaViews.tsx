@@ -22,6 +22,15 @@ function VideoSurface({ media, active }: { media: MediaState; active: boolean })
   return <div ref={box} className="zv-video-surface" />;
 }
 
+/** The activity indicator (radius 15) over the video. */
+function Spinner({ testId }: { testId?: string }): ReactNode {
+  return (
+    <div className="zv-center" data-testid={testId}>
+      <ActivityIndicator size={30} />
+    </div>
+  );
+}
+
 function Progress({ media }: { media: MediaState }): ReactNode {
   if (!media.showVideoProgress) return null;
   const value = Math.min(1, media.videoPositionMs / media.videoDurationMs);
@@ -35,11 +44,7 @@ function Progress({ media }: { media: MediaState }): ReactNode {
 /** The video over the banner's first item. */
 function VideoView({ media }: { media: MediaState }): ReactNode {
   if (!media.isInitialized) {
-    return (
-      <div className="zv-center" data-testid="video-loading">
-        <ActivityIndicator size={30} />
-      </div>
-    );
+    return <Spinner testId="video-loading" />;
   }
   return (
     <div className="zv-video" data-testid="video-view" data-playing={media.isPlaying}>
@@ -61,11 +66,7 @@ function VideoView({ media }: { media: MediaState }): ReactNode {
       >
         <AssetImage name={media.muted ? "resource/live_muted.png" : "resource/live_mute.png"} />
       </button>
-      {media.isBuffering ? (
-        <div className="zv-center">
-          <ActivityIndicator size={30} />
-        </div>
-      ) : null}
+      {media.isBuffering ? <Spinner /> : null}
     </div>
   );
 }
@@ -211,11 +212,7 @@ export const FloatVideoWindow = memo(function FloatVideoWindow({ media }: { medi
         <AssetImage name="resource/live_cancel.png" width={12} height={12} />
       </button>
       <Progress media={media} />
-      {media.isBuffering ? (
-        <div className="zv-center">
-          <ActivityIndicator size={30} />
-        </div>
-      ) : null}
+      {media.isBuffering ? <Spinner /> : null}
     </div>
   );
 });

@@ -52,7 +52,7 @@ export function TitleBlock({ page, priceBlock }: TitleBlockProps): ReactNode {
     <div className="zv-title-block" data-testid="title-block">
       {priceBlock}
       <div style={{ height: `calc(${page.hasCouponPromotions ? 10 : 17} * var(--w))` }} />
-      <div className="zv-detail-title">{page.detailTitle}</div>
+      <div className="zv-detail-title zv-two-lines">{page.detailTitle}</div>
       {tail}
     </div>
   );
