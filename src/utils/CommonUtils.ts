@@ -1,14 +1,8 @@
-import dayjs from "dayjs";
 import { convertToPriceString, formatNum } from "./price";
+import { graphemes } from "./graphemes";
+import { formatDate } from "./date";
 
 export { convertToPriceString, formatNum };
-
-const segmenter = typeof Intl !== "undefined" && "Segmenter" in Intl ? new Intl.Segmenter(undefined, { granularity: "grapheme" }) : undefined;
-
-function graphemes(s: string): string[] {
-  if (segmenter) return Array.from(segmenter.segment(s), (x) => x.segment);
-  return Array.from(s);
-}
 
 const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
@@ -34,9 +28,9 @@ export class CommonUtils {
     return result;
   }
 
-  /** Text of the reservation badge in local time. */
-  static flashReserveText(startTime: number): string {
-    return dayjs(startTime).format("MM月DD日 HH:mm 开始");
+  /** Text of the reservation badge in local time; undefined when the time cannot be shown. */
+  static flashReserveText(startTime: number): string | undefined {
+    return formatDate(startTime, "MM月dd日 HH:mm 开始");
   }
 
   /** Width in design units of a countdown number box for a text of n characters. */

@@ -74,8 +74,8 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
 
   /** The sections that follow the page's life (see `DetailPart`). */
   readonly parts: DetailPart[];
-  /** Sheets the page opened and has not seen close; closing the page closes them. */
-  readonly openSheets = new Set<ModalHandle<unknown>>();
+  /** Sheets the page opened and has not seen close, each with its silencer; closing the page closes them. */
+  readonly openSheets = new Map<ModalHandle<unknown>, () => void>();
   /** Delayed steps (reloads after a SKU change, the end of a purchase), cleared when the page closes. */
   readonly pendingTimers = new Set<unknown>();
   private listenerRemovers: Array<() => void> | undefined;
@@ -104,8 +104,12 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
       for (const t of this.pendingTimers) this.deps.timers.clearTimeout(t);
       this.pendingTimers.clear();
       // Sheets live in the overlay layer, outside the page: they go with it.
-      for (const s of [...this.openSheets]) s.close();
+      const sheets = [...this.openSheets];
       this.openSheets.clear();
+      for (const [handle, silence] of sheets) {
+        silence();
+        handle.close();
+      }
     });
   }
 
@@ -113,6 +117,11 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
 
   /** Loads `productId` and applies it; a refresh keeps the shown media and never shows the error view. */
   async loadData({ refresh = false, success, error }: LoadOptions = {}): Promise<void> {
+    // A closed page sends nothing.
+    if (this.disposed) {
+      error?.();
+      return;
+    }
     const requested = this.productId;
     const result = await fetchProductDetail(this.deps.api, requested, { timers: this.deps.timers });
     if (!result.ok) {
@@ -238,10 +247,10 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
     if (!this.disposed && this.isPageVisible) this._addListener();
   }
 
-  /** Keeps a sheet so the page can close it when it closes itself. */
-  trackSheet<T>(handle: ModalHandle<T>): void {
+  /** Keeps a sheet so the page can close it (silenced: it reports nothing) when the page closes. */
+  trackSheet<T>(handle: ModalHandle<T>, silence: () => void): void {
     const h = handle as ModalHandle<unknown>;
-    this.openSheets.add(h);
+    this.openSheets.set(h, silence);
     void handle.closed.then(() => this.openSheets.delete(h));
   }
 

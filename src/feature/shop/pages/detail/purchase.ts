@@ -82,7 +82,7 @@ export function showSpuWidget(page: ShopDetailPageImpState, buyNow: boolean): vo
     if (!detail || page.disposed) return;
     page.click("ShowSpuPop");
     page.sheetOpened("spu");
-    const { handle } = showChooseGoodsSpuSheet(
+    const { handle, state } = showChooseGoodsSpuSheet(
       {
         showQuantity: true,
         initialQuantity: page.quantity,
@@ -105,7 +105,7 @@ export function showSpuWidget(page: ShopDetailPageImpState, buyNow: boolean): vo
       },
       page.deps,
     );
-    page.trackSheet(handle);
+    page.trackSheet(handle, () => state.abandon());
     // However it closes (also without a matched SKU), the page resumes.
     void handle.closed.then(() => page.sheetClosed("spu"));
   };
@@ -130,9 +130,9 @@ export function clickBuyItNow(page: ShopDetailPageImpState): void {
 
 export function openCouponSheet(page: ShopDetailPageImpState): void {
   page.click("ClickCoupon", {});
-  const { handle } = showGoodsCouponRelateSheet(
+  const { handle, state } = showGoodsCouponRelateSheet(
     { position: "positionDetail", price: page.priceFen, coupons: page.sortedCoupons, pageExt: page.pageExt, onAction: page._handleCouponAction },
     page.deps,
   );
-  page.trackSheet(handle);
+  page.trackSheet(handle, () => state.abandon());
 }
