@@ -15,6 +15,7 @@ import { computeEstimate, configCouponPromotionInfo, type BestTiers } from "./co
 import type { DetailPart, DetailSheetKind } from "./detailParts";
 import * as purchase from "./purchase";
 import type { CouponAction } from "../../widgets/coupon/couponAction";
+import type { ChooseGoodsSpuState } from "../../widgets/spu/ChooseGoodsSpuState";
 
 export const DETAIL_PAGE_NAME = "MallDetail";
 export const EVENT_CLOSE_PHOTO_BROWSER = "native_event_close_photoBrowser";
@@ -72,6 +73,8 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
   /** The quantity last left in the SKU chooser; the next one starts from it. */
   quantity = 1;
 
+  /** The SKU chooser while it is open. */
+  spuChooser: ChooseGoodsSpuState | undefined;
   /** The sections that follow the page's life (see `DetailPart`). */
   readonly parts: DetailPart[];
   /** Sheets the page opened and has not seen close, each with its silencer; closing the page closes them. */
