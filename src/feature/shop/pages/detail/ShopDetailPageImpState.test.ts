@@ -151,6 +151,7 @@ describe("life cycle", () => {
     const { page, deps } = await opened();
     const count = () => deps.bridge.listenerCount(EVENT_CLOSE_PHOTO_BROWSER) + deps.bridge.listenerCount(EVENT_FLASH_RESERVED);
     expect(count()).toBe(2);
+    page.onPageShow();
     page._addListener();
     page._addListener();
     expect(count()).toBe(2);
@@ -159,6 +160,7 @@ describe("life cycle", () => {
     page.onPageShow();
     expect(count()).toBe(2);
     page.sheetOpened("share");
+    page.onPageHide();
     page.onPageShow();
     expect(count()).toBe(0);
     page.sheetClosed("share");
@@ -197,6 +199,8 @@ describe("life cycle", () => {
     deps.bridge.dispatch(EVENT_FLASH_RESERVED, { id: 7 });
     page.onBackground();
     page.onForeground();
+    // A second shown call without a hide in between (a remount) reports nothing.
+    page.onPageShow();
     page.onPageHide();
     expect(seen).toEqual(["loaded:false", "show", "photo:2", "reserved:7", "bg", "fg", "hide"]);
     expect(page.cartCount).toBe(3);
