@@ -139,51 +139,96 @@ async function openToData(browser: Browser, server: RunningServer, t: Target): P
   }
 }
 
-async function metrics(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+/** JavaScript values the page holds (objects, closures, arrays, strings): a heap snapshot without compiled code and browser internals. */
+async function jsValues(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => void chunks.push(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+  const snap = JSON.parse(chunks.join("")) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf("type"), fields.indexOf("self_size")];
+  const counted = new Set(["object", "closure", "array", "string", "concatenated string", "sliced string", "regexp", "number", "symbol", "bigint"]);
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) if (counted.has(types[snap.nodes[i + typeAt]])) bytes += snap.nodes[i + sizeAt];
+  return bytes;
+}
+
+interface Memory {
+  heap: number;
+  values: number;
+  nodes: number;
+}
+
+async function metrics(page: Page, cdp: CDPSession): Promise<Memory> {
+  // The browser's own timing buffer is not the module's memory.
+  await page.evaluate(() => performance.clearResourceTimings());
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: Array<{ name: string; value: number }> };
   const get = (n: string) => metrics.find((m) => m.name === n)?.value ?? NaN;
-  return { heap: get("JSHeapUsedSize"), nodes: get("Nodes") };
+  return { heap: get("JSHeapUsedSize"), nodes: get("Nodes"), values: await jsValues(cdp) };
+}
+
+// In the page: open and close the coupon page `n` times, waiting for frames, not timers of the module.
+// One call runs many cycles, so the bench's own scripts do not pile up in the heap it measures.
+function installCycles(): void {
+  const w = window as unknown as { __cycles: (n: number) => Promise<number> };
+  const until = (done: () => boolean) => new Promise<void>((ok) => {
+    const frame = () => (done() ? ok() : requestAnimationFrame(frame));
+    frame();
+  });
+  const made = () => (performance.getEntriesByName("zv-page-state").at(-1) as PerformanceMark | undefined)?.detail?.made as number | undefined;
+  const layer = '[data-route="zavik://shop/coupon"]';
+  w.__cycles = async (n) => {
+    let closeStates = 0;
+    for (let i = 0; i < n; i++) {
+      window.zavikModule!.open("zavik://shop/coupon", {});
+      await until(() => document.querySelector(`${layer} [data-testid="coupon-card"]`) !== null);
+      const before = made();
+      window.zavikModule!.back();
+      await until(() => document.querySelector(layer) === null);
+      await new Promise((r) => setTimeout(r, 50)); // a late request of the closed page would go out now
+      const after = made();
+      if (before !== undefined && after !== undefined) closeStates += after - before;
+    }
+    return closeStates;
+  };
 }
 
 /** Open and close the coupon page over the launcher `CYCLES` times; what closing sends and what stays. */
 async function cycles(browser: Browser, server: RunningServer): Promise<void> {
   const { context, page, cdp } = await newPage(browser, false);
   try {
+    await page.addInitScript(installCycles);
     await cdp.send("Performance.enable");
     await load(page, server);
-    const args = setupArgs(server);
-    await page.evaluate((a) => window.zavikModule!.open("/", a), args);
+    await page.evaluate((a) => window.zavikModule!.open("/", a), setupArgs(server));
     await page.getByText("乐芽早教").waitFor();
-    const coupon = page.locator('[data-route="zavik://shop/coupon"]');
-    const listCalls = async () => (await (await fetch(`${server.url}/__sandbox/requests`)).json()).filter((r: { path: string }) => r.path === "/api/v1/ec/coupon/list").length as number;
-    const statesMade = () => page.evaluate(() => (performance.getEntriesByName("zv-page-state").at(-1) as PerformanceMark | undefined)?.detail?.made as number | undefined);
-    let first = { heap: NaN, nodes: NaN };
-    let closeRequests = 0;
-    let closeStates = 0;
-    for (let i = 1; i <= CYCLES; i++) {
-      await page.evaluate(() => window.zavikModule!.open("zavik://shop/coupon", {}));
-      await coupon.locator('[data-testid="coupon-card"]').first().waitFor();
-      const before = await listCalls();
-      const madeBefore = await statesMade();
-      await page.evaluate(() => window.zavikModule!.back());
-      await coupon.waitFor({ state: "detached" });
-      await page.waitForTimeout(50); // a late request of the closed page would arrive now
-      closeRequests += (await listCalls()) - before;
-      const madeAfter = await statesMade();
-      if (madeBefore !== undefined && madeAfter !== undefined) closeStates += madeAfter - madeBefore;
-      if (i === 1) first = await metrics(cdp);
-    }
-    const last = await metrics(cdp);
-    const growth = ((last.heap - first.heap) / first.heap) * 100;
+    await fetch(`${server.url}/__sandbox/requests`, { method: "DELETE" });
+    const run = (n: number) => page.evaluate((k) => (window as unknown as { __cycles: (n: number) => Promise<number> }).__cycles(k), n);
+    let closeStates = await run(1);
+    const first = await metrics(page, cdp);
+    closeStates += await run(9);
+    const warm = await metrics(page, cdp);
+    closeStates += await run(CYCLES - 10);
+    const last = await metrics(page, cdp);
+    const logged = (await (await fetch(`${server.url}/__sandbox/requests`)).json()) as Array<{ path: string }>;
+    // Each open asks for the first tab once; anything above that was sent by a closing page.
+    const closeRequests = logged.filter((r) => r.path === "/api/v1/ec/coupon/list").length - CYCLES;
+    const marked = await page.evaluate(() => performance.getEntriesByName("zv-page-state").length > 0);
+    const pct = (a: number, b: number) => ((b - a) / a) * 100;
+    const growth = pct(first.values, last.values);
     console.log(`\n${CYCLES} open/close cycles of the coupon page (over the launcher, no throttle, after forced GC):`);
-    line("heap after cycle 1", fmt(first.heap / 1024, "KB"));
-    line(`heap after cycle ${CYCLES}`, fmt(last.heap / 1024, "KB"), `growth ${growth.toFixed(1)} %, goal ≤ 5 %`, growth <= 5);
+    line("JS values after cycle 1 / 10", `${fmt(first.values / 1024, "KB")} / ${fmt(warm.values / 1024, "KB")}`);
+    line(`JS values after cycle ${CYCLES}`, fmt(last.values / 1024, "KB"), `growth ${growth.toFixed(1)} % from cycle 1, goal ≤ 5 %`, growth <= 5);
+    // The used heap also holds the code the engine compiles as the page gets hot, and inspector bookkeeping.
+    line("used heap after cycle 1 / 10 / last", `${(first.heap / 1024).toFixed(0)} / ${(warm.heap / 1024).toFixed(0)} / ${(last.heap / 1024).toFixed(0)} KB`, `(incl. compiled code: ${pct(first.heap, last.heap).toFixed(1)} %, from cycle 10: ${pct(warm.heap, last.heap).toFixed(1)} %)`);
     line("DOM nodes after cycle 1 / last", `${first.nodes} / ${last.nodes}`, "goal: equal", last.nodes <= first.nodes);
     line("list requests sent by closing", String(closeRequests), "goal 0", closeRequests === 0);
-    const marked = await statesMade();
-    line("page states made by closing", marked === undefined ? "n/a" : String(closeStates), "goal 0", marked === undefined ? undefined : closeStates === 0);
+    line("page states made by closing", marked ? String(closeStates) : "n/a", "goal 0", marked ? closeStates === 0 : undefined);
   } finally {
     await context.close();
   }
