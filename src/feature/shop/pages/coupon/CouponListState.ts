@@ -44,6 +44,8 @@ export class CouponListState extends ChangeNotifier {
   /** The next page to ask for. */
   current = 1;
   hasMore = false;
+  /** False while the first page is on its way: the tab shows it is loading, not that it is empty. */
+  firstPageDone = false;
   readonly refreshController = new RefreshController();
   private readonly network: Pick<NetworkManager, "get">;
   private readonly timers: Timers;
@@ -102,6 +104,7 @@ export class CouponListState extends ChangeNotifier {
     this.clearGuard();
     this._loading = false;
     this.setState(() => {
+      this.firstPageDone = true;
       this.current += 1;
       this.coupons = [...this.coupons, ...reply.data];
       this.hasMore = this.coupons.length < reply.count;
@@ -114,6 +117,7 @@ export class CouponListState extends ChangeNotifier {
   private endLoad(): void {
     this.clearGuard();
     this._loading = false;
+    if (!this.firstPageDone) this.setState(() => (this.firstPageDone = true));
     this.refreshController.loadCancelled();
   }
 

@@ -12,12 +12,26 @@ afterEach(() => {
 });
 
 describe("CouponListWidget", () => {
-  it("shows the empty body, then the cards; a new page draws only its own cards", () => {
+  it.each([
+    ["an empty first page", (n: FakeNetwork) => n.last.succeed({ data: [], count: 0 })],
+    ["a failed first page", (n: FakeNetwork) => n.last.fail("网络错误")],
+  ])("shows it is loading while the first page is on its way, and the empty body after %s", (_, end) => {
+    const network = new FakeNetwork();
+    const list = new CouponListState(0, () => {}, 10, { network, timers: new ManualTimers() });
+    list.start();
+    render(<CouponListWidget list={list} />);
+    expect(screen.getByTestId("coupon-list-loading")).toBeTruthy();
+    expect(screen.queryByText("暂无优惠券")).toBeNull();
+    act(() => end(network));
+    expect(screen.getByText("暂无优惠券")).toBeTruthy();
+    expect(screen.queryByTestId("coupon-list-loading")).toBeNull();
+  });
+
+  it("shows the cards once they come; a new page draws only its own cards", () => {
     const network = new FakeNetwork();
     const list = new CouponListState(0, () => {}, 10, { network, timers: new ManualTimers() });
     list.start();
     const { rerender } = render(<CouponListWidget list={list} />);
-    expect(screen.getByText("暂无优惠券")).toBeTruthy();
 
     act(() => network.last.succeed({ data: Array.from({ length: 10 }, (_, i) => couponJson(i + 1)), count: 12 }));
     expect(screen.getAllByTestId("coupon-card")).toHaveLength(10);
