@@ -39,8 +39,6 @@ describe("route table", () => {
     expect((await props("zavik://shop/album/addProduct", {})).albumId).toBe(0);
     expect(await props("zavik://shop/album/addProduct", { albumId: 4, hasSelectedIds: [1, 2] })).toMatchObject({ albumId: 4, hasSelectedIds: [1, 2] });
     expect(await props("zavik://shop/campaign/deduct", { couponTemplateDetailId: 11, couponTemplateId: 1, other: "x" })).toEqual({ couponTemplateDetailId: 11, couponTemplateId: 1 });
-    expect(await props("zavik://room/music", { payShow: "1" })).toMatchObject({ needHidePaidView: false });
-    expect(await props("zavik://room/enMusic", { detail: { name: "儿歌" }, needHidePaidView: true })).toMatchObject({ needHidePaidView: true, detail: { name: "儿歌" } });
   });
 
   it("applies the set-up keys before the page is built", () => {

@@ -135,23 +135,17 @@ const placeholder = () => import("./feature/base/RoutePlaceholderPage");
 /** The module's own routes: route URL → page builder, with each page's argument rules. */
 export const routeTable: Readonly<Record<string, PageBuilder>> = {
   "/": viewRoute(() => import("./feature/base/PagesNavigateWidget"), none),
-  "zavik://pc/answer": viewRoute(() => import("./feature/pc/QAForParentWidget"), none),
+  "zavik://pc/answer": pageRoute(() => import("./feature/pc/QAForParentWidget")),
   "zavik://shop/detail": viewRoute(placeholder, (a) => ({ id: routeArg.string(a, "id") ?? "" })),
-  "zavik://room/music": viewRoute(() => import("./feature/roomMusic/pages/RoomMusicPage"), (a) => ({
-    type: routeArg.string(a, "type"),
-    needHidePaidView: routeArg.string(a, "payShow") !== "1",
-  }), { next: ["zavik://room/enMusic"] }),
-  "zavik://room/enMusic": chunkRoute(
-    () => Promise.all([import("./feature/roomMusic/pages/RoomEnMusicPage"), import("./feature/roomMusic/pages/enMusicArgs")]),
-    ([page, read], a: RouteArguments | undefined) => <page.default {...read.enMusicArgs(a)} />,
-  ),
+  "zavik://room/music": pageRoute(() => import("./feature/roomMusic/pages/RoomMusicPage"), { next: ["zavik://room/enMusic"] }),
+  "zavik://room/enMusic": pageRoute(() => import("./feature/roomMusic/pages/RoomEnMusicPage")),
   "zavik://shop/cart": viewRoute(placeholder, none),
   "zavik://shop/favorite": viewRoute(placeholder, none),
   "zavik://shop/album/favorite/addOrEdit": viewRoute(placeholder, (a) => ({ albumId: routeArg.int(a, "albumId"), albumName: routeArg.string(a, "albumName") })),
   "zavik://shop/album/detail": viewRoute(placeholder, (a) => ({ albumId: routeArg.int(a, "albumId") })),
   "zavik://shop/album/addProduct": viewRoute(placeholder, (a) => ({ albumId: routeArg.int(a, "albumId") ?? 0, hasSelectedIds: routeArg.intList(a, "hasSelectedIds") })),
   "zavik://shop/favorite_search": viewRoute(placeholder, none),
-  "zavik://shop/coupon": viewRoute(() => import("./feature/shop/pages/coupon/CouponPage"), none, { next: ["zavik://shop/campaign/deduct"] }),
+  "zavik://shop/coupon": pageRoute(() => import("./feature/shop/pages/coupon/CouponPage"), { next: ["zavik://shop/campaign/deduct"] }),
   "zavik://shop/campaign/deduct": viewRoute(placeholder, (a) => ({
     couponTemplateDetailId: routeArg.required(routeArg.int(a, "couponTemplateDetailId"), "couponTemplateDetailId"),
     couponTemplateId: routeArg.required(routeArg.int(a, "couponTemplateId"), "couponTemplateId"),

@@ -4,12 +4,13 @@ import { TabController } from "../../src/helper/TabController";
 import { ZVKToast } from "../../src/helper/ZVKToast";
 import { ClickableToastType, CustomToast } from "../../src/helper/CustomToast";
 import { BallSpinFadeLoaderIndicator } from "../../src/helper/LoadingWidgets/BallSpinFadeLoaderIndicator";
-import { Gap } from "../../src/helper/LoadingWidgets/Gap";
-import { NoScrollBehavior } from "../../src/helper/LoadingWidgets/NoScrollBehavior";
-import { ShopDetailSelectableText } from "../../src/helper/LoadingWidgets/ShopDetailSelectableText";
+import { Gap } from "../../src/helper/layout/Gap";
+import { NoScrollBehavior } from "../../src/helper/layout/NoScrollBehavior";
+import { ShopDetailSelectableText } from "../../src/helper/layout/ShopDetailSelectableText";
 import { AssetImage } from "../../src/helper/AssetImage";
 import { resourceNames } from "../../src/helper/resources";
 import { CommonUtils } from "../../src/utils/CommonUtils";
+import { FlashSaleBadges } from "../../src/helper/FlashSaleBadges";
 import { showAlertDialog, showModalBottomSheet } from "../../src/platform/overlay";
 import { h, sp, w } from "../../src/platform/screen/ScreenUtil";
 
@@ -181,11 +182,11 @@ function Badges(): ReactNode {
   return (
     <>
       <Caption>makeFlashReserveWidget(2024-03-05 09:07)</Caption>
-      {CommonUtils.makeFlashReserveWidget(new Date(2024, 2, 5, 9, 7).getTime())}
+      {FlashSaleBadges.makeFlashReserveWidget(new Date(2024, 2, 5, 9, 7).getTime())}
       <Caption>makeFlashSaleWidget(5, 12, 9) · (100, 0, 0)</Caption>
-      {CommonUtils.makeFlashSaleWidget(5, 12, 9)}
+      {FlashSaleBadges.makeFlashSaleWidget(5, 12, 9)}
       <div style={{ height: 6 }} />
-      {CommonUtils.makeFlashSaleWidget(100, 0, 0)}
+      {FlashSaleBadges.makeFlashSaleWidget(100, 0, 0)}
       <Caption>convertToPriceString · formatNum · subStringIfNeeded</Caption>
       <div style={{ font: "12px/1.6 monospace", color: "#333" }}>
         {[5990, 5999, 5901, 5900, 50, 0].map((c) => `${c}→${CommonUtils.convertToPriceString(c)}`).join("  ")}

@@ -54,6 +54,7 @@ test("closing a page slides the same page out, sends no request and makes no new
 test("a page whose code does not arrive says so and opens on 重试", async ({ host }) => {
   await host.open("/");
   const page = host.page;
+  host.allowDroppedErrors(/Failed to fetch dynamically imported module/);
   let blocked = true;
   await page.route(/CouponPage-[^/]*\.js$/, (route) => (blocked ? route.abort() : route.continue()));
   await host.open(COUPON);

@@ -161,7 +161,24 @@ describe("push", () => {
     expect(errors).toEqual([new TypeError("wrong type")]);
   });
 
-  it("closed pages leave no observer sets behind, and a closed page cannot register again", () => {
+  it("a view that registers again while its page is shown is not told twice; after a hide and show it is told again", () => {
+    const { bridge } = makeBridge();
+    const log: string[] = [];
+    const a = bridge.open("zavik://a")!;
+    bridge.markFirstFrame(a);
+    const observer = watch(bridge, a, log, "a");
+    // StrictMode: unmount and mount again at once.
+    bridge.removeObserver(observer);
+    bridge.addObserver(observer, a);
+    expect(log).toEqual(["a:enter"]);
+    bridge.removeObserver(observer);
+    bridge.setContainerVisible(false);
+    bridge.setContainerVisible(true);
+    bridge.addObserver(observer, a);
+    expect(log).toEqual(["a:enter", "a:enter"]);
+  });
+
+    it("closed pages leave no observer sets behind, and a closed page cannot register again", () => {
     const { bridge } = makeBridge();
     const a = bridge.open("zavik://a")!;
     const observer = {};

@@ -265,9 +265,17 @@ export class HostBridge {
     let set = this.routeObservers.get(route.uniqueId);
     if (!set) this.routeObservers.set(route.uniqueId, (set = new Set()));
     set.add(observer);
-    // Registered after the page is already shown: it still gets its shown call.
-    if (this.shownId === route.uniqueId) this.safe(() => observer.onPageShow?.());
+    // Registered after the page is already shown: it still gets its shown call, but only one per
+    // showing (a view that registers again, as StrictMode's second mount does, is not told twice).
+    if (this.shownId === route.uniqueId && this.toldShown.get(observer) !== this.showing) {
+      this.toldShown.set(observer, this.showing);
+      this.safe(() => observer.onPageShow?.());
+    }
   }
+
+  /** Counts changes of the shown page; an observer told "shown" during the current one is not told again. */
+  private showing = 0;
+  private readonly toldShown = new WeakMap<PageVisibilityObserver, number>();
 
   removeObserver(observer: PageVisibilityObserver): void {
     for (const [id, set] of this.routeObservers) {
@@ -316,6 +324,7 @@ export class HostBridge {
     if (next?.uniqueId === this.shownId) return;
     const prevId = this.shownId;
     this.shownId = next?.uniqueId;
+    this.showing++;
     if (prevId !== undefined) {
       const prevRoute = this.findRoute(prevId) ?? this.closedRoute(prevId);
       this.notifyVisibility(prevId, prevRoute, false);
@@ -335,6 +344,7 @@ export class HostBridge {
 
   private notifyVisibility(id: string, route: PageRoute | undefined, shown: boolean): void {
     for (const o of [...(this.routeObservers.get(id) ?? [])]) {
+      if (shown) this.toldShown.set(o, this.showing);
       this.safe(() => (shown ? o.onPageShow?.() : o.onPageHide?.()));
     }
     if (!route) return;

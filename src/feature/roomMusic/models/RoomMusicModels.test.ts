@@ -2,10 +2,9 @@ import { describe, expect, it } from "vitest";
 import { DecodeError } from "../../../utils/decode";
 import { EnMusicType, RoomMusicDetailCategoryModel, RoomMusicDetailListModel, RoomMusicType, ZavikVideoModel, argbToCss, roomMusicTypeOf } from "./RoomMusicModels";
 import { musicArea } from "../../../../sandbox/endpoints/music";
-import { musicRecordArg } from "./musicRouteArgs";
+import { enMusicArgs, musicRecordArg, roomMusicArgs } from "./musicRouteArgs";
 import { routeTable } from "../../../routes";
 import { RouteArgumentError } from "@/platform/bridge/routeArgs";
-import type { ReactElement } from "react";
 
 describe("music records", () => {
   it("decodes the area tree and writes it back in the fixed key order", () => {
@@ -96,8 +95,11 @@ describe("music records", () => {
 });
 
 describe("music route arguments", () => {
-  // A page is built once its code is there, so the builder answers with a promise.
-  const build = async (route: string, args: Record<string, unknown> | undefined) => (await routeTable[route](args)) as ReactElement<Record<string, unknown>>;
+  // The route builds the page once its code is there, and rejects a wrong argument then; the page reads them with the same function.
+  const build = async (route: string, args: Record<string, unknown> | undefined) => {
+    await routeTable[route](args);
+    return { props: (route === "zavik://room/music" ? roomMusicArgs(args) : enMusicArgs(args)) as Record<string, unknown> };
+  };
 
   it.each([
     [{ payShow: "1" }, false],

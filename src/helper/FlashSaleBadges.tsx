@@ -1,47 +1,10 @@
 import type { ReactNode } from "react";
-import dayjs from "dayjs";
-import { convertToPriceString, formatNum } from "./price";
-import { h, sp, w } from "../platform/screen/ScreenUtil";
-import { resource } from "../helper/resources";
+import { h, sp, w } from "@/platform/screen/ScreenUtil";
+import { CommonUtils } from "@/utils/CommonUtils";
+import { resource } from "./resources";
 
-export { convertToPriceString, formatNum };
-
-const segmenter = typeof Intl !== "undefined" && "Segmenter" in Intl ? new Intl.Segmenter(undefined, { granularity: "grapheme" }) : undefined;
-
-function graphemes(s: string): string[] {
-  if (segmenter) return Array.from(segmenter.segment(s), (x) => x.segment);
-  return Array.from(s);
-}
-
-const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
-
-/** Texts and small badges made from the API's numbers. */
-export class CommonUtils {
-  static convertToPriceString = convertToPriceString;
-  static formatNum = formatNum;
-
-  static isNotEmptyString(s: string | null | undefined): boolean {
-    return typeof s === "string" && s.length > 0;
-  }
-
-  /** Cuts a typed name to 32 width units (ASCII counts 1, anything else 2), whole characters only. */
-  static subStringIfNeeded(s: string): string {
-    if (s.length < 16) return s;
-    let width = 0;
-    let result = "";
-    for (const ch of graphemes(s)) {
-      width += ch.charCodeAt(0) < 128 ? 1 : 2;
-      if (width > 32) break;
-      result += ch;
-    }
-    return result;
-  }
-
-  /** Text of the reservation badge in local time. */
-  static flashReserveText(startTime: number): string {
-    return dayjs(startTime).format("MM月DD日 HH:mm 开始");
-  }
-
+/** The two flash-sale badges of product cells: the reservation with its start time and the running countdown. */
+export class FlashSaleBadges {
   /** The flash-sale reservation badge with its start time. */
   static makeFlashReserveWidget(startTime: number): ReactNode {
     return (
@@ -81,19 +44,14 @@ export class CommonUtils {
         <div style={{ position: "absolute", left: w(30), top: 0, height: h(16), display: "flex", alignItems: "center" }}>
           <span style={{ color: "#FF3506", fontSize: sp(8), fontWeight: 700, whiteSpace: "pre" }}>{"  距离结束还剩"}</span>
           <div style={{ width: w(2) }} />
-          {CommonUtils._hourWidget(pad2(hours))}
+          {FlashSaleBadges._hourWidget(CommonUtils.countdownNumber(hours))}
           {colon}
-          {CommonUtils._hourWidget(pad2(minutes))}
+          {FlashSaleBadges._hourWidget(CommonUtils.countdownNumber(minutes))}
           {colon}
-          {CommonUtils._hourWidget(pad2(seconds))}
+          {FlashSaleBadges._hourWidget(CommonUtils.countdownNumber(seconds))}
         </div>
       </div>
     );
-  }
-
-  /** Width in design units of a countdown number box for a text of n characters. */
-  static hourBoxWidth(n: number): number {
-    return 10 + 7 * Math.max(0, n - 2);
   }
 
   /** One number box of the countdown badge. */

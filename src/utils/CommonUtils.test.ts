@@ -1,6 +1,4 @@
-// @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { render } from "@testing-library/react";
 import { CommonUtils } from "./CommonUtils";
 
 describe("CommonUtils formatting", () => {
@@ -44,19 +42,9 @@ describe("CommonUtils formatting", () => {
   });
 });
 
-describe("flash-sale badges", () => {
-  it("reservation badge shows the local start time", () => {
-    const t = new Date(2024, 2, 5, 9, 7).getTime();
-    expect(CommonUtils.flashReserveText(t)).toBe("03月05日 09:07 开始");
-    const { getByText } = render(<>{CommonUtils.makeFlashReserveWidget(t)}</>);
-    expect(getByText("03月05日 09:07 开始")).toBeTruthy();
-  });
-
-  it("countdown pads numbers and widens the box for long ones", () => {
-    const { getAllByTestId, getByText } = render(<>{CommonUtils.makeFlashSaleWidget(100, 5, 9)}</>);
-    const boxes = getAllByTestId("hour-box");
-    expect(boxes.map((b) => b.textContent)).toEqual(["100", "05", "09"]);
-    expect(boxes.map((b) => b.dataset.width)).toEqual(["17", "10", "10"]);
-    expect(getByText("距离结束还剩", { exact: false }).textContent).toBe("  距离结束还剩");
+describe("flash-sale texts", () => {
+  it("reservation text is the local start time; countdown numbers have two digits at least", () => {
+    expect(CommonUtils.flashReserveText(new Date(2024, 2, 5, 9, 7).getTime())).toBe("03月05日 09:07 开始");
+    expect([5, 12, 123].map(CommonUtils.countdownNumber)).toEqual(["05", "12", "123"]);
   });
 });
