@@ -114,8 +114,18 @@ async function load(page: Page, server: RunningServer): Promise<number> {
   return page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
 }
 
+interface OpenRun {
+  cold: number;
+  open: number;
+  /** Where the time went, from `open`: page code loaded, state made, first API request sent and answered. */
+  code: number;
+  state: number;
+  apiStart: number;
+  apiEnd: number;
+}
+
 /** Host `open` → paint of the first data element, as the browser's element timing reports it. */
-async function openToData(browser: Browser, server: RunningServer, t: Target): Promise<{ cold: number; open: number }> {
+async function openToData(browser: Browser, server: RunningServer, t: Target): Promise<OpenRun> {
   const { context, page } = await newPage(browser, true);
   try {
     const cold = await load(page, server);
@@ -133,7 +143,14 @@ async function openToData(browser: Browser, server: RunningServer, t: Target): P
       .waitForFunction(() => (window as unknown as { __paints: Array<{ at: number }> }).__paints.find((p) => p.at > 0)?.at, undefined, { timeout: 10_000 })
       .then((h) => h.jsonValue() as Promise<number>)
       .catch(() => NaN);
-    return { cold, open: painted - t0 };
+    const parts = await page.evaluate((from) => {
+      const after = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter((e) => e.startTime >= from);
+      const code = after.filter((e) => /\.(js|css)$/.test(e.name)).reduce((m, e) => Math.max(m, e.responseEnd), from);
+      const api = after.find((e) => e.name.includes("/api/"));
+      const state = performance.getEntriesByName("zv-page-state").at(-1);
+      return { code: code - from, state: state ? state.startTime - from : NaN, apiStart: api ? api.startTime - from : NaN, apiEnd: api ? api.responseEnd - from : NaN };
+    }, t0);
+    return { cold, open: painted - t0, ...parts };
   } finally {
     await context.close();
   }
@@ -282,43 +299,69 @@ async function scrollFrames(browser: Browser, server: RunningServer, l: ListTarg
   }
 }
 
+/** One built module to measure; several are measured run by run in turn, so a busy machine slows them alike. */
+interface Build {
+  name: string;
+  dir: string;
+  server: RunningServer;
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
     console.log("No Chromium found on the PATH (or CHROMIUM_PATH); nothing measured.");
     return;
   }
-  console.log(`Browser bench: ${RUNS} runs per page, CPU throttled ${THROTTLE}x, sandbox on loopback, built module from dist/.\n`);
-  const sizes = bundleSizes("dist");
-  console.log("Gzip sizes (JavaScript):");
-  line("entry", fmt(sizes.entry / 1024, "KB"));
-  for (const p of sizes.pages) line(`entry + ${p.name}`, fmt((sizes.entry + p.own) / 1024, "KB"), `goal ≤ 80 KB (page alone ${(p.own / 1024).toFixed(1)} KB)`, sizes.entry + p.own <= 80 * 1024);
-
-  const server = await startServer({ mode: "dist", port: 0 });
+  const dirs = (process.env.BENCH_DIST ?? "dist").split(",");
+  console.log(`Browser bench: ${RUNS} runs per page, CPU throttled ${THROTTLE}x, sandbox on loopback, built module from ${dirs.join(" and ")} (runs alternate).`);
+  const builds: Build[] = [];
+  for (const dir of dirs) builds.push({ name: dir, dir, server: await startServer({ mode: "dist", port: 0, distDir: dir }) });
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
+  const each = async (title: string, fn: (b: Build) => Promise<void>) => {
+    for (const b of builds) {
+      if (builds.length > 1 || title) console.log(`\n${title}${builds.length > 1 ? ` [${b.name}]` : ""}`);
+      await fn(b);
+    }
+  };
   try {
-    console.log(`\nOpen → first data painted (median of ${RUNS}, ${THROTTLE}x):`);
-    const colds: number[] = [];
+    await each("Gzip sizes (JavaScript):", async (b) => {
+      const sizes = bundleSizes(b.dir);
+      line("entry", fmt(sizes.entry / 1024, "KB"));
+      for (const p of sizes.pages) line(`entry + ${p.name}`, fmt((sizes.entry + p.own) / 1024, "KB"), `goal ≤ 80 KB (page alone ${(p.own / 1024).toFixed(1)} KB)`, sizes.entry + p.own <= 80 * 1024);
+    });
+
+    const runs = new Map<string, OpenRun[]>();
     for (const t of targets) {
       if (ONLY && !ONLY.some((o) => t.route.includes(o))) continue;
-      const opens: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        const r = await openToData(browser, server, t);
-        colds.push(r.cold);
-        opens.push(r.open);
+        for (const b of builds) {
+          const key = `${b.name}|${t.label}`;
+          runs.set(key, [...(runs.get(key) ?? []), await openToData(browser, b.server, t)]);
+        }
       }
-      line(t.label, fmt(median(opens)), `goal ≤ ${t.goalMs} ms (runs: ${opens.map((x) => x.toFixed(0)).join(" ")})`, median(opens) <= t.goalMs);
     }
-    console.log(`\nCold start (navigation → "ready", ${THROTTLE}x):`);
-    line("median", fmt(median(colds)), `of ${colds.length} loads; no slower than before`);
+    await each(`Open → first data painted (median of ${RUNS}, ${THROTTLE}x):`, async (b) => {
+      const colds: number[] = [];
+      for (const t of targets) {
+        const rs = runs.get(`${b.name}|${t.label}`);
+        if (!rs) continue;
+        colds.push(...rs.map((r) => r.cold));
+        const m = median(rs.map((r) => r.open));
+        line(t.label, fmt(m), `goal ≤ ${t.goalMs} ms (runs: ${rs.map((r) => r.open.toFixed(0)).join(" ")})`, m <= t.goalMs);
+        const part = (k: keyof OpenRun) => fmt(median(rs.map((r) => r[k])));
+        line("  from open: code there / state made", `${part("code")} / ${part("state")}`, `request sent ${part("apiStart")}, answered ${part("apiEnd")}`);
+      }
+      line(`cold start (navigation → "ready")`, fmt(median(colds)), `median of ${colds.length} loads; no slower than before`);
+    });
 
-    await cycles(browser, server);
+    await each("", (b) => cycles(browser, b.server));
 
-    console.log(`\nLong frames while scrolling (${THROTTLE}x):`);
-    for (const l of lists) await scrollFrames(browser, server, l);
+    await each(`Long frames while scrolling (${THROTTLE}x):`, async (b) => {
+      for (const l of lists) await scrollFrames(browser, b.server, l);
+    });
   } finally {
     await browser.close();
-    await server.close();
+    for (const b of builds) await b.server.close();
   }
 }
 
