@@ -29,10 +29,12 @@ const toast = (host: ModuleHost, text: string) => host.page.getByRole("status").
 const buyButton = (host: ModuleHost, name: string | RegExp) => top(host).getByRole("button", { name });
 const detailRequests = async (host: ModuleHost) => (await host.sandbox.requests(DETAIL)).map((r) => r.query.productId);
 
-test("a plain product: enter with its pageExt, price row and layers where the layout puts them", async ({ host }) => {
+test("a plain product: enter and leave with the pageExt of their moment, price row and layers where the layout puts them", async ({ host }) => {
   await openProduct(host, 100);
-  const enter = await host.waitForEvents("flutter_event_ub_enter");
-  expect(enter.map((e) => e.data)).toEqual([{ pageName: "MallDetail", ext: { ItemName: "儿童启蒙绘本套装", PageStatus: "Normal", ButtonStatus: "Effective", Video: "None" } }]);
+  const ext = { ItemName: "儿童启蒙绘本套装", PageStatus: "Normal", ButtonStatus: "Effective", Video: "None" };
+  // The page is shown with its first frame, before its data: the first enter has the empty map.
+  const [enter] = await host.waitForEvents("flutter_event_ub_enter");
+  expect(enter.data).toEqual({ pageName: "MallDetail", ext: {} });
   expect(await detailRequests(host)).toEqual(["100"]);
   await expect(top(host).getByTestId("price-plain")).toHaveText("￥59.9市场价￥74.9");
   await host.screenshot("detail-plain");
@@ -51,8 +53,14 @@ test("a plain product: enter with its pageExt, price row and layers where the la
   expect(back).toMatchObject({ x: 12, y: 10, width: 34, height: 34 });
 
   await host.setContainerVisible(false);
-  const leave = await host.waitForEvents("flutter_event_ub_leave");
-  expect(leave.map((e) => e.data["ext"])).toEqual([enter[0].data["ext"]]);
+  await host.setContainerVisible(true);
+  await host.waitForEvents("flutter_event_ub_enter", 2);
+  const visits = (await host.events()).filter((e) => e.name === "flutter_event_ub_enter" || e.name === "flutter_event_ub_leave");
+  expect(visits.map((e) => [e.name, e.data])).toEqual([
+    ["flutter_event_ub_enter", { pageName: "MallDetail", ext: {} }],
+    ["flutter_event_ub_leave", { pageName: "MallDetail", ext }],
+    ["flutter_event_ub_enter", { pageName: "MallDetail", ext }],
+  ]);
 });
 
 test("the worked example: estimate 88 and 预估到手; buying receives the coupon once, then hands over with its tier id", async ({ host }) => {
