@@ -205,10 +205,11 @@ test("the coupon sheet's boxes and the stacked product's price block", async ({ 
   await expect(sheet.getByTestId("coupon-card")).toHaveCount(3);
   await expect(sheet.getByTestId("coupon-card").first()).toHaveAttribute("data-right", "stampGot");
   await sheet.getByTestId("coupon-sheet-row-discount").click();
-  const opens = (await host.messages()).filter((m) => m.type === "open");
-  expect(opens).toEqual([]);
-  // The campaign page is a module route: it opens above, with the template as tier id.
-  await expect(host.page.getByTestId("detail-page")).toHaveCount(1);
+  // The campaign page is a module route: it opens above the product page (nothing goes to the host).
+  await expect(host.page.locator('[aria-hidden="true"]').filter({ has: host.page.getByTestId("detail-page") })).toHaveCount(1);
+  expect((await host.messages()).filter((m) => m.type === "open")).toEqual([]);
+  const clicks = (await host.events("flutter_event_ub_click")).map((e) => e.data["eventName"]);
+  expect(clicks.slice(-1)).toEqual(["ClickCouponPopDiscount"]);
 });
 
 test("SKU chooser: marks, refusals, a valid confirm buys the chosen SKU and quantity", async ({ host }) => {
@@ -309,4 +310,19 @@ test("opening and closing the page leaves no sheet, listener or request behind",
   await host.page.waitForTimeout(300);
   expect(await host.messages()).toEqual([]);
   expect((await host.sandbox.requests()).length).toBe(requests);
+});
+
+test("the dev host opens each seed state in one click", async ({ host }) => {
+  const page = await host.page.context().newPage();
+  await page.goto(`${host.url}/devhost/`);
+  const frame = page.frameLocator('iframe[title="module"]');
+  // The dev host opens its launcher page once the module is ready.
+  await expect(frame.getByText("乐芽早教")).toBeVisible();
+  const launcher = page.getByTestId("seed-launcher");
+  await expect(launcher.getByRole("button")).not.toHaveCount(0);
+  await launcher.getByRole("button", { name: "144 预估到手 88" }).click();
+  await expect(frame.getByTestId("estimate-pill").last()).toHaveText("预估到手¥88");
+  await launcher.getByRole("button", { name: "130 已下架" }).click();
+  await expect(frame.getByTestId("detail-page").last()).toHaveAttribute("data-state", "loaded");
+  await expect(frame.getByTestId("price-plain").last()).toContainText("39.9");
 });
