@@ -80,22 +80,28 @@ export function product({ id, name, price, extra = {}, detail }: ProductSpec): C
   };
 }
 
+/** The activities' validity: a week from the seed. */
+let activityEnd = 0;
+
 /** An activity whose tiers are coupons of the coupon sandbox. */
 const couponActivity = (templateId: number, ...tierIds: number[]): Json => ({
   couponTemplateId: templateId,
   type: "coupon",
+  endTime: activityEnd,
   couponTemplateDetails: tierIds.map((couponTemplateDetailId) => ({ couponTemplateDetailId })),
 });
 
 const reductionActivity = (templateId: number, tierId: number, thresholdAmount: number, discountAmount: number): Json => ({
   couponTemplateId: templateId,
   type: "threshold",
+  endTime: activityEnd,
   couponTemplateDetails: [{ couponTemplateDetailId: tierId, thresholdAmount, discountAmount, remark: `每满${thresholdAmount / 100}减${discountAmount / 100}` }],
 });
 
 const discountActivity = (templateId: number, tiers: Array<[id: number, count: number, ratio: number]>): Json => ({
   couponTemplateId: templateId,
   type: "discount",
+  endTime: activityEnd,
   couponTemplateDetails: tiers.map(([couponTemplateDetailId, thresholdCount, discountRatio]) => ({
     couponTemplateDetailId,
     thresholdCount,
@@ -130,6 +136,7 @@ function family(groupId: number, name: string, price: number, names: string[], v
 }
 
 function seedProducts(now: number): CatalogueProduct[] {
+  activityEnd = now + 7 * DAY;
   const flash = (startOffset: number, endOffset: number, more: Json = {}): Json => ({
     promotion: {
       promotionId: 70,

@@ -7,11 +7,7 @@
 const WHITE = "#FFFFFF";
 const BRAND = "#FF8700";
 const PRICE = "#FF3506";
-const FLASH_RED = "#FF4318";
 const LINE_GREY = "#F2F2F2";
-const COUPON_FROM = "#FFE5C5";
-const COUPON_TO = "#FFD9D9";
-const COUPON_BORDER = "#FFC2C2";
 
 export const colors = {
   /** Body text. */
@@ -49,21 +45,6 @@ export const colors = {
   favUnderline: "#00000026",
   /** A confirm button that cannot be used yet (the text colour at 20 %). */
   favTextFaint: "#33333333",
-  // Product page, SKU chooser and coupon sheet.
-  detailBackground: "#F5F5F5",
-  skuChosen: "#FF5028",
-  skuChosenFill: "#FFEBE6",
-  buyFrom: "#FF3204",
-  buyTo: "#FF6620",
-  estimateTo: "#FF9551",
-  promoPanel: "#FFF5F5",
-  couponTagFrom: "#FFF0DD",
-  couponTagTo: "#FFE4E4",
-  couponTagText: "#FF5B00",
-  priceBoxFrom: COUPON_FROM,
-  priceBoxTo: COUPON_TO,
-  priceBoxBorder: COUPON_BORDER,
-  estimateFrame: FLASH_RED,
   white: WHITE,
   black: "#000000",
   /** App bar titles. */
@@ -71,13 +52,13 @@ export const colors = {
   /** The line under the app bar (#1A000000). */
   barLine: "rgba(0, 0, 0, 0.102)",
   /** Coupon banner: gradient left to right, and its border. */
-  couponFrom: COUPON_FROM,
-  couponTo: COUPON_TO,
-  couponBorder: COUPON_BORDER,
+  couponFrom: "#FFE5C5",
+  couponTo: "#FFD9D9",
+  couponBorder: "#FFC2C2",
   /** The favourite toast strip. */
   favoriteToast: "#FFF4E8",
   /** Flash-sale badges: the countdown boxes and colons, the reservation text. */
-  countdown: FLASH_RED,
+  countdown: "#FF4318",
   reserveText: "#A807FF",
   /** Launcher page. */
   link: "#2196F3",
@@ -107,6 +88,17 @@ export const colors = {
   unlockTo: "#FF7C0F",
   musicShadow: "rgba(149, 0, 0, 0.078)",
   musicShadowLight: "rgba(149, 0, 0, 0.047)",
+  /** Product page, SKU chooser and coupon sheet (their price boxes use the coupon gradient, the estimate frame the countdown red). */
+  detailBackground: "#F5F5F5",
+  skuChosen: "#FF5028",
+  skuChosenFill: "#FFEBE6",
+  buyFrom: "#FF3204",
+  buyTo: "#FF6620",
+  estimateTo: "#FF9551",
+  promoPanel: "#FFF5F5",
+  couponTagFrom: "#FFF0DD",
+  couponTagTo: "#FFE4E4",
+  couponTagText: "#FF5B00",
   // Product cards, flash sale and the product page's sections.
   /** The grid card's soft shadow (#0A1F2228). */
   cardShadow: "rgba(31, 34, 40, 0.04)",
@@ -146,5 +138,5 @@ export const fontSizes = {
 /** A layout's 0.5 line: one device pixel on a 2x screen. */
 export const HAIRLINE_PX = 0.5;
 
-
+/** `var(--zv-<name>)` for a colour token, for inline styles. */
 export const cssColor = (name: ColorToken): string => `var(--zv-${name.replace(/[A-Z]|\d+/g, (c) => "-" + c.toLowerCase())})`;

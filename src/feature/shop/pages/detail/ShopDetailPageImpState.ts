@@ -15,6 +15,7 @@ import { computeEstimate, configCouponPromotionInfo, type BestTiers } from "./co
 import type { DetailPart, DetailSheetKind } from "./detailParts";
 import * as purchase from "./purchase";
 import type { CouponAction } from "../../widgets/coupon/couponAction";
+import type { ChooseGoodsSpuState } from "../../widgets/spu/ChooseGoodsSpuState";
 
 export const DETAIL_PAGE_NAME = "MallDetail";
 export const EVENT_CLOSE_PHOTO_BROWSER = "native_event_close_photoBrowser";
@@ -72,13 +73,16 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
   /** The quantity last left in the SKU chooser; the next one starts from it. */
   quantity = 1;
 
+  /** The SKU chooser while it is open. */
+  spuChooser: ChooseGoodsSpuState | undefined;
   /** The sections that follow the page's life (see `DetailPart`). */
   readonly parts: DetailPart[];
-  /** Sheets the page opened and has not seen close; closing the page closes them. */
-  readonly openSheets = new Set<ModalHandle<unknown>>();
+  /** Sheets the page opened and has not seen close, each with its silencer; closing the page closes them. */
+  readonly openSheets = new Map<ModalHandle<unknown>, () => void>();
   /** Delayed steps (reloads after a SKU change, the end of a purchase), cleared when the page closes. */
   readonly pendingTimers = new Set<unknown>();
   private listenerRemovers: Array<() => void> | undefined;
+  private reportedShown = false;
 
   constructor(
     id: string,
@@ -104,8 +108,12 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
       for (const t of this.pendingTimers) this.deps.timers.clearTimeout(t);
       this.pendingTimers.clear();
       // Sheets live in the overlay layer, outside the page: they go with it.
-      for (const s of [...this.openSheets]) s.close();
+      const sheets = [...this.openSheets];
       this.openSheets.clear();
+      for (const [handle, silence] of sheets) {
+        silence();
+        handle.close();
+      }
     });
   }
 
@@ -113,6 +121,11 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
 
   /** Loads `productId` and applies it; a refresh keeps the shown media and never shows the error view. */
   async loadData({ refresh = false, success, error }: LoadOptions = {}): Promise<void> {
+    // A closed page sends nothing.
+    if (this.disposed) {
+      error?.();
+      return;
+    }
     const requested = this.productId;
     const result = await fetchProductDetail(this.deps.api, requested, { timers: this.deps.timers });
     if (!result.ok) {
@@ -198,6 +211,10 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
   }
 
   onPageShow(): void {
+    // The bridge calls a re-registered observer of a shown page again (a remount under
+    // StrictMode or Activity); enter and leave must still alternate.
+    if (this.reportedShown) return;
+    this.reportedShown = true;
     this.isPageVisible = true;
     for (const p of this.parts) p.onShow?.();
     // An open sheet keeps the listeners off until it closes.
@@ -208,6 +225,8 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
   }
 
   onPageHide(): void {
+    if (!this.reportedShown) return;
+    this.reportedShown = false;
     this.isPageVisible = false;
     for (const p of this.parts) p.onHide?.();
     this._removeListen();
@@ -238,10 +257,10 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
     if (!this.disposed && this.isPageVisible) this._addListener();
   }
 
-  /** Keeps a sheet so the page can close it when it closes itself. */
-  trackSheet<T>(handle: ModalHandle<T>): void {
+  /** Keeps a sheet so the page can close it (silenced: it reports nothing) when the page closes. */
+  trackSheet<T>(handle: ModalHandle<T>, silence: () => void): void {
     const h = handle as ModalHandle<unknown>;
-    this.openSheets.add(h);
+    this.openSheets.set(h, silence);
     void handle.closed.then(() => this.openSheets.delete(h));
   }
 

@@ -82,7 +82,7 @@ export function showSpuWidget(page: ShopDetailPageImpState, buyNow: boolean): vo
     if (!detail || page.disposed) return;
     page.click("ShowSpuPop");
     page.sheetOpened("spu");
-    const { handle } = showChooseGoodsSpuSheet(
+    const { handle, state } = showChooseGoodsSpuSheet(
       {
         showQuantity: true,
         initialQuantity: page.quantity,
@@ -90,12 +90,13 @@ export function showSpuWidget(page: ShopDetailPageImpState, buyNow: boolean): vo
         detail,
         onSkuChanged: (id) => {
           // While no SKU matches, the page keeps showing the one it has.
-          if (id === NO_SKU || id === page.productId) return;
+          if (page.disposed || id === NO_SKU || id === page.productId) return;
           page.productId = id;
           page.later(100, () => void page.loadData());
         },
         onConfirm: (id, q) => (buyNow ? page._buy(id, q) : page._addCart(id, q)),
         onClose: (id, q) => {
+          if (page.disposed) return;
           page.quantity = q;
           if (id !== page.productId) {
             page.productId = id;
@@ -105,9 +106,13 @@ export function showSpuWidget(page: ShopDetailPageImpState, buyNow: boolean): vo
       },
       page.deps,
     );
-    page.trackSheet(handle);
+    page.spuChooser = state;
+    page.trackSheet(handle, () => state.abandon());
     // However it closes (also without a matched SKU), the page resumes.
-    void handle.closed.then(() => page.sheetClosed("spu"));
+    void handle.closed.then(() => {
+      if (page.spuChooser === state) page.spuChooser = undefined;
+      page.sheetClosed("spu");
+    });
   };
   void page.loadData({ refresh: true, success: open, error: open });
 }
@@ -130,9 +135,9 @@ export function clickBuyItNow(page: ShopDetailPageImpState): void {
 
 export function openCouponSheet(page: ShopDetailPageImpState): void {
   page.click("ClickCoupon", {});
-  const { handle } = showGoodsCouponRelateSheet(
+  const { handle, state } = showGoodsCouponRelateSheet(
     { position: "positionDetail", price: page.priceFen, coupons: page.sortedCoupons, pageExt: page.pageExt, onAction: page._handleCouponAction },
     page.deps,
   );
-  page.trackSheet(handle);
+  page.trackSheet(handle, () => state.abandon());
 }

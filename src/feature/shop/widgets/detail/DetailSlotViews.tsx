@@ -17,9 +17,9 @@ import { DomScrollView } from "./nav/DomScrollView";
 import { CircleButtons, GoTopButton, HugeNavigationBar, ShareGoodsWidget, StatusStrip } from "./nav/NavViews";
 import { DeliverFeeBarWidget, DetailImages, GuessGrid, Recommendations, ServiceBanner, TitleBlock } from "./sections/ContentSections";
 
-/** A page that keeps the sheets it opens, so closing the page closes them. */
+/** A page that keeps the sheets it opens, so closing the page closes them (silenced: they report nothing). */
 interface SheetKeeper {
-  trackSheet?<T>(handle: ModalHandle<T>): void;
+  trackSheet?<T>(handle: ModalHandle<T>, silence: () => void): void;
 }
 
 const made = new WeakMap<DetailPage, DetailSections>();
@@ -30,11 +30,12 @@ export function createDetailSections(page: DetailPage & SheetKeeper): DetailSect
     media: { makePlayer: htmlVideoPlayer, screen: MediaState.screen },
     bottom: {
       openAlbumSheet: ({ pic, favoriteIds, onResult }) => {
+        let report = onResult;
         const handle = showFavoriteSheet(
-          { pic, favoriteIds, fromType: FavoriteSheetFromType.mallDetail, onResult, pageName: PAGE_NAME, pageExt: page.pageExt, needShowSuccessToast: false },
+          { pic, favoriteIds, fromType: FavoriteSheetFromType.mallDetail, onResult: (r) => report(r), pageName: PAGE_NAME, pageExt: page.pageExt, needShowSuccessToast: false },
           page.deps,
         );
-        page.trackSheet?.(handle);
+        page.trackSheet?.(handle, () => (report = () => {}));
       },
     },
     nav: {
@@ -59,7 +60,7 @@ export function createDetailSections(page: DetailPage & SheetKeeper): DetailSect
           ),
           { isScrollControlled: false, enableDrag: false, backgroundColor: "transparent", onDismiss: dismissOnce },
         );
-        page.trackSheet?.(handle);
+        page.trackSheet?.(handle, () => (dismissed = true));
       },
     },
   });
@@ -96,12 +97,15 @@ export function DetailContent({ state, priceBlock }: SlotProps & { priceBlock: R
     if (!inner || !box) return;
     const view = new DomScrollView(box, () => detailEl.current, () => gridEl.current, inner);
     s.nav.view = view;
+    // The footer is 60 high; a little more room for a pull past the end.
+    s.guess.footerInReach = () => view.nearEnd(100);
     const onScroll = (): void => s.nav.onScroll();
     box.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       box.removeEventListener("scroll", onScroll);
       view.release();
       if (s.nav.view === view) s.nav.view = undefined;
+      s.guess.footerInReach = undefined;
     };
   }, [s]);
 

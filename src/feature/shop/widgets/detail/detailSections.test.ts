@@ -407,3 +407,19 @@ describe("guess-you-like grid", () => {
     expect([guess.shownGuess.length, guess.refresh.footerStatus]).toEqual([0, "idle"]);
   });
 });
+
+describe("guess-you-like footer report", () => {
+  it("a late report while the footer is out of reach pages nothing and leaves the footer ready", async () => {
+    const page = new TestDetailPage();
+    const guess = page.sections.guess;
+    page.deps.api.auto.set("/api/v1/ec/products/guessYouLike", () => ({ data: Array.from({ length: 25 }, (_, i) => ({ productId: 900 + i })) }));
+    await guess._getProductList();
+    let inReach = false;
+    guess.footerInReach = () => inReach;
+    guess.refresh.requestLoading();
+    expect([guess.shownGuess.length, guess.refresh.footerStatus]).toEqual([10, "idle"]);
+    inReach = true;
+    guess.refresh.requestLoading();
+    expect(guess.shownGuess.length).toBe(20);
+  });
+});

@@ -10,9 +10,9 @@ import type { BottomBarState } from "./BottomBarState";
 import "../detail.css";
 import "./bottom.css";
 
-function PurchaseButton(props: { className: string; fill: string; faded: boolean; onTap: () => void; children: ReactNode; testId: string }): ReactNode {
+function PurchaseButton(props: { className: string; fill: string; faded: boolean; onTap: () => void; children: ReactNode; testId: string; label?: string }): ReactNode {
   return (
-    <button type="button" className={`zv-plain-btn zv-buy-btn ${props.className}`} data-testid={props.testId} onClick={props.onTap}>
+    <button type="button" className={`zv-plain-btn zv-buy-btn ${props.className}`} data-testid={props.testId} aria-label={props.label} onClick={props.onTap}>
       <span className={`zv-buy-fill ${props.fill}${props.faded ? " zv-half" : ""}`} />
       <span className="zv-buy-text">{props.children}</span>
     </button>
@@ -41,6 +41,7 @@ export function DetailBottomBar({ page, sections }: { page: DetailPage; sections
   const flashMode = page.isFlashSale || flash.phase === "preheat";
   const faded = page.isSoldOut || page.isFlashFinished || page.isOffShelf;
   const buyText = page.isFlashFinished ? "活动结束" : page.isSoldOut ? "缺货" : page.buyButtonText;
+  const estimate = page.hasEstimate && buyText === page.buyButtonText;
   useNotifier(bottom);
   const style: CSSProperties = { height: barHeight(page) };
   return (
@@ -68,8 +69,15 @@ export function DetailBottomBar({ page, sections }: { page: DetailPage; sections
           <PurchaseButton className="zv-buy-add" fill="zv-gradient-cart" faded={faded} onTap={() => page._clickAddToCardEvent()} testId="add-cart-button">
             加入购物车
           </PurchaseButton>
-          <PurchaseButton className="" fill="zv-gradient-buy" faded={faded} onTap={() => page._clickBuyItNowEvent()} testId="buy-now-button">
-            {page.hasEstimate && buyText === page.buyButtonText ? (
+          <PurchaseButton
+            className=""
+            fill="zv-gradient-buy"
+            faded={faded}
+            onTap={() => page._clickBuyItNowEvent()}
+            testId="buy-now-button"
+            label={estimate ? `领券购买预估 ¥ ${page.estimatePriceText}` : undefined}
+          >
+            {estimate ? (
               <>
                 <span className="zv-estimate-title">领券购买预估</span>
                 <span>

@@ -76,6 +76,11 @@ export class DomScrollView implements ScrollView {
     this.frame = requestAnimationFrame(step);
   }
 
+  /** The end of the content (the paging footer) lies within the viewport or just below it. */
+  nearEnd(slack: number): boolean {
+    return this.box.scrollTop + this.box.clientHeight >= this.box.scrollHeight - slack;
+  }
+
   ensureGridHeaderVisible(alignment: number, ms: number): void {
     const el = this.gridHeaderEl();
     if (!el) return;

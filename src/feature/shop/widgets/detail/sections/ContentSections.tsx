@@ -49,7 +49,7 @@ export function TitleBlock({ page, priceBlock }: TitleBlockProps): ReactNode {
     tail = <div className="zv-sales-line" data-testid="sales-line">{`已售 ${page.salesCount} 件`}</div>;
   }
   return (
-    <div className="zv-title-block" data-testid="title-block">
+    <div className="zv-title-block" data-testid="detail-title-block">
       {priceBlock}
       <div style={{ height: `calc(${page.hasCouponPromotions ? 10 : 17} * var(--w))` }} />
       <div className="zv-detail-title zv-two-lines">{page.detailTitle}</div>

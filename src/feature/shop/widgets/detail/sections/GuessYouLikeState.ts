@@ -12,6 +12,11 @@ export class GuessYouLikeState extends ChangeNotifier {
   pendingGuess: ProductModel[] = [];
   shownGuess: ProductModel[] = [];
   readonly refresh = new RefreshController();
+  /**
+   * Set by the view: whether the footer is really at hand. A visibility report computed before the
+   * content grew may arrive after it did; such a late report must not page on its own.
+   */
+  footerInReach: (() => boolean) | undefined;
 
   constructor(private readonly page: DetailPage) {
     super();
@@ -35,6 +40,10 @@ export class GuessYouLikeState extends ChangeNotifier {
   }
 
   _onFooterLoading(): void {
+    if (this.footerInReach && !this.footerInReach()) {
+      this.refresh.loadCancelled();
+      return;
+    }
     if (this.pendingGuess.length === 0) {
       this.refresh.loadNoData();
       return;
