@@ -21,9 +21,6 @@ describe("route table", () => {
 
   it.each([
     ["zavik://shop/detail", { id: 124 }],
-    ["zavik://shop/album/detail", { albumId: "1" }],
-    ["zavik://shop/album/addProduct", { hasSelectedIds: [1, "2"] }],
-    ["zavik://shop/album/favorite/addOrEdit", { albumName: 3 }],
     ["zavik://shop/campaign/deduct", { couponTemplateId: 1 }],
     ["zavik://shop/campaign/deduct", { couponTemplateDetailId: 1, couponTemplateId: 1.5 }],
     ["zavik://room/music", { payShow: 1 }],
@@ -34,8 +31,6 @@ describe("route table", () => {
 
   it("reads the arguments with their defaults", () => {
     expect(props("zavik://shop/detail", {}).id).toBe("");
-    expect(props("zavik://shop/album/addProduct", {}).albumId).toBe(0);
-    expect(props("zavik://shop/album/addProduct", { albumId: 4, hasSelectedIds: [1, 2] })).toMatchObject({ albumId: 4, hasSelectedIds: [1, 2] });
     expect(props("zavik://shop/campaign/deduct", { couponTemplateDetailId: 11, couponTemplateId: 1, other: "x" })).toEqual({ couponTemplateDetailId: 11, couponTemplateId: 1 });
   });
 

@@ -5,6 +5,7 @@ import type { PageDeps } from "@/helper/PageDeps";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
 import { cartCount } from "../../api/cart";
 import { showFavoriteSheet } from "../../widgets/favorite/FavoriteSheet";
+import { showAlbumMoreSheet } from "./album/AlbumMoreSheet";
 import type { FavoriteSheetParams } from "../../widgets/favorite/FavoriteSheetState";
 import type { CellDeps } from "../../widgets/favorite/favoriteCellAction";
 
@@ -13,11 +14,14 @@ export interface FavoriteUi {
   /** OK / cancel; true for OK. */
   confirm(text: string): Promise<boolean>;
   openAlbumSheet(params: FavoriteSheetParams, deps: PageDeps): void;
+  /** The album page's "更多" sheet: each choice closes the sheet, then runs. */
+  openAlbumMore(choices: { addProducts(): void; editAlbum(): void }): void;
 }
 
 export const defaultFavoriteUi: FavoriteUi = {
   confirm: (content) => showAlertDialog({ content, confirmText: "确定", cancelText: "取消" }),
   openAlbumSheet: (params, deps) => void showFavoriteSheet(params, deps),
+  openAlbumMore: (choices) => showAlbumMoreSheet(choices),
 };
 
 /** What the favourite list pages share: analytics with their page extras, toasts, the cart count. */
