@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from "react";
+import { StrictMode, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { hostBridge } from "./platform/bridge";
 import { PageStackView } from "./platform/bridge/PageStackView";
 import { ErrorBoundary } from "./platform/errors/ErrorBoundary";
+import { OverlayScope } from "./platform/overlay";
 import { isModuleRoute, routeFactory } from "./routes";
 import { AppLifecycleObserver, CustomFlutterBinding, LIVE_WINDOW_LISTENER_DELAY_MS, addGlobalListener, installErrorHandlers } from "./start";
 import "./platform/theme/tokens.css";
@@ -23,10 +24,16 @@ function main(): void {
   document.title = "";
   const root = document.getElementById("root");
   if (root) {
+    // StrictMode checks (double mount, double render) run in development builds only: the dev host and
+    // the StrictMode browser tests; production builds ignore it.
     createRoot(root).render(
-      <ErrorBoundary>
-        <MyHomePage />
-      </ErrorBoundary>,
+      <StrictMode>
+        <ErrorBoundary>
+          <OverlayScope root>
+            <MyHomePage />
+          </OverlayScope>
+        </ErrorBoundary>
+      </StrictMode>,
     );
   }
   setTimeout(addGlobalListener, LIVE_WINDOW_LISTENER_DELAY_MS);

@@ -21,6 +21,9 @@ describe("route table", () => {
 
   it.each([
     ["zavik://shop/detail", { id: 124 }],
+    ["zavik://shop/album/detail", { albumId: "1" }],
+    ["zavik://shop/album/addProduct", { hasSelectedIds: [1, "2"] }],
+    ["zavik://shop/album/favorite/addOrEdit", { albumName: 3 }],
     ["zavik://shop/campaign/deduct", { couponTemplateId: 1 }],
     ["zavik://shop/campaign/deduct", { couponTemplateDetailId: 1, couponTemplateId: 1.5 }],
     ["zavik://room/music", { payShow: 1 }],

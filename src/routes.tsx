@@ -1,11 +1,11 @@
-import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
+import { lazy, Suspense, useRef, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
 import type { ChangeNotifier } from "./platform/state/ChangeNotifier";
 import type { RouteArguments, RouteSettings } from "./platform/bridge";
 import { ScreenUtil } from "./platform/screen/ScreenUtil";
 import { setupApiBaseUrl } from "./setup";
 import { routeArg } from "@/platform/bridge/routeArgs";
-import { RoomMusicDetailCategoryModel, RoomMusicDetailListModel } from "./feature/roomMusic/models/RoomMusicModels";
-import { musicRecordArg } from "./feature/roomMusic/models/musicRouteArgs";
+import { enMusicArgs, roomMusicArgs } from "./feature/roomMusic/models/musicRouteArgs";
+import { addProductArgs, albumDetailArgs, albumEditArgs } from "./feature/shop/pages/favorite/favoriteRouteArgs";
 
 // Each page is its own chunk, so opening one page loads only that page.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- props differ per page; each builder below passes its own
@@ -14,10 +14,6 @@ const page = (load: () => Promise<{ default: ComponentType<never> }>): Page => l
 
 const Placeholder = page(() => import("./feature/base/RoutePlaceholderPage"));
 const PagesNavigateWidget = page(() => import("./feature/base/PagesNavigateWidget"));
-const QAForParentWidget = page(() => import("./feature/pc/QAForParentWidget"));
-const CouponPage = page(() => import("./feature/shop/pages/coupon/CouponPage"));
-const RoomMusicPage = page(() => import("./feature/roomMusic/pages/RoomMusicPage"));
-const RoomEnMusicPage = page(() => import("./feature/roomMusic/pages/RoomEnMusicPage"));
 
 /** Makes a page from its route's arguments; throws on an argument of the wrong type. */
 export type PageBuilder = (args: RouteArguments | undefined) => ReactNode;
@@ -37,11 +33,13 @@ export function pageRoute<S extends ChangeNotifier>(load: () => Promise<PageModu
   const Lazy = lazy(async () => {
     const m = await load();
     function Built({ args }: { args: RouteArguments | undefined }): ReactNode {
-      const [state] = useState(() => {
-        const made = m.createState(args);
-        made.start();
-        return made;
-      });
+      // A ref, not a state initialiser: StrictMode calls initialisers twice, which would make and start two states.
+      const made = useRef<S | null>(null);
+      if (made.current === null) {
+        made.current = m.createState(args);
+        made.current.start();
+      }
+      const state = made.current;
       const View = m.default;
       return <View state={state} />;
     }
@@ -50,30 +48,27 @@ export function pageRoute<S extends ChangeNotifier>(load: () => Promise<PageModu
   return (args) => <Lazy args={args} />;
 }
 
+const roomMusicRoute = pageRoute(() => import("./feature/roomMusic/pages/RoomMusicPage"));
+const enMusicRoute = pageRoute(() => import("./feature/roomMusic/pages/RoomEnMusicPage"));
+const albumDetailRoute = pageRoute(() => import("./feature/shop/pages/favorite/album/FavoriteAlbumDetailPage"));
+const addProductRoute = pageRoute(() => import("./feature/shop/pages/favorite/album/AddProductToAlbumPage"));
+const albumEditRoute = pageRoute(() => import("./feature/shop/pages/favorite/album/NewOrEditFavoriteAlbumPage"));
+
 /** The module's own routes: route URL → page builder, with each page's argument rules. */
 export const routeTable: Readonly<Record<string, PageBuilder>> = {
   "/": () => <PagesNavigateWidget />,
-  "zavik://pc/answer": () => <QAForParentWidget />,
+  "zavik://pc/answer": pageRoute(() => import("./feature/pc/QAForParentWidget")),
   "zavik://shop/detail": (a) => <Placeholder id={routeArg.string(a, "id") ?? ""} />,
-  "zavik://room/music": (a) => {
-    const type = routeArg.string(a, "type");
-    const needHidePaidView = routeArg.string(a, "payShow") !== "1";
-    return <RoomMusicPage type={type} needHidePaidView={needHidePaidView} />;
-  },
-  "zavik://room/enMusic": (a) => (
-    <RoomEnMusicPage
-      detail={musicRecordArg(a, "detail", RoomMusicDetailListModel)}
-      cate={musicRecordArg(a, "cate", RoomMusicDetailCategoryModel)}
-      needHidePaidView={routeArg.bool(a, "needHidePaidView")}
-    />
-  ),
+  // Arguments are checked here, before anything is pushed; the page reads them again when its chunk is there.
+  "zavik://room/music": (a) => (roomMusicArgs(a), roomMusicRoute(a)),
+  "zavik://room/enMusic": (a) => (enMusicArgs(a), enMusicRoute(a)),
   "zavik://shop/cart": () => <Placeholder />,
   "zavik://shop/favorite": pageRoute(() => import("./feature/shop/pages/favorite/ProductFavoritePage")),
-  "zavik://shop/album/favorite/addOrEdit": pageRoute(() => import("./feature/shop/pages/favorite/album/NewOrEditFavoriteAlbumPage")),
-  "zavik://shop/album/detail": pageRoute(() => import("./feature/shop/pages/favorite/album/FavoriteAlbumDetailPage")),
-  "zavik://shop/album/addProduct": pageRoute(() => import("./feature/shop/pages/favorite/album/AddProductToAlbumPage")),
+  "zavik://shop/album/favorite/addOrEdit": (a) => (albumEditArgs(a), albumEditRoute(a)),
+  "zavik://shop/album/detail": (a) => (albumDetailArgs(a), albumDetailRoute(a)),
+  "zavik://shop/album/addProduct": (a) => (addProductArgs(a), addProductRoute(a)),
   "zavik://shop/favorite_search": pageRoute(() => import("./feature/shop/pages/favorite/ProductFavoriteSearchPage")),
-  "zavik://shop/coupon": () => <CouponPage />,
+  "zavik://shop/coupon": pageRoute(() => import("./feature/shop/pages/coupon/CouponPage")),
   "zavik://shop/campaign/deduct": (a) => (
     <Placeholder
       couponTemplateDetailId={routeArg.required(routeArg.int(a, "couponTemplateDetailId"), "couponTemplateDetailId")}

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
-import { hostBridge, type RouteArguments } from "../../platform/bridge";
-import { h, sp, w, safeArea } from "../../platform/screen/ScreenUtil";
+import type { RouteArguments } from "@/platform/bridge";
+import { usePageDeps } from "@/helper/PageDeps";
+import { safeArea } from "@/platform/screen/ScreenUtil";
+import "./base.css";
 
 const entries: Array<{ title: string; route: string; args?: RouteArguments }> = [
   { title: "父母课堂", route: "zavik://pc/answer", args: { animated: true } },
@@ -14,18 +16,19 @@ const entries: Array<{ title: string; route: string; args?: RouteArguments }> = 
 
 /** The launcher at "/": opens a few pages for manual testing. */
 export default function PagesNavigateWidget(): ReactNode {
+  const { bridge } = usePageDeps();
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", paddingTop: safeArea.top, boxSizing: "border-box" }}>
-      <div style={{ height: h(44), display: "flex", alignItems: "center", justifyContent: "center", fontSize: sp(17), fontWeight: 600, color: "#333", borderBottom: "0.5px solid #eee" }}>
+    <div className="zv-launcher" style={{ paddingTop: safeArea.top }}>
+      <div className="zv-launcher__title">
         乐芽早教
       </div>
-      <div style={{ flex: 1, overflowY: "auto" }}>
+      <div className="zv-launcher__list">
         {entries.map((e) => (
           <button
             key={e.title}
             type="button"
-            onClick={() => hostBridge.push(e.route, e.args)}
-            style={{ display: "block", width: "100%", height: h(48), border: "none", background: "none", fontSize: sp(15), color: "#2196F3", padding: `0 ${w(16)}px` }}
+            onClick={() => bridge.push(e.route, e.args)}
+            className="zv-launcher__entry"
           >
             {e.title}
           </button>

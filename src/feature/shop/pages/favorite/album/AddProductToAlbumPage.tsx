@@ -1,21 +1,22 @@
 import type { ReactNode } from "react";
 import type { RouteArguments } from "@/platform/bridge";
-import { routeArg } from "@/platform/bridge/routeArgs";
+import { addProductArgs } from "../favoriteRouteArgs";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { usePageVisibility } from "@/platform/bridge/PageStackView";
 import { revisionOf } from "@/platform/state/revision";
 import { h } from "@/platform/screen/ScreenUtil";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { pageDeps } from "@/helper/PageDeps";
-import { ProductFavoriteWidget, favoriteCellHeight } from "../../../widgets/favorite/ProductFavoriteWidget";
-import { WindowedList } from "../../../widgets/favorite/WindowedList";
-import { EditBottomBar } from "../../../widgets/favorite/EditBottomBar";
+import { ProductFavoriteWidget, favoriteCellHeight } from "@/feature/shop/widgets/favorite/ProductFavoriteWidget";
+import { WindowedList } from "@/feature/shop/widgets/favorite/WindowedList";
+import { EditBottomBar } from "@/feature/shop/widgets/favorite/EditBottomBar";
 import { AddProductToAlbumPageState } from "./AddProductToAlbumPageState";
-import "../../../widgets/favorite/FavoritePages.css";
+import "@/feature/shop/widgets/favorite/FavoritePages.css";
 import "./FavoriteAlbumDetailPage.css";
 
 export function createState(args: RouteArguments | undefined): AddProductToAlbumPageState {
-  return new AddProductToAlbumPageState(routeArg.int(args, "albumId") ?? 0, routeArg.intList(args, "hasSelectedIds"), pageDeps());
+  const { albumId, hasSelectedIds } = addProductArgs(args);
+  return new AddProductToAlbumPageState(albumId, hasSelectedIds, pageDeps());
 }
 
 /** "添加宝贝" at "zavik://shop/album/addProduct": always in selection mode. */

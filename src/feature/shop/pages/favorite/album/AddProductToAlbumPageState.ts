@@ -1,8 +1,8 @@
 import { touch } from "@/platform/state/revision";
 import type { PageDeps } from "@/helper/PageDeps";
-import { favoriteList, updateAlbumFavorites } from "../../../api/favorite";
-import type { Product } from "../../../models/cart/CartProduct";
-import type { FavoriteCellAction } from "../../../widgets/favorite/favoriteCellAction";
+import { favoriteList, updateAlbumFavorites } from "@/feature/shop/api/favorite";
+import type { Product } from "@/feature/shop/models/cart/CartProduct";
+import type { FavoriteCellAction } from "@/feature/shop/widgets/favorite/favoriteCellAction";
 import { FavoritePageBase, type FavoriteUi } from "../FavoritePageBase";
 import { keepSelection, selectable } from "../favoriteSelection";
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { showModalBottomSheet } from "@/platform/overlay";
 import { AssetImage } from "@/helper/AssetImage";
-import "../../../widgets/favorite/favoriteButton.css";
+import "@/feature/shop/widgets/favorite/favoriteButton.css";
 import "./FavoriteAlbumDetailPage.css";
 
 /** The album's "更多" sheet: add products, edit the album, cancel. Not draggable. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { RouteArguments } from "@/platform/bridge";
-import { routeArg } from "@/platform/bridge/routeArgs";
+import { albumDetailArgs } from "../favoriteRouteArgs";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { usePageVisibility } from "@/platform/bridge/PageStackView";
 import { revisionOf } from "@/platform/state/revision";
@@ -8,18 +8,18 @@ import { ScreenUtil, h, w } from "@/platform/screen/ScreenUtil";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { AssetImage } from "@/helper/AssetImage";
 import { pageDeps } from "@/helper/PageDeps";
-import { ProductFavoriteWidget, favoriteCellHeight } from "../../../widgets/favorite/ProductFavoriteWidget";
-import { WindowedList } from "../../../widgets/favorite/WindowedList";
-import { EditBottomBar } from "../../../widgets/favorite/EditBottomBar";
-import { FavoriteCartButton, cartButtonTop } from "../../../widgets/favorite/FavoriteCartButton";
-import { bottomInsetPx, topInsetPx } from "../../../widgets/favorite/screenInsets";
+import { ProductFavoriteWidget, favoriteCellHeight } from "@/feature/shop/widgets/favorite/ProductFavoriteWidget";
+import { WindowedList } from "@/feature/shop/widgets/favorite/WindowedList";
+import { EditBottomBar } from "@/feature/shop/widgets/favorite/EditBottomBar";
+import { FavoriteCartButton, cartButtonTop } from "@/feature/shop/widgets/favorite/FavoriteCartButton";
+import { bottomInsetPx, topInsetPx } from "@/feature/shop/widgets/favorite/screenInsets";
 import { FavoriteAlbumDetailPageState } from "./FavoriteAlbumDetailPageState";
-import "../../../widgets/favorite/favoriteButton.css";
-import "../../../widgets/favorite/FavoritePages.css";
+import "@/feature/shop/widgets/favorite/favoriteButton.css";
+import "@/feature/shop/widgets/favorite/FavoritePages.css";
 import "./FavoriteAlbumDetailPage.css";
 
 export function createState(args: RouteArguments | undefined): FavoriteAlbumDetailPageState {
-  return new FavoriteAlbumDetailPageState(routeArg.int(args, "albumId"), pageDeps());
+  return new FavoriteAlbumDetailPageState(albumDetailArgs(args).albumId, pageDeps());
 }
 
 /** One album at "zavik://shop/album/detail". */

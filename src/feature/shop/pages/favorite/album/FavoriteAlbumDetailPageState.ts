@@ -1,10 +1,10 @@
 import { touch } from "@/platform/state/revision";
 import type { PageDeps } from "@/helper/PageDeps";
-import { albumDetail, updateAlbumFavorites } from "../../../api/favorite";
-import type { Product } from "../../../models/cart/CartProduct";
-import type { ProductFavoriteAlbum } from "../../../models/favorite/FavoriteAlbumModels";
-import type { FavoriteCellAction } from "../../../widgets/favorite/favoriteCellAction";
-import type { FavoriteSheetResult } from "../../../widgets/favorite/FavoriteSheetState";
+import { albumDetail, updateAlbumFavorites } from "@/feature/shop/api/favorite";
+import type { Product } from "@/feature/shop/models/cart/CartProduct";
+import type { ProductFavoriteAlbum } from "@/feature/shop/models/favorite/FavoriteAlbumModels";
+import type { FavoriteCellAction } from "@/feature/shop/widgets/favorite/favoriteCellAction";
+import type { FavoriteSheetResult } from "@/feature/shop/widgets/favorite/FavoriteSheetState";
 import { FavoritePageBase, type FavoriteUi } from "../FavoritePageBase";
 import { keepSelection } from "../favoriteSelection";
 

@@ -1,18 +1,19 @@
 import type { ReactNode } from "react";
 import type { RouteArguments } from "@/platform/bridge";
-import { routeArg } from "@/platform/bridge/routeArgs";
+import { albumEditArgs } from "../favoriteRouteArgs";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { usePageVisibility } from "@/platform/bridge/PageStackView";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { pageDeps } from "@/helper/PageDeps";
-import { ComposingTextField } from "../../../widgets/favorite/ComposingTextField";
+import { ComposingTextField } from "@/feature/shop/widgets/favorite/ComposingTextField";
 import { NewOrEditFavoriteAlbumPageState } from "./NewOrEditFavoriteAlbumPageState";
-import "../../../widgets/favorite/favoriteButton.css";
-import "../../../widgets/favorite/FavoritePages.css";
+import "@/feature/shop/widgets/favorite/favoriteButton.css";
+import "@/feature/shop/widgets/favorite/FavoritePages.css";
 import "./FavoriteAlbumDetailPage.css";
 
 export function createState(args: RouteArguments | undefined): NewOrEditFavoriteAlbumPageState {
-  return new NewOrEditFavoriteAlbumPageState(routeArg.int(args, "albumId"), routeArg.string(args, "albumName"), pageDeps());
+  const { albumId, albumName } = albumEditArgs(args);
+  return new NewOrEditFavoriteAlbumPageState(albumId, albumName, pageDeps());
 }
 
 /** Create or rename an album at "zavik://shop/album/favorite/addOrEdit". */

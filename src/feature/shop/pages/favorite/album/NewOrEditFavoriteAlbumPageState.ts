@@ -1,6 +1,6 @@
 import type { PageDeps } from "@/helper/PageDeps";
 import { CommonUtils } from "@/utils/CommonUtils";
-import { saveAlbumName } from "../../../api/favorite";
+import { saveAlbumName } from "@/feature/shop/api/favorite";
 import { FavoritePageBase, type FavoriteUi } from "../FavoritePageBase";
 
 /** Creates an album (no id) or renames one. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { flush, testDeps } from "@/testing/fakes";
 import { RouteArgumentError } from "@/platform/bridge/routeArgs";
-import { ALBUM_DETAIL_PATH, ALBUM_PATH, ALBUM_UPDATE_PATH } from "../../../api/favorite";
-import type { FavoriteSheetParams } from "../../../widgets/favorite/FavoriteSheetState";
+import { ALBUM_DETAIL_PATH, ALBUM_PATH, ALBUM_UPDATE_PATH } from "@/feature/shop/api/favorite";
+import type { FavoriteSheetParams } from "@/feature/shop/widgets/favorite/FavoriteSheetState";
 import type { FavoriteUi } from "../FavoritePageBase";
 import { FavoriteAlbumDetailPageState } from "./FavoriteAlbumDetailPageState";
 import { AddProductToAlbumPageState } from "./AddProductToAlbumPageState";
