@@ -1,12 +1,14 @@
 import type { ReactNode } from "react";
 import { useRoute } from "@/platform/bridge/PageStackView";
+import { maskSecrets } from "@/network/mask";
 import "./base.css";
 
 function describe(value: unknown): string {
   try {
-    return JSON.stringify(value, (k, v: unknown) => (k === "Authorization" ? "Bearer ***" : v), 2) ?? String(value);
+    return JSON.stringify(maskSecrets(value), null, 2) ?? "";
   } catch {
-    return String(value);
+    // Records with cycles and the like: their name is enough here, their content might hold anything.
+    return "（无法显示）";
   }
 }
 
