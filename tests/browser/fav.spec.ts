@@ -34,6 +34,13 @@ async function shot(host: ModuleHost, name: string): Promise<void> {
   await host.screenshot(name);
 }
 
+/** Closes the search page and waits until it has slid away. */
+async function closeSearch(host: ModuleHost): Promise<void> {
+  await expect(host.page.getByTestId("favorite-search-page")).toBeVisible();
+  await host.back();
+  await expect(host.page.getByTestId("favorite-search-page")).toHaveCount(0);
+}
+
 async function openFavorites(host: ModuleHost): Promise<void> {
   await host.open("zavik://shop/favorite");
   await expect(cells(host).first()).toBeVisible();
@@ -241,7 +248,7 @@ test("favourite search: history newest first without duplicates, a tapped word k
   await expect(host.page.getByText("暂无结果")).toBeVisible();
 
   // History persists: a new visit shows it, newest first, no duplicates.
-  await host.back();
+  await closeSearch(host);
   await host.open("zavik://shop/favorite_search");
   const tags = host.page.getByTestId("tag-list").getByRole("button");
   await expect(tags.filter({ hasText: /./ })).toHaveText(["没有的词", "绘本", "积木"]);
@@ -249,7 +256,7 @@ test("favourite search: history newest first without duplicates, a tapped word k
   await tags.filter({ hasText: "积木" }).click();
   await expect(cells(host)).toHaveCount(1);
   await host.page.getByTestId("fav-search-query").click();
-  await host.back();
+  await closeSearch(host);
   await host.open("zavik://shop/favorite_search");
   await expect(tags.filter({ hasText: /./ })).toHaveText(["没有的词", "绘本", "积木"]);
 
@@ -267,7 +274,7 @@ test("look: the search history folded over two rows and unfolded", async ({ host
   const words = ["绘本", "积木拼图", "英语儿歌", "恐龙", "磁力片", "彩色蜡笔 24 色", "布书", "水杯", "故事机", "手指画", "描红本", "小汽车玩具", "睡前故事", "雨靴", "餐椅垫", "小鼓"];
   await host.open("zavik://shop/favorite_search");
   await host.page.evaluate((w) => localStorage.setItem("zv.data_key_favorited_history_list", JSON.stringify(w)), words);
-  await host.back();
+  await closeSearch(host);
   await host.open("zavik://shop/favorite_search");
   const area = host.page.getByTestId("tag-list-area");
   await expect(area).toBeVisible();
