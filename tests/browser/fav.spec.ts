@@ -1,4 +1,5 @@
-import { test, expect, type ModuleHost } from "./fixtures";
+// Runs on development React with StrictMode on (see ./strict).
+import { test, expect, type ModuleHost } from "./strict";
 
 const FAVORITE = "/api/v1/ec/favorite";
 const ALBUM_LIST = "/api/v1/ec/favorite/album/list";

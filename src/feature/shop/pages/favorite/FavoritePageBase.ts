@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import type { PageVisibilityObserver } from "@/platform/bridge";
 import { showAlertDialog } from "@/platform/overlay";
+import { ShownFlag } from "@/platform/state/visibility";
 import type { PageDeps } from "@/helper/PageDeps";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
 import { cartCount } from "../../api/cart";
@@ -30,6 +31,7 @@ export abstract class FavoritePageBase extends ChangeNotifier implements PageVis
   pageExt: StringMap = {};
   cartCountLoaded = false;
   cartCount = 0;
+  private readonly shown = new ShownFlag();
 
   constructor(
     readonly deps: PageDeps,
@@ -53,12 +55,23 @@ export abstract class FavoritePageBase extends ChangeNotifier implements PageVis
   }
 
   onPageShow(): void {
+    // A view mounted again while the page stays shown is told "shown" again: not a second enter.
+    if (!this.shown.show()) return;
     this.deps.analytics.enter(this.pageName, { ...this.pageExt });
+    this.onShown();
   }
 
   onPageHide(): void {
+    if (!this.shown.hide()) return;
+    this.onHidden();
     this.deps.analytics.leave(this.pageName, { ...this.pageExt });
   }
+
+  /** Override: what a real showing does besides the enter event (reloads). */
+  protected onShown(): void {}
+
+  /** Override: what hiding does before the leave event. */
+  protected onHidden(): void {}
 
   async _getCartNum(): Promise<void> {
     this.setState(() => (this.cartCountLoaded = true));

@@ -30,11 +30,18 @@ async function opened(products: object[] = [productJson(1), productJson(2), prod
   const s = setup(opts);
   s.page.start();
   s.page.attach();
+  s.page.onPageShow();
   s.deps.api.callsTo(FAVORITE_PATH, "get")[0].succeed(products);
   s.deps.api.callsTo(ALBUM_LIST_PATH)[0].succeed(albums);
   await flush();
   return s;
 }
+
+/** The user comes back to the page. */
+const showAgain = (page: ProductFavoritePageState) => {
+  page.onPageHide();
+  page.onPageShow();
+};
 
 const clicks = (deps: TestDeps) => deps.bridge.events("flutter_event_ub_click").map((e) => [e.data["eventName"], e.data["ext"]]);
 
@@ -57,8 +64,7 @@ describe("favourites page: loading", () => {
   it("a reply that does not decode keeps the list; an entry without ids is left out; 0 products reads 我的收藏", async () => {
     const s = await opened([productJson(1), { name: "没有编号" }]);
     expect(s.page.products.map((p) => p.productId)).toEqual([1]);
-    s.page.onPageShow();
-    s.page.onPageShow();
+    showAgain(s.page);
     s.deps.api.callsTo(FAVORITE_PATH, "get")[1].succeed([{ productId: "2" }]);
     await flush();
     expect(s.page.products.map((p) => p.productId)).toEqual([1]);
@@ -105,8 +111,7 @@ describe("favourites page: edit mode and selection", () => {
     const s = await opened();
     s.page.tapManage();
     s.page._tapCheckBoxAll();
-    s.page.onPageShow();
-    s.page.onPageShow();
+    showAgain(s.page);
     s.deps.api.callsTo(FAVORITE_PATH, "get")[1].succeed([productJson(2), productJson(4)]);
     await flush();
     expect(s.page.selectedProductIds).toEqual([2]);
@@ -226,8 +231,7 @@ describe("favourites page: changes go out only for the confirmed selection", () 
     s.deps.api.last.succeed(4);
     await flush();
     expect(s.page.cartCount).toBe(4);
-    s.page.onPageShow();
-    s.page.onPageShow();
+    showAgain(s.page);
     expect(s.deps.api.callsTo(CART_COUNT_PATH)).toHaveLength(2);
   });
 });

@@ -31,8 +31,7 @@ export class AddProductToAlbumPageState extends FavoritePageBase {
     void this._loadFavoriteList();
   }
 
-  override onPageShow(): void {
-    super.onPageShow();
+  protected override onShown(): void {
     if (this.shownBefore) void this._loadFavoriteList();
     this.shownBefore = true;
   }

@@ -40,8 +40,7 @@ export class FavoriteAlbumDetailPageState extends FavoritePageBase {
     this._loadData(true);
   }
 
-  override onPageShow(): void {
-    super.onPageShow();
+  protected override onShown(): void {
     if (this.shownBefore) this._loadData(this.isFirstLoad);
     this.shownBefore = true;
   }
