@@ -34,6 +34,11 @@ describe("favourite sandbox", () => {
     ]);
   });
 
+  it("the dev host's launcher picks: albums 41, 42, 43 hold 7, 2 and 0; album 42 holds favourites 4002 and 4003", async () => {
+    expect(await Promise.all([41, 42, 43].map(async (id) => (await detail(id))["count"]))).toEqual([7, 2, 0]);
+    expect(((await detail(42))["favorite2Albums"] as J[]).map((e) => e["favoriteId"])).toEqual([4002, 4003]);
+  });
+
   it("favouriting gives a new favourite first in the list; add to album, move, remove from album keep the favourite", async () => {
     const made = (await data("POST", "/api/v1/ec/favorite", {}, { type: "add", productIds: [UNFAVORITED_SEED[0]] })) as J;
     const fid = made["favoriteId"] as number;

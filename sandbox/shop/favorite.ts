@@ -73,7 +73,7 @@ function flash(now: number, start: number, end: number, more: Json = {}): Json {
 
 export function seedFavorites(state: ShopState, now: number): void {
   const cases: Array<[number, string, Json]> = [
-    [FAVORITE_SEED.normal, NAMES[0], {}],
+    [FAVORITE_SEED.normal, NAMES[0], { price: 12345 }],
     [FAVORITE_SEED.soldOut, NAMES[1], { inventory: 5, lockInventory: 5 }],
     [FAVORITE_SEED.offShelf, NAMES[2], { publishStatus: 0 }],
     [FAVORITE_SEED.flashRunning, NAMES[3], flash(now, -HOUR, 25 * HOUR + 61_000)],

@@ -242,8 +242,12 @@ test("favourite → album sheet → new album → album toast above the bottom b
   const albums = await host.sandbox.requests("/api/v1/ec/favorite/album");
   expect(albums.length).toBeGreaterThan(0);
   await host.page.getByTestId("custom-toast").click();
-  // The album page is a module page: it opens on the module's stack with the new album's id.
-  await expect(host.page.getByRole("heading", { name: "zavik://shop/album/detail" })).toBeVisible();
+  // The album page is a module page: it opens on the module's stack and loads the new album.
+  const created = albums.find((r) => r.method === "POST");
+  expect(created?.body).toMatchObject({ name: "睡前故事" });
+  await expect.poll(async () => (await host.sandbox.requests("/api/v1/ec/favorite/album/detail")).length).toBeGreaterThan(0);
+  const [detail] = await host.sandbox.requests("/api/v1/ec/favorite/album/detail");
+  expect(Number(detail.query["albumId"] ?? detail.query["favoriteAlbumId"])).toBeGreaterThan(0);
   expect((await host.events("flutter_event_ub_click")).map((e) => e.data["eventName"])).toEqual(expect.arrayContaining(["ClickFavourite", "ShowAlbumToast", "ClickAlbumToast"]));
 });
 

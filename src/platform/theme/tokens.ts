@@ -7,7 +7,6 @@
 const WHITE = "#FFFFFF";
 const BRAND = "#FF8700";
 const PRICE = "#FF3506";
-const LINE_GREY = "#F2F2F2";
 
 export const colors = {
   /** Body text. */
@@ -22,29 +21,7 @@ export const colors = {
   toastText: "#FF8F40",
   background: WHITE,
   pageGrey: "#F6F6F6",
-  divider: LINE_GREY,
-  /** Search history tags and their fold button: black at 3 %. */
-  tagFill: "#00000008",
-  /** Favourite sheets and album pages: thin lines under headers and between rows. */
-  favLine: "#EBEBEB",
-  /** A cover that failed to load in the album list of the add-to-album sheet. */
-  favCoverFallback: "#E0E0E0",
-  /** Album card slots without a picture. */
-  favAlbumSlot: "#E9E9E9",
-  /** Black at 25/255: the scrolling list's top line and disabled favourite cells. */
-  favShade: "#00000019",
-  /** The 已售罄 / 已下架 overlay over a favourite's picture. */
-  favSoldOverlay: "#333333B3",
-  /** The long-press delete mask over a favourite cell. */
-  favMask: "#00000066",
-  /** The band above 取消 in the album's more sheet. */
-  favBand: "#F7F7F7",
-  /** Background of the favourite lists and the album tab. */
-  favPageGrey: LINE_GREY,
-  /** Underline of the album name field. */
-  favUnderline: "#00000026",
-  /** A confirm button that cannot be used yet (the text colour at 20 %). */
-  favTextFaint: "#33333333",
+  divider: "#F2F2F2",
   white: WHITE,
   black: "#000000",
   /** App bar titles. */
@@ -112,6 +89,26 @@ export const colors = {
   reserveTo: "#DC20FF",
   offShelf: "#BBBBBB",
   salesGrey: "#ABABAB",
+  /** Search history tags and their fold button: black at 3 %. */
+  tagFill: "#00000008",
+  /** Favourite sheets and album pages: thin lines under headers and between rows. */
+  favLine: "#EBEBEB",
+  /** A cover that failed to load in the album list of the add-to-album sheet. */
+  favCoverFallback: "#E0E0E0",
+  /** Album card slots without a picture. */
+  favAlbumSlot: "#E9E9E9",
+  /** Black at 25/255: the scrolling list's top line and disabled favourite cells. */
+  favShade: "rgba(0, 0, 0, 0.098)",
+  /** The 已售罄 / 已下架 overlay over a favourite's picture. */
+  favSoldOverlay: "rgba(51, 51, 51, 0.7)",
+  /** The long-press delete mask over a favourite cell. */
+  favMask: "rgba(0, 0, 0, 0.4)",
+  /** The band above 取消 in the album's more sheet. */
+  favBand: "#F7F7F7",
+  /** Underline of the album name field. */
+  favUnderline: "rgba(0, 0, 0, 0.15)",
+  /** A confirm button that cannot be used yet: body text at 20 %. */
+  favTextFaint: "rgba(51, 51, 51, 0.2)",
 } as const;
 
 export type ColorToken = keyof typeof colors;

@@ -100,3 +100,8 @@ export function updateAlbumFavorites(api: ApiClient, favoriteAlbumId: number, ty
 export function moveAlbumFavorites(api: ApiClient, fromFavoriteAlbumId: number, toFavoriteAlbumId: number, favoriteIds: number[]): Promise<ApiResult<null>> {
   return apiCall(api, "post", ALBUM_MOVE_PATH, { fromFavoriteAlbumId, toFavoriteAlbumId, favoriteIds }, ignoreData);
 }
+
+/** Creates or renames an album where the reply is not read (so no reply shape can turn a saved album into a failure). */
+export function saveAlbumName(api: ApiClient, name: string, favoriteAlbumId: number | null): Promise<ApiResult<null>> {
+  return apiCall(api, "post", ALBUM_PATH, { name, favoriteAlbumId }, ignoreData);
+}

@@ -51,16 +51,14 @@ export class ProductFavoritePageState extends FavoritePageBase {
     this.own(this.tabController.addListener(() => this._onTabChange()));
   }
 
-  override onPageShow(): void {
-    super.onPageShow();
+  protected override onShown(): void {
     // The first load went out when the page opened; later showings reload what may have changed.
     if (this.shownBefore) this._loadData(this.isFirstLoad);
     this.shownBefore = true;
   }
 
-  override onPageHide(): void {
+  protected override onHidden(): void {
     this.setState(() => (this.maskProductId = undefined));
-    super.onPageHide();
   }
 
   _loadLocalData(): void {

@@ -96,7 +96,9 @@ function FavoriteCell(props: ProductFavoriteWidgetProps & { variant: "favorite" 
   const disabled = variant === "favorite" && isEditMode && isDisabled;
   const press = useLongPress(variant === "favorite" && !isEditMode, () => onAction({ key: "showDelMask", model: product }));
 
-  const onTap = (): void => {
+  const onTap = (e: { stopPropagation(): void }): void => {
+    // The cell's own tap: the list's "tap beside the cells" must not see it.
+    e.stopPropagation();
     if (press.consumeClick()) return;
     if (!isEditMode) {
       onAction({ key: "toDetail", model: product });
