@@ -94,7 +94,7 @@ test("a held coupon is used without a receive", async ({ host }) => {
   await openProduct(host, 145);
   await buyButton(host, /领券购买预估/).click();
   const [event] = await host.waitForEvents(BUY);
-  expect(event.data).toEqual({ id: "145", quantity: "1", couponTemplateDetailId: "9105" });
+  expect(event.data).toEqual({ id: "145", quantity: "1", couponTemplateDetailId: "1008" });
   expect(await host.sandbox.requests(RECEIVE)).toHaveLength(0);
 });
 
@@ -201,8 +201,8 @@ test("the coupon sheet's boxes and the stacked product's price block", async ({ 
   expect([Math.round(frame.width), Math.round(frame.height)]).toEqual([345, 169]);
   const note = (await sheet.getByTestId("coupon-sheet-note").boundingBox())!;
   expect(note.y + note.height).toBeCloseTo(812, 0);
-  // Two copies of the held tier (one held) and the tier to receive.
-  await expect(sheet.getByTestId("coupon-card")).toHaveCount(3);
+  // Three copies of the held tier (one held, two to receive) and the tier to receive.
+  await expect(sheet.getByTestId("coupon-card")).toHaveCount(4);
   await expect(sheet.getByTestId("coupon-card").first()).toHaveAttribute("data-right", "stampGot");
   await sheet.getByTestId("coupon-sheet-row-discount").click();
   // The campaign page is a module route: it opens above the product page (nothing goes to the host).
