@@ -120,6 +120,11 @@ test("wrong-typed fields: a first load goes to the error view, a refresh keeps t
   await host.open(ROUTE, { id: "100" });
   await expect(top(host).getByRole("button", { name: "数据获取失败，请点击重试" })).toBeVisible();
   await host.back();
+  // Every field absent: the layout with its defaults, no crash.
+  await host.sandbox.fault(broken({}));
+  await openProduct(host, 100);
+  await expect(top(host).getByTestId("price-plain")).toHaveText("￥0");
+  await host.back();
 
   await openProduct(host, 144);
   // Receiving on the sheet refreshes the page; that refresh answers with a list where an object belongs.
