@@ -1,6 +1,7 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
+import { resourceSplit } from "./scripts/resourceSplit";
 
 // The built module and the unit tests run on preact/compat (a quarter of React's size, same API); the
 // dev server keeps React, whose StrictMode mounts every page twice and so checks the page states.
@@ -20,7 +21,7 @@ export default defineConfig(({ command }) => {
   const preact = process.env.ZV_REACT !== "1" && (command === "build" || process.env.VITEST !== undefined || process.env.ZV_PREACT === "1");
   return {
     base: "./",
-    plugins: [react()],
+    plugins: [react(), resourceSplit(fileURLToPath(new URL(".", import.meta.url)).replace(/\/$/, ""))],
     resolve: { alias: [{ find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) }, ...(preact ? preactAlias : [])] },
     publicDir: false,
     build: {
