@@ -15,6 +15,12 @@ interface HostCall {
 /** Both directions in one log: what the module sent, and what the host called on it. */
 type LogLine = { seq: number; at: string } & ({ dir: "in"; message: ModuleToHostMessage } | { dir: "out"; message: HostCall });
 
+/** A launcher entry's value: its route, with "#2" for a second entry of the same route. */
+const entryKeys = moduleRoutes.map((m, i) => {
+  const n = moduleRoutes.slice(0, i).filter((x) => x.route === m.route).length;
+  return n === 0 ? m.route : `${m.route}#${n + 1}`;
+});
+
 /** The phone frame's navigation bar under the 375 x 812 screen. */
 const NAV_BAR_HEIGHT = 40;
 
@@ -121,8 +127,9 @@ export function DevHost(): ReactNode {
   };
 
   const choose = (r: string) => {
-    const entry = moduleRoutes[Number(r)];
-    setEntry(Number(r));
+    const index = Math.max(0, entryKeys.indexOf(r));
+    const entry = moduleRoutes[index];
+    setEntry(index);
     setRoute(entry.route);
     setArgsText(JSON.stringify({ ...setupArgs(location.origin), ...(entry?.args ?? {}) }, null, 2));
   };
@@ -178,9 +185,9 @@ export function DevHost(): ReactNode {
         <div style={panel}>
           <b>打开路由</b>
           <div style={{ margin: "8px 0" }}>
-            <select aria-label="route" value={entry} onChange={(e) => choose(e.target.value)} style={{ width: "100%", padding: 4 }}>
+            <select aria-label="route" value={entryKeys[entry]} onChange={(e) => choose(e.target.value)} style={{ width: "100%", padding: 4 }}>
               {moduleRoutes.map((m, i) => (
-                <option key={`${m.route}#${i}`} value={i}>
+                <option key={entryKeys[i]} value={entryKeys[i]}>
                   {m.title} — {m.route}
                 </option>
               ))}

@@ -94,7 +94,7 @@ test("a held coupon is used without a receive", async ({ host }) => {
   await openProduct(host, 145);
   await buyButton(host, /领券购买预估/).click();
   const [event] = await host.waitForEvents(BUY);
-  expect(event.data).toEqual({ id: "145", quantity: "1", couponTemplateDetailId: "9105" });
+  expect(event.data).toEqual({ id: "145", quantity: "1", couponTemplateDetailId: "1008" });
   expect(await host.sandbox.requests(RECEIVE)).toHaveLength(0);
 });
 
@@ -119,6 +119,11 @@ test("wrong-typed fields: a first load goes to the error view, a refresh keeps t
   await host.sandbox.fault(broken({ product: { productId: 100, price: "5990" } }));
   await host.open(ROUTE, { id: "100" });
   await expect(top(host).getByRole("button", { name: "数据获取失败，请点击重试" })).toBeVisible();
+  await host.back();
+  // Every field absent: the layout with its defaults, no crash.
+  await host.sandbox.fault(broken({}));
+  await openProduct(host, 100);
+  await expect(top(host).getByTestId("price-plain")).toHaveText("￥0");
   await host.back();
 
   await openProduct(host, 144);
@@ -201,8 +206,8 @@ test("the coupon sheet's boxes and the stacked product's price block", async ({ 
   expect([Math.round(frame.width), Math.round(frame.height)]).toEqual([345, 169]);
   const note = (await sheet.getByTestId("coupon-sheet-note").boundingBox())!;
   expect(note.y + note.height).toBeCloseTo(812, 0);
-  // Two copies of the held tier (one held) and the tier to receive.
-  await expect(sheet.getByTestId("coupon-card")).toHaveCount(3);
+  // Three copies of the held tier (one held, two to receive) and the tier to receive.
+  await expect(sheet.getByTestId("coupon-card")).toHaveCount(4);
   await expect(sheet.getByTestId("coupon-card").first()).toHaveAttribute("data-right", "stampGot");
   await sheet.getByTestId("coupon-sheet-row-discount").click();
   // The campaign page is a module route: it opens above the product page (nothing goes to the host).

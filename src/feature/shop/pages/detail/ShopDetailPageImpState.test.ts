@@ -135,6 +135,12 @@ describe("loading", () => {
     expect(page).toMatchObject({ loadSucceeded: true, priceFen: 12800, estimatePriceText: "88" });
   });
 
+  it("a reply with every field absent shows the layout with its defaults", async () => {
+    const { page } = await opened({});
+    expect(page).toMatchObject({ loadSucceeded: true, productPriceText: "0", hasCouponPromotions: false, isSoldOut: true, linePriceLabel: "市场价", buyButtonText: "立即购买", bannerRatio: 1 });
+    expect(page.pageExt).toEqual({ ItemName: "", PageStatus: "Normal", ButtonStatus: "SoldOut", Video: "None" });
+  });
+
   it("a reply for a product the page has moved away from is not shown", async () => {
     const { page, deps } = await opened(SKU, "101");
     void page.loadData({ refresh: true });
