@@ -453,3 +453,27 @@ test("opening and closing the product page 20 times leaves no interval, video, l
   expect(after.videosMade).toBeGreaterThanOrEqual(20);
   expect({ ...after, videosMade: 0 }).toEqual({ ...before, videosHeld: 0, videosMade: 0, pages: 0 });
 });
+
+test("through the dev host: the reservation stand-in confirms with the sale's id, and the photo browser hands back its item", async ({ host }) => {
+  const page = await host.page.context().newPage();
+  await page.goto(`${host.url}/devhost/`);
+  const frame = page.frameLocator('iframe[title="module"]');
+  await expect(frame.getByText("乐芽早教")).toBeVisible();
+  await page.getByLabel("route").selectOption("zavik://shop/detail");
+  const args = JSON.parse(await page.getByLabel("arguments").inputValue()) as Record<string, unknown>;
+  await page.getByLabel("arguments").fill(JSON.stringify({ ...args, id: "210" }));
+  await page.getByRole("button", { name: "open", exact: true }).click();
+  await frame.getByTestId("flash-reserve-button").click();
+  const standIn = page.getByTestId("standin-reserve");
+  await expect(standIn).toBeVisible();
+  await standIn.getByRole("button", { name: /确认预约/ }).click();
+  await expect(frame.getByTestId("flash-reserve-button")).toContainText("已预约");
+
+  await frame.getByRole("button", { name: "商品图片 1" }).click();
+  const browser = page.getByTestId("standin-photoBrowser");
+  await expect(browser).toBeVisible();
+  await browser.getByRole("button", { name: "下一张" }).click();
+  await browser.getByRole("button", { name: "关闭宿主页" }).click();
+  await expect(frame.getByTestId("banner-pagination")).toHaveText("2/3");
+  await page.close();
+});
