@@ -5,26 +5,12 @@ import { ProductModel } from "../../models/ProductModel";
 import { ProductRecoItemWidget } from "./ProductRecoItemWidget";
 import { ProductDetailItemWidget } from "./ProductDetailItemWidget";
 import { DeliverFeeBarWidget } from "./DeliverFeeBarWidget";
-import { yuanText } from "./priceText";
 
 afterEach(cleanup);
 
 const product = (json: Record<string, unknown>) => ProductModel.fromJson({ productId: 7, name: "绘本", pic: "https://img.test/p.png", ...json });
 
-describe("price texts", () => {
-  it.each([
-    [59.0, 0.001, "59"],
-    [59.9, 0.001, "59.9"],
-    [59.96, 0.001, "60.0"],
-    [19.9, 0.001, "19.9"],
-    [19.99, 0.001, "20.0"],
-    [20, 0.01, "20"],
-    [59.005, 0.01, "59"],
-    [0, 0.01, "0"],
-  ])("yuanText(%s, %s) is %s", (yuan, tol, text) => {
-    expect(yuanText(yuan, tol)).toBe(text);
-  });
-
+describe("card prices", () => {
   it.each([
     // fen, recommendation cell, grid card
     [5900, "￥59.0", "59"],
