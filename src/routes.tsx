@@ -67,7 +67,7 @@ export const routeTable: Readonly<Record<string, PageBuilder>> = {
       needHidePaidView={routeArg.bool(a, "needHidePaidView")}
     />
   ),
-  "zavik://shop/cart": () => <Placeholder />,
+  "zavik://shop/cart": pageRoute(() => import("./feature/shop/pages/cart/ShopCartPage")),
   "zavik://shop/favorite": () => <Placeholder />,
   "zavik://shop/album/favorite/addOrEdit": (a) => <Placeholder albumId={routeArg.int(a, "albumId")} albumName={routeArg.string(a, "albumName")} />,
   "zavik://shop/album/detail": (a) => <Placeholder albumId={routeArg.int(a, "albumId")} />,

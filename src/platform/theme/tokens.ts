@@ -16,6 +16,8 @@ export const colors = {
   background: "#FFFFFF",
   pageGrey: "#F6F6F6",
   divider: "#F2F2F2",
+  /** The cart's announced flash-sale text. */
+  cartFlashPre: "#8B45F0",
 } as const;
 
 export type ColorToken = keyof typeof colors;
