@@ -18,6 +18,8 @@ export const colors = {
   divider: "#F2F2F2",
   /** The cart's announced flash-sale text. */
   cartFlashPre: "#8B45F0",
+  /** Search history tags and their fold button: black at 3 %. */
+  tagFill: "#00000008",
 } as const;
 
 export type ColorToken = keyof typeof colors;
@@ -27,3 +29,11 @@ export const HAIRLINE_PX = 0.5;
 
 /** `var(--zv-<name>)` for a colour token, for inline styles. */
 export const cssColor = (name: ColorToken): string => `var(--zv-${name.replace(/[A-Z]/g, (c) => "-" + c.toLowerCase())})`;
+
+/** Product cards, flash sale and product page colours. */
+export const productColors = {
+  cardTitle: "#424242",
+  flashRed: "#FF4318",
+  /** The grid card's soft shadow (#0A1F2228). */
+  cardShadow: "rgba(31, 34, 40, 0.04)",
+} as const;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import dayjs from "dayjs";
+import { formatDate } from "@/utils/date";
 import { PageDepsContext } from "@/helper/PageDeps";
 import { flush, testDeps } from "@/testing/fakes";
 import { revisionOf } from "@/platform/state/revision";
@@ -54,7 +54,7 @@ describe("CouponWidget by status and place", () => {
     expect(screen.getByTestId("cash-text").textContent).toBe("¥12.50");
     expect(card.textContent).toContain("满减券");
     expect(card.textContent).toContain("满 99 元使用");
-    expect(card.textContent).toContain(`有效期至 ${dayjs(END).format("YYYY-MM-DD HH:mm")}`);
+    expect(card.textContent).toContain(`有效期至 ${formatDate(END, "yyyy-MM-dd HH:mm") ?? ""}`);
     expect(card.textContent).toContain("有效期至 2030-05-06 07:08");
   });
 
