@@ -20,6 +20,22 @@ export const colors = {
   cartFlashPre: "#8B45F0",
   /** Search history tags and their fold button: black at 3 %. */
   tagFill: "#00000008",
+  // Product page, SKU chooser and coupon sheet.
+  detailBackground: "#F5F5F5",
+  skuChosen: "#FF5028",
+  skuChosenFill: "#FFEBE6",
+  buyFrom: "#FF3204",
+  buyTo: "#FF6620",
+  estimateTo: "#FF9551",
+  promoPanel: "#FFF5F5",
+  couponTagFrom: "#FFF0DD",
+  couponTagTo: "#FFE4E4",
+  couponTagText: "#FF5B00",
+  priceBoxFrom: "#FFE5C5",
+  priceBoxTo: "#FFD9D9",
+  priceBoxBorder: "#FFC2C2",
+  estimateFrame: "#FF4318",
+  black: "#000000",
 } as const;
 
 export type ColorToken = keyof typeof colors;
