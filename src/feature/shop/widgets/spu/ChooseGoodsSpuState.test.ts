@@ -67,8 +67,8 @@ describe("SKU matching", () => {
     [["B", "X", "P"], undefined, "two different third values fail"],
     [["", "X", "Q"], undefined, "an empty first value does not match a set one"],
     [["A", "Y", "P"], undefined, "different second values fail"],
-  ] as const)("%j → %s (%s)", (values, id) => {
-    expect(findProductWith(skus, ...values)?.productId).toBe(id);
+  ] as const)("%j → %s (%s)", (values, id, _why) => {
+    expect(findProductWith(skus, values[0], values[1], values[2])?.productId).toBe(id);
   });
 
   it("finds nothing without groupProducts", () => {
