@@ -2,7 +2,6 @@
 import { apiCall, ignoreData, type ApiClient, type ApiResult } from "@/network/api";
 import { decodeList, item, type JsonMap } from "@/utils/decode";
 import { ProductModel } from "@/feature/shop/models/ProductModel";
-import { ProductDetailModel } from "@/feature/shop/models/ProductDetailModel";
 import { ZvkCartJsonModel } from "@/feature/shop/models/cart/ZvkCartJsonModel";
 
 export const CART_PATH = "/api/v1/ec/cart";
@@ -52,9 +51,3 @@ export function deleteCartLines(api: ApiClient, cartIds: number[]): Promise<ApiR
   return apiCall(api, "delete", CART_PATH, { cartIds }, ignoreData);
 }
 
-export const PRODUCT_DETAIL_PATH = "/api/v1/ec/products/detail";
-
-/** The product of a line, for the SKU chooser. */
-export function cartLineProductDetail(api: ApiClient, productId: number): Promise<ApiResult<ProductDetailModel>> {
-  return apiCall(api, "get", PRODUCT_DETAIL_PATH, { productId }, (data) => ProductDetailModel.fromJson(item.map(data, "ProductDetailModel", "data")));
-}

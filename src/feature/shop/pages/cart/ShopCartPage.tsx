@@ -15,6 +15,8 @@ import { CartItemExpireMutiWidget, CartItemMultiWidget } from "@/feature/shop/wi
 import { CartEmptyHolderWidget, CartPromtionDetailWidget } from "@/feature/shop/widgets/cart/CartPromtionDetailWidget";
 import { ShopCartPageImpState, updateLocalSelectedIDs } from "./ShopCartPageImpState";
 import { realCartOverlays, cartAddToFavorite } from "./cartOverlays";
+import { addToFavorite } from "./addToFavorite";
+import { ProductDetailItemWidget } from "@/feature/shop/widgets/common/ProductDetailItemWidget";
 import "./ShopCartPage.css";
 
 /** How far (CSS px) a pull down at the top must go before letting go refreshes. */
@@ -27,12 +29,14 @@ export const ShopCartPage = {
     return `calc(60px + ${safeArea.bottom})`;
   },
   updateLocalSelectedIDs,
-  addToFavorite: cartAddToFavorite,
+  /** The favourite operation the cart and the product page share. */
+  addToFavorite,
 };
 
 /** The page's state for the route "zavik://shop/cart" (it takes no arguments). */
 export function createState(_args: RouteArguments | undefined): ShopCartPageImpState {
-  return new ShopCartPageImpState({ ...pageDeps(), overlays: realCartOverlays, addToFavorite: cartAddToFavorite });
+  const deps = pageDeps();
+  return new ShopCartPageImpState({ ...deps, overlays: realCartOverlays(deps), addToFavorite: cartAddToFavorite });
 }
 
 function BottomBar({ state }: { state: ShopCartPageImpState }): ReactNode {
@@ -77,20 +81,10 @@ function PromotionSheet({ state, close }: { state: ShopCartPageImpState; close: 
   );
 }
 
-function FeedCard({ product, onTap }: { product: ProductModel; onTap: (p: ProductModel) => void }): ReactNode {
-  return (
-    <div role="button" tabIndex={0} className="zv-cart-feed-item" data-testid="cart-feed-item" onClick={() => onTap(product)}>
-      <div className="zv-cart-feed-pic">{product.pic ? <img src={product.pic} alt="" loading="lazy" /> : null}</div>
-      <div className="zv-cart-feed-name">{product.name ?? ""}</div>
-    </div>
-  );
-}
-
 function Feed({ state }: { state: ShopCartPageImpState }): ReactNode {
   if (state.shownFeed.length === 0) return null;
   const columns: ProductModel[][] = [[], []];
   state.shownFeed.forEach((p, i) => columns[i % 2].push(p));
-  const tap = (p: ProductModel) => state.tapFeedProduct(p);
   return (
     <div className="zv-cart-feed" data-testid="cart-feed">
       <div className="zv-cart-feed-heading">
@@ -101,7 +95,7 @@ function Feed({ state }: { state: ShopCartPageImpState }): ReactNode {
         {columns.map((col, i) => (
           <div key={i} className="zv-cart-feed-col">
             {col.map((p, j) => (
-              <FeedCard key={p.productId ?? `x${i}-${j}`} product={p} onTap={tap} />
+              <ProductDetailItemWidget key={p.productId ?? `x${i}-${j}`} model={p} onTap={state.tapFeedProduct} />
             ))}
           </div>
         ))}

@@ -45,7 +45,7 @@ function makeDeps(fav: { ok: boolean } = { ok: true }): Deps {
     favCalls,
     addToFavorite: (_d, ids) => {
       favCalls.push(ids);
-      return Promise.resolve(fav.ok ? { ok: true as const, data: null } : { ok: false as const, kind: "service" as const, message: "收藏失败" });
+      return Promise.resolve(fav.ok);
     },
   };
 }

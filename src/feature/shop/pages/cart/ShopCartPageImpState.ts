@@ -3,6 +3,7 @@
 // checkout with its coupon receipt, and the recommendation feed.
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import { touch } from "@/platform/state/revision";
+import { ShownFlag } from "@/platform/state/visibility";
 import { RefreshController } from "@/platform/list/RefreshController";
 import { dropError } from "@/platform/errors/dropErrors";
 import type { ReactNode } from "react";
@@ -72,6 +73,7 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
   private loadSeq = 0;
   private shownSeq = 0;
   private readonly looks = new WeakMap<object, string>();
+  private readonly shown = new ShownFlag();
 
   /** Stable, so memoised cells keep their props. */
   readonly cellEnv: CartCellEnv;
@@ -123,13 +125,15 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
   // ---- visibility ----
 
   onPageShow(): void {
+    // A repeat "shown" of a view mounted again is not a new visit.
+    if (!this.shown.show()) return;
     this.deps.analytics.enter(CART_PAGE_NAME, this.pageExt);
     this._loadAllData(this.isFirstShow);
     this.isFirstShow = false;
   }
 
   onPageHide(): void {
-    this.deps.analytics.leave(CART_PAGE_NAME, this.pageExt);
+    if (this.shown.hide()) this.deps.analytics.leave(CART_PAGE_NAME, this.pageExt);
   }
 
   protected override onAttach(): void {
@@ -245,10 +249,10 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
     else this.refreshController.loadNoData();
   }
 
-  tapFeedProduct(p: ProductModel): void {
+  readonly tapFeedProduct = (p: ProductModel): void => {
     this.click("ClickFeeds", { ItemName: p.name ?? "" });
     if (p.productId !== undefined) this.deps.bridge.push("zavik://shop/detail", { id: String(p.productId) });
-  }
+  };
 
   back(): void {
     this.deps.bridge.pop();
@@ -358,8 +362,8 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
 
   private async deleteAndAddToFavorite(line: Cart): Promise<void> {
     this.click("ClickAddFavourite", { ItemName: line.product?.name ?? "" });
-    const [, fav] = await Promise.all([this._deleteGoods([line.cartId ?? 0]), this.deps.addToFavorite(this.deps, [line.productId ?? 0], true)]);
-    if (fav.ok) this.toast("收藏成功!");
+    const [, favorited] = await Promise.all([this._deleteGoods([line.cartId ?? 0]), this.deps.addToFavorite(this.deps, [line.productId ?? 0], true)]);
+    if (favorited) this.toast("收藏成功!");
   }
 
   // ---- checkout ----

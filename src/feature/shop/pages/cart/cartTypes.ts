@@ -1,7 +1,6 @@
 // What the cart's cells and sheets hand to the page, and the overlays the page and cells open.
 import type { ReactNode } from "react";
 import type { PageDeps } from "@/helper/PageDeps";
-import type { ApiResult } from "@/network/api";
 import type { Cart } from "@/feature/shop/models/cart/ZvkCartJsonModel";
 import type { CouponPromotionModel } from "@/feature/shop/models/CouponPromotionModel";
 import type { ProductDetailModel } from "@/feature/shop/models/ProductDetailModel";
@@ -52,8 +51,8 @@ export interface CartOverlays {
   openCouponSheet(coupons: CouponPromotionModel[], onAction: (action: CouponSheetAction) => void): void;
 }
 
-/** Adds products to (or removes them from) the favourites. */
-export type AddToFavorite = (deps: PageDeps, productIds: number[], add: boolean) => Promise<ApiResult<unknown>>;
+/** Adds products to (or removes them from) the favourites; true when it worked. */
+export type AddToFavorite = (deps: PageDeps, productIds: number[], add: boolean) => Promise<boolean>;
 
 /** Everything a cell needs from its page; made once by the page, so memoised cells keep their props. */
 export interface CartCellEnv {

@@ -2,7 +2,8 @@
 // request in flight. Everything else goes to the page through the action callback.
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import type { Cart } from "@/feature/shop/models/cart/ZvkCartJsonModel";
-import { cartLineProductDetail, updateCartLine } from "@/feature/shop/api/cart";
+import { updateCartLine } from "@/feature/shop/api/cart";
+import { fetchProductDetail } from "@/feature/shop/api/detail";
 import type { CartCellEnv } from "@/feature/shop/pages/cart/cartTypes";
 
 const HOUR = 3_600_000;
@@ -133,7 +134,7 @@ export class CartItemState extends ChangeNotifier {
     const { deps } = this.env;
     const line = this.line;
     deps.toast.showLoading();
-    const r = await cartLineProductDetail(deps.api, line.productId ?? 0);
+    const r = await fetchProductDetail(deps.api, String(line.productId ?? 0));
     deps.toast.hideLoading();
     if (!r.ok || this.disposed) return;
     this.env.click("ShowSpuPop", this.itemName);
