@@ -2,6 +2,7 @@
 import { showAlertDialog, showModalBottomSheet } from "@/platform/overlay";
 import type { PageDeps } from "@/helper/PageDeps";
 import { showChooseGoodsSpuSheet } from "@/feature/shop/widgets/spu/ChooseGoodsSpuWidget";
+import { showGoodsCouponRelateSheet } from "@/feature/shop/widgets/coupon/GoodsCouponRelateWidget";
 import { addToFavorite } from "./addToFavorite";
 import type { AddToFavorite, CartOverlays } from "./cartTypes";
 
@@ -19,7 +20,12 @@ export function realCartOverlays(deps: PageDeps): CartOverlays {
     openSkuChooser: ({ detail, onConfirm, onClose }) => {
       showChooseGoodsSpuSheet({ detail, buy: false, showQuantity: false, onConfirm, onClose: () => onClose() }, deps);
     },
-    openCouponSheet: () => {},
+    openCouponSheet: (coupons, onAction) => {
+      showGoodsCouponRelateSheet(
+        { position: "positionCart", coupons, onAction: (a) => onAction({ name: typeof a.name === "string" ? a.name : "", received: a["received"] === true }) },
+        deps,
+      );
+    },
   };
 }
 

@@ -60,15 +60,15 @@ describe("SKU matching", () => {
     { productId: 2, sp1: "A", sp2: "X", sp3: "P" },
     { productId: 3, sp1: "B", sp2: "X", sp3: "Q" },
   ].map((j) => GroupProductModel.fromJson(j));
-  it.each([
+  it.each<[[string, string, string], number | undefined, string]>([
     [["A", "", ""], 1, "empty and absent are the same empty value"],
     [["A", "X", "P"], 2, "all equal"],
     [["A", "X", ""], 2, "the third attribute tolerates an empty side"],
     [["B", "X", "P"], undefined, "two different third values fail"],
     [["", "X", "Q"], undefined, "an empty first value does not match a set one"],
     [["A", "Y", "P"], undefined, "different second values fail"],
-  ] as const)("%j → %s (%s)", (values, id, _why) => {
-    expect(findProductWith(skus, values[0], values[1], values[2])?.productId).toBe(id);
+  ])("%j → %s (%s)", (values, id) => {
+    expect(findProductWith(skus, ...values)?.productId).toBe(id);
   });
 
   it("finds nothing without groupProducts", () => {
