@@ -236,6 +236,16 @@ describe("what goes over the wire", () => {
     ]);
   });
 
+  it("after a refused set-up, requests still go out with the last good base and headers", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const c = client();
+    c.nm.setupBaseUrlAndHeader("http://[::1", { ...HEADERS, uuid: "设备", "x device": "1" });
+    expect(await c.call("get", COUNT)).toMatchObject({ kind: "success" });
+    const [sent] = await requests(COUNT);
+    expect(sent.headers.uuid).toBe(HEADERS.uuid);
+    expect(sent.headers.authorization).toBe(TOKEN);
+  });
+
   it("a base address with a path prefix keeps it", async () => {
     const c = client();
     c.nm.setupBaseUrlAndHeader(`${server.url}/api/`, {});

@@ -87,19 +87,22 @@ export class NetworkManager {
    * requests keep working. One console warning per kind of refusal, names only.
    */
   setupBaseUrlAndHeader(apiBaseUrl: string | undefined, headers: Record<string, unknown>, host?: string): void {
-    const refused: string[] = [];
+    // What was refused: the warning's text (names only) and, to warn once per value, the value too.
+    const refused: Array<{ text: string; key: string }> = [];
     if (apiBaseUrl !== undefined) {
       if (isUsableBaseUrl(apiBaseUrl)) this.apiBaseUrl = apiBaseUrl;
-      else refused.push("apiBaseUrl (not an http(s) address)");
+      else refused.push({ text: "apiBaseUrl (not an http(s) address)", key: `base\n${apiBaseUrl}` });
     }
-    const bad = unsendableHeaders(headerText(headers));
+    const text = headerText(headers);
+    const bad = unsendableHeaders(text);
     if (bad.length === 0) this.headers = headers;
     else {
       const kept: Record<string, unknown> = { ...headers };
       for (const { name, problem } of bad) {
         delete kept[name];
-        if (name in this.headers && problem === "value") kept[name] = this.headers[name];
-        refused.push(`apiHeader ${JSON.stringify(name)} (${problem === "name" ? "not a header name" : "value a browser cannot send"})`);
+        if (problem === "value" && name in this.headers) kept[name] = this.headers[name];
+        const reason = problem === "name" ? "not a header name" : "value a browser cannot send";
+        refused.push({ text: `apiHeader ${JSON.stringify(name)} (${reason})`, key: `header\n${name}\n${text[name]}` });
       }
       this.headers = kept;
     }
@@ -109,11 +112,11 @@ export class NetworkManager {
 
   private readonly warned = new Set<string>();
 
-  private _warnRefused(refused: string[]): void {
-    const fresh = refused.filter((r) => !this.warned.has(r));
+  private _warnRefused(refused: Array<{ text: string; key: string }>): void {
+    const fresh = refused.filter((r) => !this.warned.has(r.key));
     if (fresh.length === 0) return;
-    for (const r of fresh) this.warned.add(r);
-    console.warn(`API set-up refused, last good values kept: ${fresh.join("; ")}`);
+    for (const r of fresh) this.warned.add(r.key);
+    console.warn(`API set-up refused, last good values kept: ${fresh.map((r) => r.text).join("; ")}`);
   }
 
   /** How long one call may take before it counts as over: the client's time-out windows for it. */

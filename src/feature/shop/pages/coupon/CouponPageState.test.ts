@@ -177,7 +177,7 @@ describe("CouponListState paging", () => {
     await flush();
     list.refreshController.requestLoading();
     const dropped = network.last;
-    deps.timers.advance(requestWindowMs({}, "get", {}));
+    deps.timers.advance(requestWindowMs({}, "get", dropped.params));
     await flush();
     expect(list.refreshController.footerStatus).toBe("idle");
     list.refreshController.requestLoading();

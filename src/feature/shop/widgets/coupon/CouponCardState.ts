@@ -2,6 +2,7 @@ import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import { touch } from "@/platform/state/revision";
 import type { PageDeps } from "@/helper/PageDeps";
 import { convertToPriceString } from "@/utils/price";
+import { formatDate } from "@/utils/date";
 import { CouponPromotionModel, NormalCouponStatus } from "../../models/CouponPromotionModel";
 import { receiveCoupons } from "../../api/coupon";
 import type { CouponAction, CouponActionHandler } from "./couponAction";
@@ -18,8 +19,8 @@ export interface CouponCardLook {
   cashValue: number | undefined;
   /** Absent when the coupon lacks "thresholdAmount" (the card then shows no threshold line). */
   campaignTitle: string | undefined;
-  /** The end time (ms) for "有效期至 …"; absent leaves the line out. */
-  endTime: number | undefined;
+  /** The end time for "有效期至 …" as local "yyyy-MM-dd HH:mm"; absent (or a time that cannot be shown) leaves the line out. */
+  validity: string | undefined;
   right: CouponRightElement;
 }
 
@@ -42,7 +43,7 @@ export function couponCardLook(coupon: CouponPromotionModel, isInMyCoupons: bool
     isActive: status === NormalCouponStatus.toBeClaimed || status === NormalCouponStatus.received,
     cashValue: coupon.discountAmount,
     campaignTitle: coupon.thresholdAmount === undefined ? undefined : `满 ${convertToPriceString(coupon.thresholdAmount)} 元使用`,
-    endTime: coupon.endTime,
+    validity: formatDate(coupon.endTime, "yyyy-MM-dd HH:mm"),
     right: rightElementOf(coupon, isInMyCoupons),
   };
 }

@@ -54,7 +54,7 @@ describe("CouponWidget by status and place", () => {
     expect(screen.getByTestId("cash-text").textContent).toBe("¥12.50");
     expect(card.textContent).toContain("满减券");
     expect(card.textContent).toContain("满 99 元使用");
-    expect(card.textContent).toContain(`有效期至 ${formatDate(END, "yyyy-MM-dd HH:mm") ?? ""}`);
+    expect(card.textContent).toContain(`有效期至 ${formatDate(END, "yyyy-MM-dd HH:mm")}`);
     expect(card.textContent).toContain("有效期至 2030-05-06 07:08");
   });
 
@@ -63,6 +63,10 @@ describe("CouponWidget by status and place", () => {
     expect(card.textContent).not.toContain("有效期至");
     expect(card.textContent).not.toContain("元使用");
     expect(screen.getByTestId("cash-missing").textContent).toBe("¥--");
+    cleanup();
+    // A time outside the range of dates (nanoseconds) cannot be shown: the line is left out, never "Invalid Date".
+    const far = renderCard({ status: 0, endTime: 1_900_000_000_000_000_000 });
+    expect(far.card.textContent).not.toMatch(/有效期至|Invalid/);
   });
 });
 

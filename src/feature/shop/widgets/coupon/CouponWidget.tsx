@@ -1,5 +1,4 @@
 import { memo, useRef, type CSSProperties, type ReactNode } from "react";
-import { formatDate } from "@/utils/date";
 import { useOwnedState } from "@/platform/state/ChangeNotifier";
 import { ScreenUtil, w } from "@/platform/screen/ScreenUtil";
 import { usePageDeps } from "@/helper/PageDeps";
@@ -37,8 +36,6 @@ export const CouponWidget = memo(function CouponWidget({ isInMyCoupons, coupon, 
   latest.current = onAction;
   const state = useOwnedState(() => new CouponCardState(deps));
   const look = couponCardLook(coupon, isInMyCoupons);
-  // An end time that cannot be shown leaves the line out.
-  const endText = formatDate(look.endTime, "yyyy-MM-dd HH:mm");
   const { right } = look;
   const tappable = isInMyCoupons && look.isActive;
   // The right-hand text's side padding follows the card's width over the 345-wide design.
@@ -76,7 +73,7 @@ export const CouponWidget = memo(function CouponWidget({ isInMyCoupons, coupon, 
       </div>
       <div className="zv-coupon-card__texts">
         {look.campaignTitle !== undefined ? <span className="zv-coupon-card__title">{look.campaignTitle}</span> : null}
-        {endText !== undefined ? <span className="zv-coupon-card__small">{`有效期至 ${endText}`}</span> : null}
+        {look.validity !== undefined ? <span className="zv-coupon-card__small">{`有效期至 ${look.validity}`}</span> : null}
         {look.isActive ? (
           <span
             role="button"
