@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { FrameEnvelope, ModuleToHostMessage, ZavikModuleApi } from "../src/platform/bridge/protocol";
-import { maskSecrets, moduleRoutes, setupArgs } from "./hostRoutes";
+import { maskSecrets, moduleRoutes, readableEvent, setupArgs } from "./hostRoutes";
 import { HostPageStandIn, standInFor, type StandIn } from "./StandIns";
 
 interface LogLine {
@@ -196,6 +196,9 @@ export function DevHost(): ReactNode {
                 {l.message.type === "open" && <span style={{ color: "#fa8c16" }}> {l.message.url}</span>}
                 {(l.message.type === "event" || l.message.type === "open") && (
                   <div style={{ color: "#555" }}>{JSON.stringify(maskSecrets(l.message.type === "event" ? l.message.data : l.message.arguments))}</div>
+                )}
+                {l.message.type === "event" && readableEvent(l.message.name, l.message.data) !== undefined && (
+                  <div data-testid="readable-event" style={{ color: "#237804" }}>{readableEvent(l.message.name, l.message.data)}</div>
                 )}
               </div>
             ))}
