@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { flush, testDeps, type TestDeps } from "@/testing/fakes";
 import type { JsonMap } from "@/utils/decode";
+import { ZvkCartJsonModel } from "@/feature/shop/models/cart/ZvkCartJsonModel";
 import { CART_LIST_PATH, GUESS_YOU_LIKE_PATH } from "@/feature/shop/api/cart";
 import { RECEIVE_PATH } from "@/feature/shop/api/coupon";
 import { CART_SELECTED_KEY, ShopCartPageImpState, type CartPageDeps } from "./ShopCartPageImpState";
@@ -416,5 +417,54 @@ describe("page life", () => {
     await run;
     expect(checkoutEvents(deps)).toEqual([]);
     expect(deps.toast.loadingOpen).toBe(false);
+  });
+});
+
+describe("totals always follow the engine", () => {
+  it("after any sequence of ticks, '全选' and quantity steps the page's totals equal a fresh computation", async () => {
+    const fc = await import("fast-check");
+    const cart = {
+      carts: [
+        group(1, [line(1, 11, 2, 3900, {}, { productGroupId: 10 }), line(2, 12, 1, 4500, {}, { productGroupId: 10 }), line(3, 13, 1, 12900, {}, { productGroupId: 20 })], {
+          couponList: [
+            { couponTemplateId: 1, type: "discount", productGroupIds: [10], couponTemplateDetails: [{ couponTemplateDetailId: 1, thresholdCount: 2, discountRatio: 90 }, { couponTemplateDetailId: 2, thresholdCount: 3, discountRatio: 85 }] },
+            { couponTemplateId: 2, type: "thresholdDiscount", productGroupIds: [20], couponTemplateDetails: [{ couponTemplateDetailId: 3, thresholdAmount: 10000, discountAmount: 1000 }] },
+          ],
+        }),
+        group(2, [line(4, 14, 1, 19900, {}, { productGroupId: 30 }), line(5, 15, 3, 2500, {}, { productGroupId: 30 })], { couponList: [coupon(9, [30], 9900, 1500)] }),
+      ],
+    };
+    const ids = [1, 2, 3, 4, 5];
+    const op = fc.oneof(
+      fc.record({ kind: fc.constant("tick" as const), id: fc.constantFrom(...ids) }),
+      fc.record({ kind: fc.constant("all" as const) }),
+      fc.record({ kind: fc.constant("qty" as const), id: fc.constantFrom(...ids), q: fc.integer({ min: 1, max: 6 }) }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { maxLength: 12 }), async (ops) => {
+        const deps = makeDeps();
+        const s = await shown(deps, cart);
+        for (const o of ops) {
+          if (o.kind === "tick") tick(s, o.id);
+          else if (o.kind === "all") s._tapCheckBoxAll();
+          else {
+            lineOf(s, o.id).quantity = o.q;
+            s._handleChileAction({ name: "goodsStatusChanged" });
+          }
+        }
+        // From scratch: the same records and ticks, computed once.
+        const fresh = ZvkCartJsonModel.fromResponse(JSON.parse(JSON.stringify(cart)) as JsonMap);
+        for (const g of fresh.carts ?? []) {
+          for (const c of g.cartList) {
+            c.quantity = lineOf(s, c.cartId!).quantity;
+            c.isSelected = s.selectedIds.includes(String(c.cartId));
+          }
+          g.calculateCartCouponInfo();
+        }
+        expect([s.cartModel.discountedTotal, s.cartModel.selectedCount, s.cartModel.getDiscountPrice()]).toEqual([fresh.getDiscountedPrice(), fresh.getSelectedCount(), fresh.getDiscountPrice()]);
+        expect(s.cartModel.allCarts().filter((c) => c.isSelected).map((c) => String(c.cartId))).toEqual(ids.map(String).filter((x) => s.selectedIds.includes(x)));
+      }),
+      { numRuns: 60 },
+    );
   });
 });
