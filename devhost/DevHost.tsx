@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import type { FrameEnvelope, ModuleToHostMessage, ZavikModuleApi } from "../src/platform/bridge/protocol";
 import { maskSecrets, moduleRoutes, readableEvent, setupArgs } from "./hostRoutes";
 import { HostPageStandIn, standInFor, type StandIn } from "./StandIns";
+import { SeedLauncher } from "./SeedLauncher";
 
 interface LogLine {
   seq: number;
@@ -130,6 +131,8 @@ export function DevHost(): ReactNode {
             组件画廊
           </a>
         </div>
+
+        <SeedLauncher onOpen={(r, args) => open(r, JSON.stringify({ ...setupArgs(location.origin), ...args }))} />
 
         <div style={panel}>
           <b>宿主控制</b>

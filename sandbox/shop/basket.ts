@@ -21,7 +21,7 @@ const W3: Json = { warehouseId: 33, nameApp: "北京仓", description: "满 59 �
 
 // Activities as the product page's detail reply carries them; ordinary coupon tiers name a
 // coupon-sandbox tier, whose receive state the list reads at reply time.
-const discount2 = { couponTemplateId: 3101, type: "discount", productGroupIds: [3010], couponTemplateDetails: [
+const discount2 = { couponTemplateId: 3101, type: "discount", productGroupIds: [3010, 3011], couponTemplateDetails: [
   { couponTemplateDetailId: 31011, thresholdCount: 2, discountRatio: 90 },
   { couponTemplateDetailId: 31012, thresholdCount: 3, discountRatio: 85 },
 ] };
@@ -41,9 +41,12 @@ function product(id: number, name: string, price: number, extra: Json = {}, deta
 function seed(state: ShopState, now: number): void {
   const flashEnd = now + 2 * HOUR + 5 * 60_000;
   const add = (p: CatalogueProduct) => addProduct(p);
-  add(product(301, "儿童绘本·动物世界（精装）", 3900, { productGroupId: 3010, sp1: "精装", sp2: "中文版" }, { warehouse: W1, couponList: [discount2] }));
-  add(product(302, "儿童绘本·交通工具", 4500, { productGroupId: 3010, sp1: "平装", sp2: "中文版" }, { warehouse: W1, couponList: [discount2] }));
-  add(product(312, "儿童绘本·交通工具", 5200, { productGroupId: 3010, sp1: "精装", sp2: "中文版" }, { warehouse: W1, couponList: [discount2] }));
+  // 302 and 312 are one SKU family (the SKU chooser of the line offers both).
+  const books = { productGroupId: 3010, sp1Name: "装帧", sp2Name: "语言", sp3Name: "", attributeConfig: { attr1: { name: "装帧", values: ["平装", "精装"] }, attr2: { name: "语言", values: ["中文版"] } } };
+  const animals = { productGroupId: 3011, sp1Name: "装帧", sp2Name: "语言", sp3Name: "", attributeConfig: { attr1: { name: "装帧", values: ["精装"] }, attr2: { name: "语言", values: ["中文版"] } } };
+  add(product(301, "儿童绘本·动物世界（精装）", 3900, { productGroupId: 3011, sp1: "精装", sp2: "中文版" }, { warehouse: W1, couponList: [discount2], productGroup: animals }));
+  add(product(302, "儿童绘本·交通工具", 4500, { productGroupId: 3010, sp1: "平装", sp2: "中文版" }, { warehouse: W1, couponList: [discount2], productGroup: books }));
+  add(product(312, "儿童绘本·交通工具", 5200, { productGroupId: 3010, sp1: "精装", sp2: "中文版" }, { warehouse: W1, couponList: [discount2], productGroup: books }));
   add(product(303, "磁力拼搭积木 64 件", 12900, { productGroupId: 3020 }, { warehouse: W1, couponList: [every100] }));
   add(product(304, "早教点读笔 16G", 19900, { productGroupId: 3030, sp1: "16G", sp2: "蓝色" }, { warehouse: W1, couponList: [coupon9001] }));
   add(
@@ -76,14 +79,17 @@ function seed(state: ShopState, now: number): void {
   line(310, 2);
   line(311, 1);
   state.nextId.cart = 3100;
-  state.extra.set("basket.feed", guessYouLikeProducts());
+  // The recommendations are catalogue products too, so their product page opens.
+  const feed = guessYouLikeProducts();
+  for (const p of feed) add({ product: { ...p, inventory: 30, lockInventory: 0, publishStatus: 1, albumPics: [{ type: "image", url: p["pic"] }] } });
+  state.extra.set("basket.feed", feed);
 }
 
 function guessYouLikeProducts(): Json[] {
   const names = ["洞洞书", "布书", "拼音挂图", "识字卡片", "儿童画板", "音乐手拍鼓", "木质串珠", "形状配对盒", "沙滩玩具", "泡泡机", "儿童餐椅", "安抚玩偶"];
   return Array.from({ length: 23 }, (_, i) => {
     const name = `${names[i % names.length]} ${i + 1}`;
-    return { productId: 380 + i, productGroupId: 3800 + i, name, price: 1990 + i * 300, originalPrice: i % 3 === 0 ? 0 : 2990 + i * 300, sale: i * 17, pic: mediaUrl(name) };
+    return { productId: 350 + i, productGroupId: 3500 + i, name, price: 1990 + i * 300, originalPrice: i % 3 === 0 ? 0 : 2990 + i * 300, sale: i * 17, pic: mediaUrl(name) };
   });
 }
 
@@ -177,6 +183,11 @@ function remove(req: SandboxRequest) {
 
 export const basketArea: ShopArea = {
   seed,
+  launch: [
+    { group: "购物车", title: "购物车（三种促销、秒杀、失效宝贝）", route: "zavik://shop/cart", args: {} },
+    { group: "购物车", title: "302 可换规格的绘本", route: "zavik://shop/detail", args: { id: "302" } },
+    { group: "购物车", title: "305 秒杀中的辅食碗", route: "zavik://shop/detail", args: { id: "305" } },
+  ],
   endpoints: [
     { method: "GET", path: "/api/v1/ec/cart/count", handler: () => ok(cartCount()) },
     {

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode, Ref } from "react";
-import { hostBridge } from "../platform/bridge";
 import { ScreenUtil, h, safeArea, sp, w } from "../platform/screen/ScreenUtil";
 import { AssetImage } from "./AssetImage";
+import { usePageDeps } from "./PageDeps";
 import { NoScrollBehavior } from "./layout/NoScrollBehavior";
 import type { TabController } from "./TabController";
 
@@ -65,13 +65,14 @@ export const plainButton: CSSProperties = {
 };
 
 function BackButton(): ReactNode {
+  const { bridge } = usePageDeps();
   return (
     <button
       type="button"
       aria-label="返回"
       data-testid="app-bar-back"
       style={{ ...plainButton, width: w(46), height: TOOLBAR_HEIGHT, display: "flex", alignItems: "center", justifyContent: "center", flexShrink: 0 }}
-      onClick={() => hostBridge.pop()}
+      onClick={() => bridge.pop()}
     >
       <AssetImage name="resource/blackBack_grey3.png" />
     </button>

@@ -232,7 +232,8 @@ test("the feed pages 10, 20, 23 and then reads '没有更多数据了'; a produc
   const feeds = (await host.events("flutter_event_ub_click")).filter((e) => e.data["eventName"] === "ClickFeeds");
   expect(feeds.map((e) => e.data)).toEqual([{ pageName: "MallCart", eventName: "ClickFeeds", ext: { ItemName: "儿童画板 5" } }]);
   // The product page opens over the cart with the id as text.
-  await expect(host.page.locator('[data-route="zavik://shop/detail"]')).toContainText('"id": "384"');
+  await expect(host.page.locator('[data-route="zavik://shop/detail"]')).toContainText("￥31.9");
+  expect((await host.sandbox.requests("/api/v1/ec/products/detail")).map((r) => r.query)).toEqual([{ productId: "354" }]);
 });
 
 test("the empty cart", async ({ host }) => {
@@ -246,4 +247,20 @@ test("the empty cart", async ({ host }) => {
   expect(b.y - list!.y).toBe(50);
   await expect(checkout(host)).toHaveText("去结算 (0)");
   await host.screenshot("cart-empty");
+});
+
+test("SKU change: the chooser without a quantity row, then PUT with the new product and '修改成功'", async ({ host }) => {
+  await openCart(host);
+  await line(host, 3002).getByTestId("cart-sku").click();
+  const sheet = host.page.getByRole("dialog");
+  await expect(sheet.getByTestId("spu-attribute")).toHaveCount(2);
+  await expect(sheet.getByRole("button", { name: "增加" })).toHaveCount(0);
+  await sheet.getByRole("radio", { name: "精装" }).click();
+  await sheet.getByTestId("spu-confirm").click();
+  await expect(toast(host)).toHaveText("修改成功");
+  expect((await host.sandbox.requests(CART)).filter((r) => r.method === "PUT").map((r) => r.body)).toEqual([{ cartId: 3002, productId: 312, quantity: 1 }]);
+  await expect(line(host, 3002).getByTestId("cart-sku")).toHaveText("精装 中文版");
+  await expect(line(host, 3002).getByTestId("cart-price")).toHaveText("¥52.00");
+  const clicks = (await host.events("flutter_event_ub_click")).filter((e) => e.data["pageName"] === "MallCart").map((e) => e.data["eventName"]);
+  expect(clicks).toEqual(expect.arrayContaining(["ShowSpuPop", "ModifySpu", "ClickSpuConfirm"]));
 });

@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
-import { hostBridge, type RouteArguments } from "../../platform/bridge";
+import type { RouteArguments } from "@/platform/bridge";
+import { usePageDeps } from "@/helper/PageDeps";
 import { h, sp, w, safeArea } from "../../platform/screen/ScreenUtil";
 
 const entries: Array<{ title: string; route: string; args?: RouteArguments }> = [
   { title: "父母课堂", route: "zavik://pc/answer", args: { animated: true } },
-  { title: "商城详情页", route: "zavik://shop/detail", args: { id: "124" } },
+  { title: "商城详情页", route: "zavik://shop/detail", args: { id: "100" } },
   { title: "客厅亲子音乐承接页", route: "zavik://room/music", args: { id: "76" } },
   { title: "购物车", route: "zavik://shop/cart", args: { id: "76" } },
   { title: "收藏夹", route: "zavik://shop/favorite" },
@@ -14,6 +15,7 @@ const entries: Array<{ title: string; route: string; args?: RouteArguments }> = 
 
 /** The launcher at "/": opens a few pages for manual testing. */
 export default function PagesNavigateWidget(): ReactNode {
+  const { bridge } = usePageDeps();
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", paddingTop: safeArea.top, boxSizing: "border-box" }}>
       <div style={{ height: h(44), display: "flex", alignItems: "center", justifyContent: "center", fontSize: sp(17), fontWeight: 600, color: "#333", borderBottom: "0.5px solid #eee" }}>
@@ -24,7 +26,7 @@ export default function PagesNavigateWidget(): ReactNode {
           <button
             key={e.title}
             type="button"
-            onClick={() => hostBridge.push(e.route, e.args)}
+            onClick={() => bridge.push(e.route, e.args)}
             style={{ display: "block", width: "100%", height: h(48), border: "none", background: "none", fontSize: sp(15), color: "#2196F3", padding: `0 ${w(16)}px` }}
           >
             {e.title}

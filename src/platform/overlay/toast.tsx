@@ -26,6 +26,8 @@ export function showNativeToast(text: string, options: NativeToastOptions = {}, 
   hideNativeToast();
   const id = addOverlay(
     <ToastView text={text} background={options.background ?? "rgba(0,0,0,0.75)"} color={options.color ?? "#fff"} fontSize={options.fontSize ?? 14} />,
+    // Toasts outlive the page that showed them.
+    { scope: "root" },
   );
   const timer = timers.setTimeout(() => {
     if (current?.id === id) hideNativeToast();

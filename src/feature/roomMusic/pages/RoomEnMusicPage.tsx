@@ -1,25 +1,28 @@
-import { useState, type ReactNode } from "react";
-import { resource } from "../../../helper/resources";
-import { useBridge, usePageVisibility } from "../../../platform/bridge/PageStackView";
-import { useOwnedState } from "../../../platform/state/ChangeNotifier";
-import { sp } from "../../../platform/screen/ScreenUtil";
+import type { ReactNode } from "react";
+import { resource } from "@/helper/resources";
+import { PageScope } from "@/helper/PageScope";
+import type { RouteArguments } from "@/platform/bridge";
+import { usePageVisibility } from "@/platform/bridge/PageStackView";
+import { useAttachedState } from "@/platform/state/ChangeNotifier";
+import { sp } from "@/platform/screen/ScreenUtil";
+import { enMusicArgs } from "../models/musicRouteArgs";
 import { enMusicTypeInfo, type ZavikVideoModel } from "../models/RoomMusicModels";
 import { MusicTopBar } from "../widgets/MusicTopBar";
 import { RoomEnMusicItemWidget } from "../widgets/RoomEnMusicItemWidget";
 import { RoomMusicVideoGrid } from "../widgets/RoomMusicVideoGrid";
 import { RoomMusicWidgetProvider } from "../widgets/RoomMusicWidget";
-import { RoomEnMusicPageState, type EnMusicPageDeps, type RoomEnMusicPageProps } from "./RoomEnMusicPageState";
+import { RoomEnMusicPageState } from "./RoomEnMusicPageState";
 
 const EMPTY: readonly ZavikVideoModel[] = [];
 
+/** "detail" and "cate" (records, or their JSON from a host) and "needHidePaidView". */
+export function createState(args: RouteArguments | undefined): RoomEnMusicPageState {
+  return new RoomEnMusicPageState(enMusicArgs(args));
+}
+
 /** "zavik://room/enMusic": the English songs by category. */
-export default function RoomEnMusicPage(props: RoomEnMusicPageProps & { deps?: EnMusicPageDeps }): ReactNode {
-  const bridge = useBridge();
-  const [deps] = useState(() => ({ bridge, ...props.deps }));
-  const state = useOwnedState(
-    () => new RoomEnMusicPageState(props, deps),
-    (s) => s.start(),
-  );
+export default function RoomEnMusicPage({ state }: { state: RoomEnMusicPageState }): ReactNode {
+  useAttachedState(state);
   usePageVisibility(state);
   const cate = state.selectedCategory;
   const lastPlayId = state.content?.lastPlayId;
@@ -39,25 +42,27 @@ export default function RoomEnMusicPage(props: RoomEnMusicPageProps & { deps?: E
   }
 
   return (
-    <RoomMusicWidgetProvider widget={state.musicWidget}>
-      <div data-testid="room-en-music-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#fff" }}>
-        <MusicTopBar onBack={() => state.back()}>
-          <div
-            role="button"
-            data-testid="music-en-pill"
-            onClick={() => state.togglePill()}
-            style={{ flex: 1, minWidth: 0, height: 30, borderRadius: 15, background: "rgba(255, 255, 255, 0.3)", position: "relative", display: "flex", alignItems: "center", cursor: "pointer" }}
-          >
-            <div style={{ paddingLeft: 16, paddingRight: 30, color: "#fff", fontSize: sp(14), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{cate?.getCnName() ?? ""}</div>
-            <img src={resource(state.menuOpen ? "resource/upwhite.png" : "resource/downwhite.png")} alt="" style={{ position: "absolute", right: 10, width: 10, height: 10 }} />
+    <PageScope deps={state.deps}>
+      <RoomMusicWidgetProvider widget={state.musicWidget}>
+        <div data-testid="room-en-music-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#fff" }}>
+          <MusicTopBar onBack={() => state.back()}>
+            <div
+              role="button"
+              data-testid="music-en-pill"
+              onClick={() => state.togglePill()}
+              style={{ flex: 1, minWidth: 0, height: 30, borderRadius: 15, background: "rgba(255, 255, 255, 0.3)", position: "relative", display: "flex", alignItems: "center", cursor: "pointer" }}
+            >
+              <div style={{ paddingLeft: 16, paddingRight: 30, color: "#fff", fontSize: sp(14), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{cate?.getCnName() ?? ""}</div>
+              <img src={resource(state.menuOpen ? "resource/upwhite.png" : "resource/downwhite.png")} alt="" style={{ position: "absolute", right: 10, width: 10, height: 10 }} />
+            </div>
+          </MusicTopBar>
+          <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
+            {body}
+            {state.menuOpen ? <CategoryMenu state={state} /> : null}
           </div>
-        </MusicTopBar>
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
-          {body}
-          {state.menuOpen ? <CategoryMenu state={state} /> : null}
         </div>
-      </div>
-    </RoomMusicWidgetProvider>
+      </RoomMusicWidgetProvider>
+    </PageScope>
   );
 }
 

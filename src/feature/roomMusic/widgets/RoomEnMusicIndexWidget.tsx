@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useState, type ReactNode } from "react";
-import { PagesRouteFlutterConfig, type StringMap } from "../../../config/PagesRouteFlutterConfig";
+import type { StringMap } from "@/config/PagesRouteFlutterConfig";
 import { resource } from "../../../helper/resources";
 import type { RouteArguments } from "../../../platform/bridge";
 import { ScreenUtil, sp, w } from "../../../platform/screen/ScreenUtil";
@@ -48,14 +48,14 @@ export class RoomEnMusicIndexActions {
       const cate = categoryForKind(this.content, kind);
       if (cate) {
         args["cate"] = cate;
-        PagesRouteFlutterConfig.sendUbPageClickEvent(PAGE_NAME, "ClickClassifyIcon", { sink: this.widget.bridge, ext: { ClassifyName: cate.name ?? "" }, pageExt: this.pageExt });
+        this.widget.analytics.click(PAGE_NAME, "ClickClassifyIcon", { ext: { ClassifyName: cate.name ?? "" }, pageExt: this.pageExt });
       }
     }
     this.widget.bridge.push(EN_MUSIC_ROUTE, args);
   }
 
   tapMore(cate: RoomMusicDetailCategoryModel): void {
-    PagesRouteFlutterConfig.sendUbPageClickEvent(PAGE_NAME, "ClickClassifyMore", { sink: this.widget.bridge, ext: { ClassifyName: cate.name ?? "" }, pageExt: this.pageExt });
+    this.widget.analytics.click(PAGE_NAME, "ClickClassifyMore", { ext: { ClassifyName: cate.name ?? "" }, pageExt: this.pageExt });
     const args: RouteArguments = { cate, needHidePaidView: this.needHidePaidView };
     if (this.content) args["detail"] = this.content;
     this.widget.bridge.push(EN_MUSIC_ROUTE, args);

@@ -4,14 +4,14 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { ZavikVideoModel } from "../models/RoomMusicModels";
 import { RoomMusicWidget } from "./RoomMusicWidget";
-import { fakeBridge, fakeDialogs, type BridgeEntry } from "./testing/musicFakes";
+import { FakeBridge, fakeDialogs, testDeps, type BridgeEntry } from "@/testing/fakes";
 
 afterEach(cleanup);
 
 function setup() {
-  const bridge = fakeBridge();
+  const bridge = new FakeBridge();
   const dialogs = fakeDialogs();
-  return { bridge, dialogs, widget: new RoomMusicWidget(bridge, dialogs) };
+  return { bridge, dialogs, widget: new RoomMusicWidget(testDeps({ bridge }), dialogs) };
 }
 
 describe("playVideoWithLandscape", () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
+import { revisionOf } from "@/platform/state/revision";
 import { showModalBottomSheet, type ModalHandle } from "@/platform/overlay";
 import type { PageDeps } from "@/helper/PageDeps";
 import { AssetImage } from "@/helper/AssetImage";
@@ -57,7 +58,7 @@ export function GoodsCouponRelateWidget({ state }: { state: GoodsCouponRelateSta
           {state.cards.map((card, i) => (
             // Copies of one tier share its id: the copy's place tells them apart.
             <div key={`${card.couponTemplateDetailId ?? "none"}-${i}`} className="zv-coupon-sheet__gap zv-coupon-sheet__card">
-              <CouponWidget isInMyCoupons={false} coupon={card} onAction={state.onCardAction} />
+              <CouponWidget isInMyCoupons={false} coupon={card} rev={revisionOf(card)} onAction={state.onCardAction} />
             </div>
           ))}
           <div className="zv-coupon-sheet__end" />
