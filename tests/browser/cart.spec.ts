@@ -264,3 +264,11 @@ test("SKU change: the chooser without a quantity row, then PUT with the new prod
   const clicks = (await host.events("flutter_event_ub_click")).filter((e) => e.data["pageName"] === "MallCart").map((e) => e.data["eventName"]);
   expect(clicks).toEqual(expect.arrayContaining(["ShowSpuPop", "ModifySpu", "ClickSpuConfirm"]));
 });
+
+test("a product added on the product page shows at the top of the cart", async ({ host }) => {
+  await host.open("zavik://shop/detail", { id: "351" });
+  await host.page.getByRole("button", { name: "加入购物车" }).click();
+  await expect.poll(async () => (await host.sandbox.requests(CART)).filter((r) => r.method === "POST").length).toBe(1);
+  await host.open(ROUTE);
+  await expect(lines(host).first()).toContainText("布书 2");
+});
