@@ -1,6 +1,6 @@
 import { convertToPriceString, formatNum } from "./price";
-import { graphemes } from "./graphemes";
 import { formatDate } from "./date";
+import { graphemes } from "./graphemes";
 
 export { convertToPriceString, formatNum };
 

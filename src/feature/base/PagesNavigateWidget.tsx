@@ -18,7 +18,7 @@ export default function PagesNavigateWidget(): ReactNode {
   const { bridge } = usePageDeps();
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", paddingTop: safeArea.top, boxSizing: "border-box" }}>
-      <div style={{ height: h(44), display: "flex", alignItems: "center", justifyContent: "center", fontSize: sp(17), fontWeight: 600, color: "#333", borderBottom: "0.5px solid #eee" }}>
+      <div style={{ height: h(44), display: "flex", alignItems: "center", justifyContent: "center", fontSize: sp(17), fontWeight: 600, color: "var(--zv-text)", borderBottom: "0.5px solid var(--zv-launcher-line)" }}>
         乐芽早教
       </div>
       <div style={{ flex: 1, overflowY: "auto" }}>
@@ -27,7 +27,7 @@ export default function PagesNavigateWidget(): ReactNode {
             key={e.title}
             type="button"
             onClick={() => bridge.push(e.route, e.args)}
-            style={{ display: "block", width: "100%", height: h(48), border: "none", background: "none", fontSize: sp(15), color: "#2196F3", padding: `0 ${w(16)}px` }}
+            style={{ display: "block", width: "100%", height: h(48), border: "none", background: "none", fontSize: sp(15), color: "var(--zv-link)", padding: `0 ${w(16)}px` }}
           >
             {e.title}
           </button>

@@ -44,15 +44,15 @@ export default function RoomEnMusicPage({ state }: { state: RoomEnMusicPageState
   return (
     <PageScope deps={state.deps}>
       <RoomMusicWidgetProvider widget={state.musicWidget}>
-        <div data-testid="room-en-music-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#fff" }}>
+        <div data-testid="room-en-music-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "var(--zv-white)" }}>
           <MusicTopBar onBack={() => state.back()}>
             <div
               role="button"
               data-testid="music-en-pill"
               onClick={() => state.togglePill()}
-              style={{ flex: 1, minWidth: 0, height: 30, borderRadius: 15, background: "rgba(255, 255, 255, 0.3)", position: "relative", display: "flex", alignItems: "center", cursor: "pointer" }}
+              style={{ flex: 1, minWidth: 0, height: 30, borderRadius: 15, background: "var(--zv-white-30)", position: "relative", display: "flex", alignItems: "center", cursor: "pointer" }}
             >
-              <div style={{ paddingLeft: 16, paddingRight: 30, color: "#fff", fontSize: sp(14), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{cate?.getCnName() ?? ""}</div>
+              <div style={{ paddingLeft: 16, paddingRight: 30, color: "var(--zv-white)", fontSize: sp(14), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{cate?.getCnName() ?? ""}</div>
               <img src={resource(state.menuOpen ? "resource/upwhite.png" : "resource/downwhite.png")} alt="" style={{ position: "absolute", right: 10, width: 10, height: 10 }} />
             </div>
           </MusicTopBar>
@@ -70,8 +70,8 @@ function CategoryMenu({ state }: { state: RoomEnMusicPageState }): ReactNode {
   const list = state.content?.category ?? [];
   const selectedKind = state.selectedKind;
   return (
-    <div data-testid="music-en-menu" style={{ position: "absolute", left: 0, right: 0, top: 0, height: "100vh", display: "flex", flexDirection: "column", zIndex: 3, background: "rgba(0, 0, 0, 0.5)" }}>
-      <div style={{ flex: "none", background: "#fff", borderBottomLeftRadius: 16, borderBottomRightRadius: 16, overflow: "hidden" }}>
+    <div data-testid="music-en-menu" style={{ position: "absolute", left: 0, right: 0, top: 0, height: "100vh", display: "flex", flexDirection: "column", zIndex: 3, background: "var(--zv-dim-50)" }}>
+      <div style={{ flex: "none", background: "var(--zv-white)", borderBottomLeftRadius: 16, borderBottomRightRadius: 16, overflow: "hidden" }}>
         {list.map((c, i) => {
           const kind = c.getType();
           const isSelected = kind === selectedKind;
@@ -82,9 +82,9 @@ function CategoryMenu({ state }: { state: RoomEnMusicPageState }): ReactNode {
               aria-selected={isSelected}
               data-testid={`music-en-menu-${kind}`}
               onClick={() => state.chooseCategory(c)}
-              style={{ height: 46, padding: "0 20px", boxSizing: "border-box", display: "flex", alignItems: "center", borderBottom: "0.5px solid #F2F2F2", cursor: "pointer" }}
+              style={{ height: 46, padding: "0 20px", boxSizing: "border-box", display: "flex", alignItems: "center", borderBottom: "0.5px solid var(--zv-divider)", cursor: "pointer" }}
             >
-              <div style={{ paddingLeft: 5, paddingRight: 10, fontSize: sp(16), color: isSelected ? "#FF8700" : "#333333", fontWeight: isSelected ? 500 : 400 }}>{enMusicTypeInfo[kind].cnName}</div>
+              <div style={{ paddingLeft: 5, paddingRight: 10, fontSize: sp(16), color: isSelected ? "var(--zv-brand)" : "var(--zv-text)", fontWeight: isSelected ? 500 : 400 }}>{enMusicTypeInfo[kind].cnName}</div>
             </div>
           );
         })}

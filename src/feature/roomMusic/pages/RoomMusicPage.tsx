@@ -31,7 +31,7 @@ export default function RoomMusicPage({ state }: { state: RoomMusicPageState }):
   return (
     <PageScope deps={state.deps}>
       <RoomMusicWidgetProvider widget={state.musicWidget}>
-        <div data-testid="room-music-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#fff" }}>
+        <div data-testid="room-music-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "var(--zv-white)" }}>
           <MusicTopBar onBack={() => state.back()}>
             <div style={{ flex: 1, minWidth: 0, height: "100%" }}>
               <RoomMusicChooseWidget type={code} onChoose={(entry) => state.chooseArea(entry)} />
@@ -44,7 +44,7 @@ export default function RoomMusicPage({ state }: { state: RoomMusicPageState }):
               style={{ position: "relative", marginLeft: 10, height: h(58), width: w(50), flex: "none", cursor: "pointer", alignSelf: "flex-start" }}
             >
               <img src={resource("resource/music_ku.png")} alt="" style={{ width: "100%", height: "100%", objectFit: "contain" }} />
-              <div style={{ position: "absolute", left: 0, right: 5, bottom: 10, textAlign: "center", color: "#fff", fontSize: sp(8), fontWeight: 500, lineHeight: 1.2 }}>曲库</div>
+              <div style={{ position: "absolute", left: 0, right: 5, bottom: 10, textAlign: "center", color: "var(--zv-white)", fontSize: sp(8), fontWeight: 500, lineHeight: 1.2 }}>曲库</div>
             </div>
           </MusicTopBar>
           <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</div>

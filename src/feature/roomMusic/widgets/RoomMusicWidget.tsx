@@ -65,7 +65,7 @@ export class RoomMusicWidget {
     this.dialog?.close();
     const handle = this.openDialog((close) => <RoomMusicLockDialog args={args} actions={this.lockActions(args, close)} />, {
       barrierDismissible: true,
-      barrierColor: "rgba(0, 0, 0, 0.8)",
+      barrierColor: "var(--zv-dim-80)",
     });
     this.dialog = handle;
   }
@@ -147,7 +147,7 @@ export function _buildLockColumns(args: LockDialogArgs, actions: LockActions): R
   const text = args.needHidePaidView ? "已过期" : "解锁全部内容即可查看";
   return (
     <>
-      <div style={{ color: "#333333", fontSize: sp(14), textAlign: "center" }}>{text}</div>
+      <div style={{ color: "var(--zv-text)", fontSize: sp(14), textAlign: "center" }}>{text}</div>
       <div style={{ height: h(60) }} />
       {args.needHidePaidView ? (
         <div style={{ width: w(228), height: w(44) }} />
@@ -160,8 +160,8 @@ export function _buildLockColumns(args: LockDialogArgs, actions: LockActions): R
             height: w(44),
             borderRadius: w(22),
             border: "none",
-            background: "linear-gradient(to right, #FF9E30, #FF7C0F)",
-            color: "#fff",
+            background: "linear-gradient(to right, var(--zv-unlock-from), var(--zv-unlock-to))",
+            color: "var(--zv-white)",
             fontSize: sp(16),
             fontWeight: 500,
             fontFamily: "inherit",

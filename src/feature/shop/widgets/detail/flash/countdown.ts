@@ -1,5 +1,5 @@
 // The flash sale's phases and the split of the time left.
-import type { ProductDetailModel } from "../../../models/ProductDetailModel";
+import type { ProductDetailModel } from "@/feature/shop/models/ProductDetailModel";
 
 export type FlashPhase = "none" | "preheat" | "running" | "finished";
 

@@ -1,5 +1,5 @@
 // The guess-you-like grid shows the loaded products ten at a time.
-import type { ProductModel } from "../../../models/ProductModel";
+import type { ProductModel } from "@/feature/shop/models/ProductModel";
 
 export const GUESS_PAGE = 10;
 
