@@ -272,3 +272,17 @@ test("a product added on the product page shows at the top of the cart", async (
   await host.open(ROUTE);
   await expect(lines(host).first()).toContainText("布书 2");
 });
+
+test("pull down at the top refreshes cart and feed", async ({ host }) => {
+  await openCart(host);
+  await expect(host.page.getByTestId("cart-feed")).toBeVisible();
+  const loads = async () => [(await host.sandbox.requests(LIST)).length, (await host.sandbox.requests("/api/v1/ec/cart/guessYouLike")).length];
+  expect(await loads()).toEqual([1, 1]);
+  const cdp = await host.page.context().newCDPSession(host.page);
+  const touch = (type: string, y: number) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 200, y }] });
+  await touch("touchStart", 150);
+  for (const y of [180, 220, 260, 300]) await touch("touchMove", y);
+  await touch("touchEnd", 300);
+  await expect.poll(loads).toEqual([2, 2]);
+  await expect(host.page.getByTestId("cart-refreshing")).toHaveCount(0);
+});
