@@ -279,7 +279,7 @@ test("pull down at the top refreshes cart and feed", async ({ host }) => {
   const loads = async () => [(await host.sandbox.requests(LIST)).length, (await host.sandbox.requests("/api/v1/ec/cart/guessYouLike")).length];
   expect(await loads()).toEqual([1, 1]);
   const cdp = await host.page.context().newCDPSession(host.page);
-  const touch = (type: string, y: number) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 200, y }] });
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 200, y }] });
   await touch("touchStart", 150);
   for (const y of [180, 220, 260, 300]) await touch("touchMove", y);
   await touch("touchEnd", 300);

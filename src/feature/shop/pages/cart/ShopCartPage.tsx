@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from "react";
+import { memo, useRef, useState, type ReactNode, type TouchEvent } from "react";
 import type { RouteArguments } from "@/platform/bridge";
 import { usePageVisibility } from "@/platform/bridge/PageStackView";
 import { useAttachedState, useNotifier } from "@/platform/state/ChangeNotifier";
@@ -81,10 +81,11 @@ function PromotionSheet({ state, close }: { state: ShopCartPageImpState; close: 
   );
 }
 
-function Feed({ state }: { state: ShopCartPageImpState }): ReactNode {
-  if (state.shownFeed.length === 0) return null;
+// Redraws only when the shown products change, not on every tick of the cart.
+const Feed = memo(function Feed({ shown, onTap }: { shown: ProductModel[]; onTap: (p: ProductModel) => void }): ReactNode {
+  if (shown.length === 0) return null;
   const columns: ProductModel[][] = [[], []];
-  state.shownFeed.forEach((p, i) => columns[i % 2].push(p));
+  shown.forEach((p, i) => columns[i % 2].push(p));
   return (
     <div className="zv-cart-feed" data-testid="cart-feed">
       <div className="zv-cart-feed-heading">
@@ -95,16 +96,17 @@ function Feed({ state }: { state: ShopCartPageImpState }): ReactNode {
         {columns.map((col, i) => (
           <div key={i} className="zv-cart-feed-col">
             {col.map((p, j) => (
-              <ProductDetailItemWidget key={p.productId ?? `x${i}-${j}`} model={p} onTap={state.tapFeedProduct} />
+              <ProductDetailItemWidget key={p.productId ?? `x${i}-${j}`} model={p} onTap={onTap} />
             ))}
           </div>
         ))}
       </div>
     </div>
   );
-}
+});
 
-function CartGroups({ state }: { state: ShopCartPageImpState }): ReactNode {
+// `rev` changes when a group must redraw; other redraws of the page (bars, sheet) pass it by.
+const CartGroups = memo(function CartGroups({ state }: { state: ShopCartPageImpState; rev: number }): ReactNode {
   const model = state.cartModel;
   if (!model.carts || model.allCarts().length === 0) return <CartEmptyHolderWidget />;
   return model.carts.map((g, i) => {
@@ -113,7 +115,7 @@ function CartGroups({ state }: { state: ShopCartPageImpState }): ReactNode {
     if (g.cartList.length === 0) return null;
     return <CartItemMultiWidget key={key} group={g} rev={revisionOf(g)} env={state.cellEnv} />;
   });
-}
+});
 
 /** Pull down at the top of the list to refresh: the header shows while the refresh runs. */
 function usePullToRefresh(state: ShopCartPageImpState) {
@@ -170,9 +172,9 @@ export default function ShopCartPageView({ state }: { state: ShopCartPageImpStat
           footer={(status, tap) => <LoadMoreFooter status={status} height={56} onTap={tap} texts={{ noMore: "没有更多数据了" }} />}
         >
           <div className="zv-cart-groups">
-            <CartGroups state={state} />
+            <CartGroups state={state} rev={state.groupsRev} />
           </div>
-          <Feed state={state} />
+          <Feed shown={state.shownFeed} onTap={state.tapFeedProduct} />
         </LoadMoreList>
       </div>
       <BottomBar state={state} />

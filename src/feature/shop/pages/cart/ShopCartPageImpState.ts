@@ -170,20 +170,24 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
   updateUIWith(model: ZvkCartJsonModel): void {
     this.setState(() => {
       this.cartModel = model;
+      this.groupsRev++;
       this.runPromotions();
     });
   }
 
-  /** Selection, sections, reductions, coupons to receive and totals from the current records. */
-  _updatePromotionInfo(): void {
-    this.setState(() => this.runPromotions());
+  /**
+   * Selection, sections, reductions, coupons to receive and totals from the current records.
+   * Groups are computed independently, so a change inside one group recomputes that group only.
+   */
+  _updatePromotionInfo(changed?: CartGroup): void {
+    this.setState(() => this.runPromotions(changed));
   }
 
-  private runPromotions(): void {
+  private runPromotions(changed?: CartGroup): void {
     const model = this.cartModel;
     const selected = new Set(this.selectedIds);
     const now = this.now;
-    for (const g of model.carts ?? []) {
+    for (const g of changed ? [changed] : (model.carts ?? [])) {
       for (const c of g.cartList) {
         c.isEffective = g.isEffective;
         c.isSelected = selected.has(String(c.cartId));
@@ -199,12 +203,15 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
     model.selectedCount = model.getSelectedCount();
     this.hasDiscount = model.getDiscountPrice() !== 0;
     if (this.hasDiscount) this.click("ShowDiscountDetail");
-    this.markChanged();
+    this.markChanged(changed);
   }
 
+  /** Bumped whenever a group cell must redraw: the list of groups redraws only then. */
+  groupsRev = 0;
+
   // Touches exactly the lines and groups whose look changed, so only their cells redraw.
-  private markChanged(): void {
-    for (const g of this.cartModel.carts ?? []) {
+  private markChanged(changed?: CartGroup): void {
+    for (const g of changed ? [changed] : (this.cartModel.carts ?? [])) {
       let groupChanged = false;
       for (const c of g.cartList) {
         const look = lineLook(c);
@@ -219,7 +226,10 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
         this.looks.set(g, look);
         groupChanged = true;
       }
-      if (groupChanged) touch(g);
+      if (groupChanged) {
+        touch(g);
+        this.groupsRev++;
+      }
     }
   }
 
@@ -330,7 +340,7 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
     }
     this.click("CheckItem", { ItemName: line.product?.name ?? "", CheckStatus: line.isSelected ? "Checked" : "Unchecked" });
     this.storeSelected();
-    this._updatePromotionInfo();
+    this._updatePromotionInfo(this.cartModel.carts?.find((g) => g.cartList.includes(line)));
   }
 
   private setMask(productId: number | undefined): void {
