@@ -111,6 +111,7 @@ describe("checkout", () => {
   it.each([
     ["nothing ticked", plainCart(), [] as number[], "您还没有选择哦"],
     ["a ticked line over its stock", { carts: [group(1, [line(101, 5001, 9, 1000, {}, { inventory: 5 })], { couponList: [coupon(71, [5001], 100, 50)] })] }, [101], "有商品库存不足~"],
+    ["a ticked line with no stock left", { carts: [group(1, [line(101, 5001, 1, 1000, {}, { inventory: 2, lockInventory: 2 })], { couponList: [coupon(71, [5001], 100, 50)] })] }, [101], "有商品库存不足~"],
   ])("refuses with %s: toast, no coupon received, no event", async (_n, cart, ticks, text) => {
     const deps = makeDeps();
     const s = await shown(deps, cart);

@@ -389,7 +389,8 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
     }
     const lines = model.validataCarts().filter((c) => c.isSelected);
     const now = this.now;
-    if (lines.some((c) => c.overMaxStorageCount(now) > 0)) {
+    // -1 means the quantity fits; 0 (nothing left) refuses as well as a smaller stock does.
+    if (lines.some((c) => c.overMaxStorageCount(now) >= 0)) {
       this.toast("有商品库存不足~");
       return;
     }
