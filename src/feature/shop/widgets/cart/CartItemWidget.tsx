@@ -28,10 +28,12 @@ function CountdownBox({ n }: { n: number }): ReactNode {
 
 function FlashBar({ line, state }: { line: Cart; state: CartItemState }): ReactNode {
   if (line.product?.promotionStatus === 1) {
+    // A start time that cannot be shown leaves the text out.
+    const start = line.displayPromotionStartTime();
     return (
       <div className="zv-cart-flash zv-cart-flash-pre" data-testid="cart-flash-pre">
         <AssetImage name="resource/cart_flash_pre.png" fit="fill" width={w(140)} height={w(16)} style={{ position: "absolute", inset: 0 }} />
-        <span className="zv-cart-flash-text zv-cart-flash-pre-text">{`  ${line.displayPromotionStartTime()} 开始`}</span>
+        {start !== undefined ? <span className="zv-cart-flash-text zv-cart-flash-pre-text">{`  ${start} 开始`}</span> : null}
       </div>
     );
   }

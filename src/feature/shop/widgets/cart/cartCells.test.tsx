@@ -117,7 +117,12 @@ describe("line tick, mask and flash sale", () => {
     expect(tick.querySelector("[data-resource]")?.getAttribute("data-resource") ?? tick.innerHTML).toContain("cartUntouchableDot");
     fireEvent.click(tick);
     expect(locked.actions).toEqual([]);
-    expect(screen.getByTestId("cart-flash-pre").textContent).toMatch(/开始$/);
+    expect(screen.getByTestId("cart-flash-pre").textContent).toMatch(/^ {2}\d\d月\d\d日 \d\d:\d\d 开始$/);
+    cleanup();
+
+    // A start beyond what a date can hold shows the bar without a text.
+    renderLine({ product: { productId: 11, price: 100, promotionStatus: 1, promotionStartTime: 9e15 } });
+    expect(screen.getByTestId("cart-flash-pre").textContent).toBe("");
     cleanup();
 
     const normal = renderLine({});
