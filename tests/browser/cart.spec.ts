@@ -158,7 +158,7 @@ test("the coupon tag's sheet receives a coupon and the cart reloads", async ({ h
   await host.page.getByTestId("cart-group").nth(0).getByRole("button", { name: "领券", exact: true }).click();
   await host.page.getByRole("button", { name: "立即领取" }).first().click();
   await expect.poll(async () => (await host.sandbox.requests(LIST)).length).toBeGreaterThan(loads);
-  await host.page.getByRole("button", { name: "关闭" }).click();
+  await host.page.getByTestId("coupon-sheet").getByRole("button", { name: "关闭", exact: true }).click();
   await expect(checkout(host)).toHaveText("去结算 (1)");
 });
 
