@@ -6,7 +6,6 @@ import { dropError } from "./platform/errors/dropErrors";
 import { ScreenUtil } from "./platform/screen/ScreenUtil";
 import { setupApiBaseUrl } from "./setup";
 import { routeArg } from "@/platform/bridge/routeArgs";
-import { detailRouteArgs } from "./feature/shop/pages/detail/detailRouteArgs";
 
 // Each page is its own chunk, so opening one page loads only that page. `open` starts loading the
 // chunk and the page is placed on the stack once its code is there: no fallback is drawn in between.
@@ -133,21 +132,11 @@ function viewRoute<P extends object>(load: () => Promise<{ default: ComponentTyp
 const none = () => ({});
 const placeholder = () => import("./feature/base/RoutePlaceholderPage");
 
-/** A page route whose arguments are checked at once, so a wrong type throws before anything loads. */
-function checkedRoute(check: (args: RouteArguments | undefined) => unknown, route: PageBuilder): PageBuilder {
-  const builder: PageBuilder = (args) => {
-    check(args);
-    return route(args);
-  };
-  builder.preload = route.preload;
-  return builder;
-}
-
 /** The module's own routes: route URL → page builder, with each page's argument rules. */
 export const routeTable: Readonly<Record<string, PageBuilder>> = {
   "/": viewRoute(() => import("./feature/base/PagesNavigateWidget"), none),
   "zavik://pc/answer": pageRoute(() => import("./feature/pc/QAForParentWidget")),
-  "zavik://shop/detail": checkedRoute(detailRouteArgs, pageRoute(() => import("./feature/shop/pages/detail/ShopDetailPage"), { next: ["zavik://shop/cart"] })),
+  "zavik://shop/detail": pageRoute(() => import("./feature/shop/pages/detail/ShopDetailPage"), { next: ["zavik://shop/cart", "zavik://shop/campaign/deduct"] }),
   "zavik://room/music": pageRoute(() => import("./feature/roomMusic/pages/RoomMusicPage"), { next: ["zavik://room/enMusic"] }),
   "zavik://room/enMusic": pageRoute(() => import("./feature/roomMusic/pages/RoomEnMusicPage")),
   "zavik://shop/cart": pageRoute(() => import("./feature/shop/pages/cart/ShopCartPage"), { next: ["zavik://shop/detail"] }),

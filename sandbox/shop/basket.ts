@@ -183,11 +183,7 @@ function remove(req: SandboxRequest) {
 
 export const basketArea: ShopArea = {
   seed,
-  launch: [
-    { group: "购物车", title: "购物车（三种促销、秒杀、失效宝贝）", route: "zavik://shop/cart", args: {} },
-    { group: "购物车", title: "302 可换规格的绘本", route: "zavik://shop/detail", args: { id: "302" } },
-    { group: "购物车", title: "305 秒杀中的辅食碗", route: "zavik://shop/detail", args: { id: "305" } },
-  ],
+  launch: [{ group: "购物车", title: "购物车（三种促销、秒杀、库存不足、失效宝贝）", route: "zavik://shop/cart", args: {} }],
   endpoints: [
     { method: "GET", path: "/api/v1/ec/cart/count", handler: () => ok(cartCount()) },
     {

@@ -7,7 +7,8 @@ import { addProduct, shop, type CatalogueProduct, type Json } from "./state";
 // products 100–199 that reach each state of the page (plain, SKU families, flash sale
 // phases, sold out, off the shelf, every coupon kind and all of them stacked, texts).
 // Coupon tiers of kind "coupon" live in the coupon sandbox, so receiving one here
-// shows it as held on the product page, in the cart and in "我的卡券".
+// shows it as held on the product page, in the cart and in "我的卡券". The held ones
+// are copies the coupon seed already has, so "我的卡券" keeps its own seed as it is.
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -21,25 +22,19 @@ export const PRODUCT_TIERS = {
   couponOnly: 9101,
   /** 满 100 减 20, to receive: the stacked product's best coupon. */
   stackedBest: 9102,
-  /** 满 50 减 5, one of two held. */
-  stackedHeld: 9103,
+  /** 满 50 减 5, three per user, one held (a coupon of the coupon sandbox's own seed). */
+  stackedHeld: 1004,
   /** 满 100 减 20, to receive: the worked example. */
   example: 9104,
-  /** 满 50 减 8, held. */
-  heldOnly: 9105,
+  /** 满 88 减 8, held (a coupon of the coupon sandbox's own seed). */
+  heldOnly: 1008,
 } as const;
 
 addCouponSeed((now) => ({
   tiers: [
     tier(PRODUCT_TIERS.couponOnly, 911, 10000, 1500, { perLimit: 2, remark: "满100减15", endTime: now + 7 * DAY }),
     tier(PRODUCT_TIERS.stackedBest, 912, 10000, 2000, { perLimit: 1, remark: "满100减20", endTime: now + 7 * DAY }),
-    tier(PRODUCT_TIERS.stackedHeld, 912, 5000, 500, { perLimit: 2, remark: "满50减5", endTime: now + 7 * DAY }),
     tier(PRODUCT_TIERS.example, 913, 10000, 2000, { perLimit: 1, remark: "满100减20", endTime: now + 7 * DAY }),
-    tier(PRODUCT_TIERS.heldOnly, 914, 5000, 800, { perLimit: 1, remark: "满50减8", endTime: now + 7 * DAY }),
-  ],
-  held: [
-    { tierId: PRODUCT_TIERS.stackedHeld, status: 0, receivedAt: now - DAY },
-    { tierId: PRODUCT_TIERS.heldOnly, status: 0, receivedAt: now - DAY },
   ],
 }));
 
@@ -80,22 +75,28 @@ function product({ id, name, price, extra = {}, detail }: ProductSpec): Catalogu
   };
 }
 
+/** The activities' validity: a week from the seed. */
+let activityEnd = 0;
+
 /** An activity whose tiers are coupons of the coupon sandbox. */
 const couponActivity = (templateId: number, ...tierIds: number[]): Json => ({
   couponTemplateId: templateId,
   type: "coupon",
+  endTime: activityEnd,
   couponTemplateDetails: tierIds.map((couponTemplateDetailId) => ({ couponTemplateDetailId })),
 });
 
 const reductionActivity = (templateId: number, tierId: number, thresholdAmount: number, discountAmount: number): Json => ({
   couponTemplateId: templateId,
   type: "threshold",
+  endTime: activityEnd,
   couponTemplateDetails: [{ couponTemplateDetailId: tierId, thresholdAmount, discountAmount, remark: `每满${thresholdAmount / 100}减${discountAmount / 100}` }],
 });
 
 const discountActivity = (templateId: number, tiers: Array<[id: number, count: number, ratio: number]>): Json => ({
   couponTemplateId: templateId,
   type: "discount",
+  endTime: activityEnd,
   couponTemplateDetails: tiers.map(([couponTemplateDetailId, thresholdCount, discountRatio]) => ({
     couponTemplateDetailId,
     thresholdCount,
@@ -130,6 +131,7 @@ function family(groupId: number, name: string, price: number, names: string[], v
 }
 
 function seedProducts(now: number): CatalogueProduct[] {
+  activityEnd = now + 7 * DAY;
   const flash = (startOffset: number, endOffset: number, more: Json = {}): Json => ({
     promotion: {
       promotionId: 70,

@@ -135,6 +135,12 @@ describe("loading", () => {
     expect(page).toMatchObject({ loadSucceeded: true, priceFen: 12800, estimatePriceText: "88" });
   });
 
+  it("a reply with every field absent shows the layout with its defaults", async () => {
+    const { page } = await opened({});
+    expect(page).toMatchObject({ loadSucceeded: true, productPriceText: "0", hasCouponPromotions: false, isSoldOut: true, linePriceLabel: "市场价", buyButtonText: "立即购买", bannerRatio: 1 });
+    expect(page.pageExt).toEqual({ ItemName: "", PageStatus: "Normal", ButtonStatus: "SoldOut", Video: "None" });
+  });
+
   it("a reply for a product the page has moved away from is not shown", async () => {
     const { page, deps } = await opened(SKU, "101");
     void page.loadData({ refresh: true });
@@ -151,6 +157,7 @@ describe("life cycle", () => {
     const { page, deps } = await opened();
     const count = () => deps.bridge.listenerCount(EVENT_CLOSE_PHOTO_BROWSER) + deps.bridge.listenerCount(EVENT_FLASH_RESERVED);
     expect(count()).toBe(2);
+    page.onPageShow();
     page._addListener();
     page._addListener();
     expect(count()).toBe(2);
@@ -159,6 +166,7 @@ describe("life cycle", () => {
     page.onPageShow();
     expect(count()).toBe(2);
     page.sheetOpened("share");
+    page.onPageHide();
     page.onPageShow();
     expect(count()).toBe(0);
     page.sheetClosed("share");
@@ -197,6 +205,8 @@ describe("life cycle", () => {
     deps.bridge.dispatch(EVENT_FLASH_RESERVED, { id: 7 });
     page.onBackground();
     page.onForeground();
+    // A second shown call without a hide in between (a remount) reports nothing.
+    page.onPageShow();
     page.onPageHide();
     expect(seen).toEqual(["loaded:false", "show", "photo:2", "reserved:7", "bg", "fg", "hide"]);
     expect(page.cartCount).toBe(3);

@@ -82,6 +82,7 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
   /** Delayed steps (reloads after a SKU change, the end of a purchase), cleared when the page closes. */
   readonly pendingTimers = new Set<unknown>();
   private listenerRemovers: Array<() => void> | undefined;
+  private reportedShown = false;
 
   constructor(
     id: string,
@@ -210,6 +211,10 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
   }
 
   onPageShow(): void {
+    // The bridge calls a re-registered observer of a shown page again (a remount under
+    // StrictMode or Activity); enter and leave must still alternate.
+    if (this.reportedShown) return;
+    this.reportedShown = true;
     this.isPageVisible = true;
     for (const p of this.parts) p.onShow?.();
     // An open sheet keeps the listeners off until it closes.
@@ -220,6 +225,8 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
   }
 
   onPageHide(): void {
+    if (!this.reportedShown) return;
+    this.reportedShown = false;
     this.isPageVisible = false;
     for (const p of this.parts) p.onHide?.();
     this._removeListen();

@@ -38,14 +38,7 @@ export function GoodsCouponRelateWidget({ state }: { state: GoodsCouponRelateSta
         <NoScrollBehavior className="zv-coupon-sheet__content">
           {detail ? (
             state.showsEstimate ? (
-              <EstimatePriceWidget
-                price={state.price}
-                regexDiscount={d.regexDiscount}
-                regexThresholdDiscount={d.regexThresholdDiscount}
-                regexCoupon={d.regexCoupon}
-                discountPrice={d.discountPrice}
-                thresholdDiscountPrice={d.thresholdDiscountPrice}
-              />
+              <EstimatePriceWidget price={state.price} {...d} />
             ) : null
           ) : (
             <div className="zv-coupon-sheet__receive-title">领取优惠券</div>
