@@ -139,7 +139,7 @@ export const routeTable: Readonly<Record<string, PageBuilder>> = {
   "zavik://shop/detail": pageRoute(() => import("./feature/shop/pages/detail/ShopDetailPage"), { next: ["zavik://shop/cart", "zavik://shop/campaign/deduct"] }),
   "zavik://room/music": pageRoute(() => import("./feature/roomMusic/pages/RoomMusicPage"), { next: ["zavik://room/enMusic"] }),
   "zavik://room/enMusic": pageRoute(() => import("./feature/roomMusic/pages/RoomEnMusicPage")),
-  "zavik://shop/cart": viewRoute(placeholder, none),
+  "zavik://shop/cart": pageRoute(() => import("./feature/shop/pages/cart/ShopCartPage"), { next: ["zavik://shop/detail"] }),
   "zavik://shop/favorite": pageRoute(() => import("./feature/shop/pages/favorite/ProductFavoritePage"), { next: ["zavik://shop/favorite_search", "zavik://shop/album/detail"] }),
   "zavik://shop/album/favorite/addOrEdit": pageRoute(() => import("./feature/shop/pages/favorite/album/NewOrEditFavoriteAlbumPage")),
   "zavik://shop/album/detail": pageRoute(() => import("./feature/shop/pages/favorite/album/FavoriteAlbumDetailPage"), { next: ["zavik://shop/album/addProduct", "zavik://shop/album/favorite/addOrEdit"] }),
