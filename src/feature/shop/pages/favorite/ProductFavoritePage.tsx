@@ -28,7 +28,7 @@ function ProductsTab({ state }: { state: ProductFavoritePageState }): ReactNode 
   const mask = state.maskProductId ?? -1;
   return (
     <WindowedList
-      testId="fav-product-list"
+      testId="favorite-list"
       items={state.products}
       rowHeight={favoriteCellHeight()}
       keyOf={(p, i) => p.favoriteId ?? `i${i}`}

@@ -53,7 +53,7 @@ describe("closing a favourite page leaves no countdown or listener behind", () =
     state.start();
     const { unmount } = render(view);
     await act(flush);
-    expect(screen.getAllByTestId("fav-cell")).toHaveLength(3);
+    expect(screen.getAllByTestId("favorite-cell")).toHaveLength(3);
     expect(deps.timers.pendingCount).toBe(1);
     // 25 hours, 1 minute, 1 second left, ticking down.
     expect(screen.getAllByTestId("hour-box").slice(0, 3).map((b) => b.textContent)).toEqual(["25", "01", "01"]);

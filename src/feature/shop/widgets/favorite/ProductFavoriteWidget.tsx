@@ -128,7 +128,7 @@ function FavoriteCell(props: ProductFavoriteWidgetProps & { variant: "favorite" 
       tabIndex={0}
       aria-disabled={disabled || undefined}
       aria-pressed={isEditMode && !disabled ? product.isSelected : undefined}
-      data-testid="fav-cell"
+      data-testid="favorite-cell"
       data-product-id={product.productId}
       onClick={onTap}
       {...press.handlers}
