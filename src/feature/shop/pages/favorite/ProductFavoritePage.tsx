@@ -31,7 +31,7 @@ function ProductsTab({ state }: { state: ProductFavoritePageState }): ReactNode 
       testId="favorite-list"
       items={state.products}
       rowHeight={favoriteCellHeight()}
-      keyOf={(p, i) => p.favoriteId ?? `i${i}`}
+      idOf={(p) => p.favoriteId}
       onTap={() => state.tapListArea()}
       footer={<div style={{ height: h(15) }} />}
       renderRow={(p) => (

@@ -17,9 +17,12 @@ export function limitQuery(text: string): string {
   return chars.length > QUERY_LIMIT ? chars.slice(0, QUERY_LIMIT).join("") : text;
 }
 
-/** The history after searching a word: newest first, no duplicates. */
+/** Words kept in the history: four rows of tags never show more. */
+export const HISTORY_LIMIT = 50;
+
+/** The history after searching a word: newest first, no duplicates, the newest 50. */
 export function pushHistory(history: readonly string[], word: string): string[] {
-  return [word, ...history.filter((w) => w !== word)];
+  return [word, ...history.filter((w) => w !== word)].slice(0, HISTORY_LIMIT);
 }
 
 /** Searches the favourites by a word, with a history of words on the device. */

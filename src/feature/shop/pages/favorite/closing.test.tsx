@@ -82,3 +82,22 @@ describe("closing a favourite page leaves no countdown or listener behind", () =
     expect(screen.getAllByTestId("hour-box").map((b) => b.textContent)).toEqual(["00", "00", "00"]);
   });
 });
+
+describe("a reloaded favourite", () => {
+  it("counts down from its new end time, with still one timer", async () => {
+    const deps = testDeps();
+    deps.timers.advance(NOW);
+    const state = new ProductFavoritePageState(deps);
+    deps.api.auto.set(FAVORITE_PATH, () => ({ data: [running] }));
+    deps.api.auto.set(ALBUM_LIST_PATH, () => ({ data: [] }));
+    state.start();
+    render(<ProductFavoritePage state={state} />);
+    await act(flush);
+    expect(screen.getAllByTestId("hour-box")[0].textContent).toBe("25");
+    deps.api.auto.set(FAVORITE_PATH, () => ({ data: [{ ...running, promotion: { ...running.promotion, endDate: NOW + 2 * 3_600_000 } }] }));
+    act(() => state._loadData(false));
+    await act(flush);
+    expect(screen.getAllByTestId("hour-box")[0].textContent).toBe("02");
+    expect(deps.timers.pendingCount).toBe(1);
+  });
+});

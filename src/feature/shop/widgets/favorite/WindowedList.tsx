@@ -1,11 +1,13 @@
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from "react";
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { recordKeys } from "@/platform/list";
 import { noScrollBehaviorStyle } from "@/helper/layout/NoScrollBehavior";
 
 export interface WindowedListProps<T> {
   items: readonly T[];
   /** Every row has this height (CSS px), so only the rows in view are in the page. */
   rowHeight: number;
-  keyOf: (item: T, index: number) => Key;
+  /** The record's id; rows are keyed by it (a repeated id or none still gets a key of its own). */
+  idOf: (item: T) => string | number | undefined;
   renderRow: (item: T, index: number) => ReactNode;
   header?: ReactNode;
   footer?: ReactNode;
@@ -18,7 +20,7 @@ export interface WindowedListProps<T> {
 
 /** A list that always scrolls, without overscroll effects, drawing only the rows near the view. */
 export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
-  const { items, rowHeight, keyOf, renderRow, header, footer, overscan = 6, onTap, testId } = props;
+  const { items, rowHeight, idOf, renderRow, header, footer, overscan = 6, onTap, testId } = props;
   const box = useRef<HTMLDivElement>(null);
   const rows = useRef<HTMLDivElement>(null);
   // The drawn range, not the scroll offset, is the state: scrolling within a row redraws nothing.
@@ -58,13 +60,16 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
   // A new length or row height (after a delete the box may clamp its offset): work the range out again.
   useLayoutEffect(() => measure.current(), [items.length, rowHeight]);
 
+  // Keyed once per list: the list is a new array after every load.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const keys = useMemo(() => recordKeys(items, idOf), [items]);
   const first = Math.min(range.first, items.length);
   const last = Math.min(range.last, items.length);
   const shown: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     shown.push(
       // Fixed-size rows: each one is laid out and painted on its own.
-      <div key={keyOf(items[i], i)} style={{ position: "absolute", left: 0, right: 0, top: i * rowHeight, height: rowHeight, contain: "strict" }}>
+      <div key={keys[i]} style={{ position: "absolute", left: 0, right: 0, top: i * rowHeight, height: rowHeight, contain: "strict" }}>
         {renderRow(items[i], i)}
       </div>,
     );

@@ -34,7 +34,7 @@ export default function AddProductToAlbumPage({ state }: { state: AddProductToAl
             testId="album-add-list"
             items={state.products}
             rowHeight={favoriteCellHeight()}
-            keyOf={(p, i) => p.favoriteId ?? `i${i}`}
+            idOf={(p) => p.favoriteId}
             footer={<div style={{ height: h(15) }} />}
             renderRow={(p) => (
               <ProductFavoriteWidget

@@ -54,7 +54,7 @@ export default function FavoriteAlbumDetailPage({ state }: { state: FavoriteAlbu
           testId="album-product-list"
           items={state.products}
           rowHeight={favoriteCellHeight()}
-          keyOf={(p, i) => p.favoriteId ?? `i${i}`}
+          idOf={(p) => p.favoriteId}
           header={
             <>
               {header}
