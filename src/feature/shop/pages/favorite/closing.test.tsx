@@ -51,7 +51,7 @@ describe("closing a favourite page leaves no countdown or listener behind", () =
     deps.timers.advance(NOW);
     const { state, view } = make(deps);
     state.start();
-    const { unmount } = render(view);
+    const { rerender } = render(<div>{view}</div>);
     await act(flush);
     expect(screen.getAllByTestId("favorite-cell")).toHaveLength(3);
     expect(deps.timers.pendingCount).toBe(1);
@@ -60,7 +60,8 @@ describe("closing a favourite page leaves no countdown or listener behind", () =
     act(() => deps.timers.advance(1000));
     expect(screen.getAllByTestId("hour-box").slice(0, 3).map((b) => b.textContent)).toEqual(["25", "01", "00"]);
     expect(screen.getByTestId("flash-reserve")).toBeTruthy();
-    unmount();
+    // The page stack takes the page out of its tree.
+    rerender(<div />);
     expect(deps.timers.pendingCount).toBe(0);
     expect(deps.bridge.listenerCount()).toBe(0);
     expect(state.disposed).toBe(true);
