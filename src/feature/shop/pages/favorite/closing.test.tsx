@@ -102,3 +102,26 @@ describe("a reloaded favourite", () => {
     expect(deps.timers.pendingCount).toBe(1);
   });
 });
+
+describe("mount, unmount, mount the same page state", () => {
+  it("comes back with its list, one countdown and a working tab strip", async () => {
+    const deps = testDeps();
+    deps.timers.advance(NOW);
+    const state = new ProductFavoritePageState(deps);
+    deps.api.auto.set(FAVORITE_PATH, () => ({ data: [running, reserve] }));
+    deps.api.auto.set(ALBUM_LIST_PATH, () => ({ data: [] }));
+    state.start();
+    const { rerender } = render(<div>{<ProductFavoritePage state={state} />}</div>);
+    await act(flush);
+    rerender(<div />);
+    expect(deps.timers.pendingCount).toBe(0);
+    rerender(<div>{<ProductFavoritePage state={state} />}</div>);
+    await act(flush);
+    expect(screen.getAllByTestId("favorite-cell")).toHaveLength(2);
+    expect(deps.timers.pendingCount).toBe(1);
+    expect(deps.api.callsTo(FAVORITE_PATH)).toHaveLength(1);
+    act(() => state.tabController.animateTo(1));
+    expect(state.tabIndex).toBe(1);
+    expect(deps.bridge.clicks()).toEqual(["ClickAlbumTab"]);
+  });
+});
