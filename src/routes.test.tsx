@@ -33,7 +33,8 @@ describe("route table", () => {
   ])("%s with %j is not built", async (route, args) => {
     // Either at once or once the page's code is there: no content either way.
     await expect(async () => routeFactory({ name: route, arguments: args }, "id")).rejects.toThrow();
-  });
+    // The first case of a route loads (and transforms) its page's code, which takes long on a busy machine.
+  }, 30_000);
 
   it("reads the arguments with their defaults", async () => {
     expect(detailRouteArgs({})).toEqual({ id: "" });
