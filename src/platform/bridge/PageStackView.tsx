@@ -58,7 +58,7 @@ export function PageStackView({ bridge }: { bridge: HostBridge }): ReactNode {
   const top = routes[routes.length - 1];
   return (
     <BridgeContext.Provider value={bridge}>
-      <div className="zv-stack" style={{ position: "fixed", inset: 0, overflow: "hidden", background: "#fff" }}>
+      <div className="zv-stack" style={{ position: "fixed", inset: 0, overflow: "hidden", background: "var(--zv-white)" }}>
         {layers.map((route, index) => {
           const isLeaving = !routes.includes(route);
           return (
@@ -152,7 +152,7 @@ function RouteLayer(props: {
       style={{
         position: "absolute",
         inset: 0,
-        background: "#fff",
+        background: "var(--zv-white)",
         transform,
         transition: drag !== null ? "none" : `transform ${SLIDE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`,
         boxShadow: animateIn ? "-4px 0 16px rgba(0,0,0,0.08)" : undefined,

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import type { LoadStatus, RefreshController } from "./RefreshController";
+import "./LoadMoreList.css";
 
 export type FooterTexts = Record<Exclude<LoadStatus, "loading">, string>;
 
@@ -25,17 +26,16 @@ export interface LoadMoreFooterProps {
 /** The footer of a paging list, one look per load state. */
 export function LoadMoreFooter({ status, texts, height = 60, onTap }: LoadMoreFooterProps): ReactNode {
   const all = { ...defaultFooterTexts, ...texts };
-  const text: CSSProperties = { fontSize: 12, color: "#999999", lineHeight: "16px" };
-  const content = status === "loading" ? <ActivityIndicator /> : <span style={text}>{all[status]}</span>;
+  const content = status === "loading" ? <ActivityIndicator /> : <span className="zv-load-more__text">{all[status]}</span>;
   return (
-    <div data-testid="load-more-footer" data-status={status} style={{ height, display: "flex", alignItems: "flex-start", justifyContent: "center" }} onClick={onTap}>
-      <div style={{ height: 40, width: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>{content}</div>
+    <div data-testid="load-more-footer" data-status={status} className="zv-load-more" style={{ height }} onClick={onTap}>
+      <div className="zv-load-more__box">{content}</div>
     </div>
   );
 }
 
 /** A small spinning indicator. */
-export function ActivityIndicator({ size = 18, color = "#999999" }: { size?: number; color?: string }): ReactNode {
+export function ActivityIndicator({ size = 18, color = "var(--zv-text-muted)" }: { size?: number; color?: string }): ReactNode {
   return (
     <svg role="progressbar" aria-label="加载中" width={size} height={size} viewBox="0 0 20 20">
       <circle cx="10" cy="10" r="8" fill="none" stroke={color} strokeOpacity="0.25" strokeWidth="2.5" />
@@ -107,7 +107,7 @@ export function LoadMoreList({ controller, children, enablePullUp = true, footer
       }}
     >
       {/* min-height 100% + 1px keeps it scrollable even when the content is short */}
-      <div style={{ minHeight: "calc(100% + 1px)" }}>
+      <div className="zv-load-more-list__content">
         {children}
         {enablePullUp ? <div ref={footerRef}>{footer ? footer(status, tap) : <LoadMoreFooter status={status} onTap={tap} />}</div> : null}
       </div>

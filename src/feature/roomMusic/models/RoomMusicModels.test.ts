@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { DecodeError } from "../../../utils/decode";
+import { DecodeError } from "@/utils/decode";
 import { EnMusicType, RoomMusicDetailCategoryModel, RoomMusicDetailListModel, RoomMusicType, ZavikVideoModel, argbToCss, roomMusicTypeOf } from "./RoomMusicModels";
 import { musicArea } from "../../../../sandbox/endpoints/music";
 import { enMusicArgs, musicRecordArg, roomMusicArgs } from "./musicRouteArgs";
-import { routeTable } from "../../../routes";
+import { routeTable } from "@/routes";
 import { RouteArgumentError } from "@/platform/bridge/routeArgs";
 
 describe("music records", () => {

@@ -33,7 +33,7 @@ describe("playVideoWithLandscape", () => {
     expect(bridge.log.map((e) => (e.kind === "event" ? e.data["eventName"] : e.kind))).toEqual(["ClickVideo", "ShowPayPop"]);
     expect((bridge.log[0] as Extract<BridgeEntry, { kind: "event" }>).data["ext"]).toEqual({ VideoName: "", LockStatus: "Lock" });
     expect(dialogs.opened).toHaveLength(1);
-    expect(dialogs.opened[0].options.barrierColor).toBe("rgba(0, 0, 0, 0.8)");
+    expect(dialogs.opened[0].options.barrierColor).toBe("var(--zv-dim-80)");
   });
 
   it("does nothing without a video", () => {
