@@ -1,0 +1,32 @@
+import { chromium } from "@playwright/test";
+import { startServer } from "../scripts/server";
+import { findChromium } from "../scripts/chromium";
+const route = process.argv[2] ?? "zavik://shop/coupon";
+const server = await startServer({ mode: "dist", port: 0 });
+const browser = await chromium.launch({ executablePath: findChromium() });
+const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+await page.addInitScript({ content: "window.__name = (f) => f; window.webkit = { messageHandlers: { zavikBridge: { postMessage: () => {} } } };" });
+await page.goto(server.url + "/index.html");
+await page.waitForTimeout(600);
+if (process.env.WARM) {
+  await page.evaluate(([r, a]) => window.zavikModule!.open(r as string, a as any), [route, { apiBaseUrl: server.url, apiHeader: { channel: "iOS" }, userID: "1", type: "CN" }] as const);
+  await page.waitForTimeout(800);
+  await page.evaluate(() => window.zavikModule!.back());
+  await page.waitForTimeout(600);
+}
+const events: any[] = [];
+cdp.on("Tracing.dataCollected", (e: any) => events.push(...e.value));
+await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,v8.execute", transferMode: "ReportEvents" });
+const t0 = await page.evaluate(([r, a]) => { performance.mark("zv-open"); window.zavikModule!.open(r as string, a as any); return performance.timeOrigin + performance.now(); }, [route, { apiBaseUrl: server.url, apiHeader: { channel: "iOS" }, userID: "1", type: "CN" }] as const);
+await page.waitForTimeout(900);
+const done = new Promise((r) => cdp.once("Tracing.tracingComplete", r));
+await cdp.send("Tracing.end");
+await done;
+const open = events.find((e) => e.name === "zv-open");
+const base = open?.ts ?? 0;
+const main = events.filter((e) => e.ph === "X" && e.ts >= base && (e.name !== "RunTask") && e.dur > 1500).sort((a, b) => a.ts - b.ts);
+for (const e of main.slice(0, 80)) console.log(((e.ts - base) / 1000).toFixed(1).padStart(7), (e.dur / 1000).toFixed(1).padStart(6), e.name, e.args?.data?.url?.split("/").pop() ?? e.args?.data?.functionName ?? JSON.stringify(e.args?.beginData ?? e.args?.endData ?? "").slice(0, 160));
+await browser.close(); await server.close();
