@@ -13,6 +13,7 @@ import { CommonUtils } from "../../src/utils/CommonUtils";
 import { FlashSaleBadges } from "../../src/helper/FlashSaleBadges";
 import { showAlertDialog, showModalBottomSheet } from "../../src/platform/overlay";
 import { h, sp, w } from "../../src/platform/screen/ScreenUtil";
+import { TagListCases } from "./TagListCases";
 
 const card: CSSProperties = { background: "#fff", borderRadius: 8, padding: 12, marginBottom: 12 };
 const caption: CSSProperties = { font: "11px/1.4 monospace", color: "#888", margin: "8px 0 4px" };
@@ -235,6 +236,7 @@ export function Gallery(): ReactNode {
       <Section title="Gap · ShopDetailSelectableText · NoScrollBehavior"><Layout /></Section>
       <Section title="CommonUtils"><Badges /></Section>
       <Section title="resource/ images"><Images /></Section>
+      <TagListCases />
     </div>
   );
 }

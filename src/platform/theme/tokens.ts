@@ -65,6 +65,26 @@ export const colors = {
   unlockTo: "#FF7C0F",
   musicShadow: "rgba(149, 0, 0, 0.078)",
   musicShadowLight: "rgba(149, 0, 0, 0.047)",
+  /** Search history tags and their fold button: black at 3 %. */
+  tagFill: "#00000008",
+  /** Favourite sheets and album pages: thin lines under headers and between rows. */
+  favLine: "#EBEBEB",
+  /** A cover that failed to load in the album list of the add-to-album sheet. */
+  favCoverFallback: "#E0E0E0",
+  /** Album card slots without a picture. */
+  favAlbumSlot: "#E9E9E9",
+  /** Black at 25/255: the scrolling list's top line and disabled favourite cells. */
+  favShade: "rgba(0, 0, 0, 0.098)",
+  /** The 已售罄 / 已下架 overlay over a favourite's picture. */
+  favSoldOverlay: "rgba(51, 51, 51, 0.7)",
+  /** The long-press delete mask over a favourite cell. */
+  favMask: "rgba(0, 0, 0, 0.4)",
+  /** The band above 取消 in the album's more sheet. */
+  favBand: "#F7F7F7",
+  /** Underline of the album name field. */
+  favUnderline: "rgba(0, 0, 0, 0.15)",
+  /** A confirm button that cannot be used yet: body text at 20 %. */
+  favTextFaint: "rgba(51, 51, 51, 0.2)",
 } as const;
 
 export type ColorToken = keyof typeof colors;
