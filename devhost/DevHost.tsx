@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import type { FrameEnvelope, ModuleToHostMessage, ZavikModuleApi } from "../src/platform/bridge/protocol";
 import { maskSecrets, moduleRoutes, setupArgs } from "./hostRoutes";
 import { HostPageStandIn, standInFor, type StandIn } from "./StandIns";
+import { SeedLauncher } from "./SeedLauncher";
 
 /** A host → module call as the log shows it. */
 interface HostCall {
@@ -13,6 +14,12 @@ interface HostCall {
 
 /** Both directions in one log: what the module sent, and what the host called on it. */
 type LogLine = { seq: number; at: string } & ({ dir: "in"; message: ModuleToHostMessage } | { dir: "out"; message: HostCall });
+
+/** A launcher entry's value: its route, with "#2" for a second entry of the same route. */
+const entryKeys = moduleRoutes.map((m, i) => {
+  const n = moduleRoutes.slice(0, i).filter((x) => x.route === m.route).length;
+  return n === 0 ? m.route : `${m.route}#${n + 1}`;
+});
 
 /** The phone frame's navigation bar under the 375 x 812 screen. */
 const NAV_BAR_HEIGHT = 40;
@@ -120,8 +127,9 @@ export function DevHost(): ReactNode {
   };
 
   const choose = (r: string) => {
-    const entry = moduleRoutes[Number(r)];
-    setEntry(Number(r));
+    const index = Math.max(0, entryKeys.indexOf(r));
+    const entry = moduleRoutes[index];
+    setEntry(index);
     setRoute(entry.route);
     setArgsText(JSON.stringify({ ...setupArgs(location.origin), ...(entry?.args ?? {}) }, null, 2));
   };
@@ -177,9 +185,9 @@ export function DevHost(): ReactNode {
         <div style={panel}>
           <b>打开路由</b>
           <div style={{ margin: "8px 0" }}>
-            <select aria-label="route" value={entry} onChange={(e) => choose(e.target.value)} style={{ width: "100%", padding: 4 }}>
+            <select aria-label="route" value={entryKeys[entry]} onChange={(e) => choose(e.target.value)} style={{ width: "100%", padding: 4 }}>
               {moduleRoutes.map((m, i) => (
-                <option key={`${m.route}#${i}`} value={i}>
+                <option key={entryKeys[i]} value={entryKeys[i]}>
                   {m.title} — {m.route}
                 </option>
               ))}
@@ -197,6 +205,8 @@ export function DevHost(): ReactNode {
             组件画廊
           </a>
         </div>
+
+        <SeedLauncher onOpen={(r, args) => open(r, JSON.stringify({ ...setupArgs(location.origin), ...args }))} />
 
         <div style={panel}>
           <b>宿主控制</b>

@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
 import type { RouteArguments } from "@/platform/bridge";
-import { usePageDeps } from "@/helper/PageDeps";
+import { useBridge } from "@/platform/bridge/PageStackView";
 import { safeArea } from "@/platform/screen/ScreenUtil";
 import "./base.css";
 
 const entries: Array<{ title: string; route: string; args?: RouteArguments }> = [
   { title: "父母课堂", route: "zavik://pc/answer", args: { animated: true } },
-  { title: "商城详情页", route: "zavik://shop/detail", args: { id: "124" } },
+  { title: "商城详情页", route: "zavik://shop/detail", args: { id: "100" } },
   { title: "客厅亲子音乐承接页", route: "zavik://room/music", args: { id: "76" } },
   { title: "购物车", route: "zavik://shop/cart", args: { id: "76" } },
   { title: "收藏夹", route: "zavik://shop/favorite" },
@@ -16,7 +16,8 @@ const entries: Array<{ title: string; route: string; args?: RouteArguments }> = 
 
 /** The launcher at "/": opens a few pages for manual testing. */
 export default function PagesNavigateWidget(): ReactNode {
-  const { bridge } = usePageDeps();
+  // The bridge of the stack this page is on (the launcher needs nothing else of the page collaborators).
+  const bridge = useBridge();
   return (
     <div className="zv-launcher" style={{ paddingTop: safeArea.top }}>
       <div className="zv-launcher__title">

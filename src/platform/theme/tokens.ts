@@ -85,6 +85,17 @@ export const colors = {
   favUnderline: "rgba(0, 0, 0, 0.15)",
   /** A confirm button that cannot be used yet: body text at 20 %. */
   favTextFaint: "rgba(51, 51, 51, 0.2)",
+  /** Product page, SKU chooser and coupon sheet (their price boxes use the coupon gradient, the estimate frame the countdown red). */
+  detailBackground: "#F5F5F5",
+  skuChosen: "#FF5028",
+  skuChosenFill: "#FFEBE6",
+  buyFrom: "#FF3204",
+  buyTo: "#FF6620",
+  estimateTo: "#FF9551",
+  promoPanel: "#FFF5F5",
+  couponTagFrom: "#FFF0DD",
+  couponTagTo: "#FFE4E4",
+  couponTagText: "#FF5B00",
 } as const;
 
 export type ColorToken = keyof typeof colors;
