@@ -36,7 +36,7 @@ describe("route table", () => {
     expect(props("zavik://shop/detail", {}).id).toBe("");
     expect(props("zavik://shop/album/addProduct", {}).albumId).toBe(0);
     expect(props("zavik://shop/album/addProduct", { albumId: 4, hasSelectedIds: [1, 2] })).toMatchObject({ albumId: 4, hasSelectedIds: [1, 2] });
-    expect(props("zavik://shop/campaign/deduct", { couponTemplateDetailId: 11, couponTemplateId: 1, other: "x" })).toEqual({ couponTemplateDetailId: 11, couponTemplateId: 1 });
+    expect(props("zavik://shop/campaign/deduct", { couponTemplateDetailId: 11, couponTemplateId: 1, other: "x" }).args).toEqual({ couponTemplateDetailId: 11, couponTemplateId: 1, other: "x" });
   });
 
   it("applies the set-up keys before the page is built", () => {

@@ -50,6 +50,14 @@ export function pageRoute<S extends ChangeNotifier>(load: () => Promise<PageModu
   return (args) => <Lazy args={args} />;
 }
 
+/** A page chunk's route whose arguments are checked at build time, so a wrong one builds nothing (the chunk reads them again). */
+function checkedRoute(build: PageBuilder, check: (args: RouteArguments | undefined) => void): PageBuilder {
+  return (args) => {
+    check(args);
+    return build(args);
+  };
+}
+
 /** The module's own routes: route URL → page builder, with each page's argument rules. */
 export const routeTable: Readonly<Record<string, PageBuilder>> = {
   "/": () => <PagesNavigateWidget />,
@@ -74,12 +82,10 @@ export const routeTable: Readonly<Record<string, PageBuilder>> = {
   "zavik://shop/album/addProduct": (a) => <Placeholder albumId={routeArg.int(a, "albumId") ?? 0} hasSelectedIds={routeArg.intList(a, "hasSelectedIds")} />,
   "zavik://shop/favorite_search": () => <Placeholder />,
   "zavik://shop/coupon": () => <CouponPage />,
-  "zavik://shop/campaign/deduct": (a) => (
-    <Placeholder
-      couponTemplateDetailId={routeArg.required(routeArg.int(a, "couponTemplateDetailId"), "couponTemplateDetailId")}
-      couponTemplateId={routeArg.required(routeArg.int(a, "couponTemplateId"), "couponTemplateId")}
-    />
-  ),
+  "zavik://shop/campaign/deduct": checkedRoute(pageRoute(() => import("./feature/shop/pages/campaign/CouponCampaignPage")), (a) => {
+    routeArg.required(routeArg.int(a, "couponTemplateDetailId"), "couponTemplateDetailId");
+    routeArg.required(routeArg.int(a, "couponTemplateId"), "couponTemplateId");
+  }),
 };
 
 export function isModuleRoute(name: string): boolean {

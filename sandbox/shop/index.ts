@@ -1,6 +1,7 @@
 import type { Endpoint, SandboxModule } from "../core";
 import { resetShop, setSeeds, type Seed } from "./state";
 import { basketArea } from "./basket";
+import { campaignArea } from "./campaign";
 
 /** One area of the shop: its seed products and its endpoints, on the one shop state. */
 export interface ShopArea {
@@ -9,7 +10,7 @@ export interface ShopArea {
 }
 
 // One line per area; seeds run in this order.
-const areas: ShopArea[] = [basketArea];
+const areas: ShopArea[] = [basketArea, campaignArea];
 
 export function shopModule(): SandboxModule {
   setSeeds(areas.flatMap((a) => (a.seed ? [a.seed] : [])));

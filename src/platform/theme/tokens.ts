@@ -18,6 +18,14 @@ export const colors = {
   divider: "#F2F2F2",
   /** Search history tags and their fold button: black at 3 %. */
   tagFill: "#00000008",
+  /** Product card titles. */
+  cardTitle: "#424242",
+  /** The "活动价" label of a campaign card. */
+  activityPrice: "#FF4318",
+  /** Product card shadow. */
+  cardShadow: "#1F22280A",
+  /** Floating buttons' border and shadow: black at 10 %. */
+  floatLine: "#0000001A",
 } as const;
 
 export type ColorToken = keyof typeof colors;
