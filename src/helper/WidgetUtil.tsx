@@ -257,7 +257,8 @@ export class WidgetUtil {
 
   /** The coupon banner box; `measureRef` lets a page read its laid-out size. */
   static buildCouponContainer(measureRef: Ref<HTMLDivElement> | undefined, description: string | undefined, title: string): ReactNode {
-    const lines = (n: number): CSSProperties => ({ display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: n, overflow: "hidden", wordBreak: "break-word" });
+    // Line breaks in the texts are kept (a rule text breaks after its second tier).
+    const lines = (n: number): CSSProperties => ({ display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: n, overflow: "hidden", wordBreak: "break-word", whiteSpace: "pre-line" });
     return (
       <div
         ref={measureRef}

@@ -27,14 +27,15 @@ export function createState(args: RouteArguments | undefined): CouponCampaignPag
 const GRID_GAP = 10;
 
 /** Places each card in the shorter column, by the heights the cards will have. */
-function masonry(products: readonly Product[], cardWidth: number): Product[][] {
-  const columns: Product[][] = [[], []];
+function masonry(products: readonly Product[], cardWidth: number): Array<Array<{ p: Product; index: number; height: number }>> {
+  const columns: Array<Array<{ p: Product; index: number; height: number }>> = [[], []];
   const heights = [0, 0];
-  for (const p of products) {
+  products.forEach((p, index) => {
     const c = heights[1] < heights[0] ? 1 : 0;
-    columns[c].push(p);
-    heights[c] += campaignCardHeight(p, cardWidth) + GRID_GAP;
-  }
+    const height = campaignCardHeight(p, cardWidth);
+    columns[c].push({ p, index, height });
+    heights[c] += height + GRID_GAP;
+  });
   return columns;
 }
 
@@ -45,9 +46,9 @@ const ProductGrid = memo(function ProductGrid({ state, products }: { state: Coup
     <div className="zv-campaign-grid" data-testid="campaign-grid">
       {columns.map((column, c) => (
         <div key={c} className="zv-campaign-column">
-          {column.map((p, i) => (
+          {column.map(({ p, index, height }) => (
             // Off-screen cards skip layout and paint, so a long grid stays smooth.
-            <div key={p.productId ?? `i${i}`} className="zv-campaign-cell" style={{ containIntrinsicSize: `auto ${cardWidth}px auto ${campaignCardHeight(p, cardWidth)}px` }}>
+            <div key={p.productId ?? `i${index}`} className="zv-campaign-cell" data-index={index} style={{ containIntrinsicSize: `auto ${cardWidth}px auto ${height}px` }}>
               <CampaignProductItemWidget product={p} width={cardWidth} onTap={state.onTapProduct} onAddToCart={state.addToCart} />
             </div>
           ))}
