@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import type { FrameEnvelope, ModuleToHostMessage, ZavikModuleApi } from "../src/platform/bridge/protocol";
 import { maskSecrets, moduleRoutes, setupArgs } from "./hostRoutes";
 import { HostPageStandIn, standInFor, type StandIn } from "./StandIns";
+import { seedLaunches } from "./seedLaunches";
 
 interface LogLine {
   seq: number;
@@ -129,6 +130,17 @@ export function DevHost(): ReactNode {
           <a href="/devhost/gallery/" target="_blank" rel="noreferrer" style={{ marginLeft: 8 }}>
             组件画廊
           </a>
+        </div>
+
+        <div style={panel} data-testid="seed-launches">
+          <b>种子状态（一键打开）</b>
+          <div style={{ marginTop: 8 }}>
+            {seedLaunches.map((entry) => (
+              <button key={entry.title} type="button" style={button} onClick={() => open(entry.route, JSON.stringify({ ...setupArgs(location.origin), ...entry.args }))}>
+                {entry.title}
+              </button>
+            ))}
+          </div>
         </div>
 
         <div style={panel}>

@@ -311,3 +311,14 @@ test("clearing the history: the dialog's cancel keeps it, 确定 empties it in t
   const clicks = (await host.events("flutter_event_ub_click")).map((e) => e.data["eventName"]);
   expect(clicks.slice(-4)).toEqual(["ShowDeletePop", "ClickDeletePopCancel", "ShowDeletePop", "ClickDeletePopOK"]);
 });
+
+test("the dev host opens each seed campaign in one click", async ({ host }) => {
+  // A page of its own: the fixture's page stands in for a native host, the dev host is a web one.
+  const page = await host.page.context().newPage();
+  await page.goto(`${host.url}/devhost/`);
+  const frame = page.frameLocator('iframe[title="module"]');
+  await expect(frame.getByText("乐芽早教")).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId("seed-launches").getByRole("button", { name: "活动页 · 多买优惠（满 3 件）" }).click();
+  await expect(frame.getByTestId("coupon-container")).toContainText("多买优惠");
+  await expect(frame.getByTestId("campaign-card")).toHaveCount(16);
+});
