@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { StrictMode, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { hostBridge } from "./platform/bridge";
 import { PageStackView } from "./platform/bridge/PageStackView";
@@ -23,10 +23,14 @@ function main(): void {
   document.title = "";
   const root = document.getElementById("root");
   if (root) {
+    // StrictMode checks (double mount, double render) run in development builds only: the dev host and
+    // the StrictMode browser tests; production builds ignore it.
     createRoot(root).render(
-      <ErrorBoundary>
-        <MyHomePage />
-      </ErrorBoundary>,
+      <StrictMode>
+        <ErrorBoundary>
+          <MyHomePage />
+        </ErrorBoundary>
+      </StrictMode>,
     );
   }
   setTimeout(addGlobalListener, LIVE_WINDOW_LISTENER_DELAY_MS);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
+import { lazy, Suspense, useRef, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
 import type { ChangeNotifier } from "./platform/state/ChangeNotifier";
 import type { RouteArguments, RouteSettings } from "./platform/bridge";
 import { ScreenUtil } from "./platform/screen/ScreenUtil";
@@ -15,7 +15,6 @@ const page = (load: () => Promise<{ default: ComponentType<never> }>): Page => l
 const Placeholder = page(() => import("./feature/base/RoutePlaceholderPage"));
 const PagesNavigateWidget = page(() => import("./feature/base/PagesNavigateWidget"));
 const QAForParentWidget = page(() => import("./feature/pc/QAForParentWidget"));
-const CouponPage = page(() => import("./feature/shop/pages/coupon/CouponPage"));
 const RoomMusicPage = page(() => import("./feature/roomMusic/pages/RoomMusicPage"));
 const RoomEnMusicPage = page(() => import("./feature/roomMusic/pages/RoomEnMusicPage"));
 
@@ -37,11 +36,13 @@ export function pageRoute<S extends ChangeNotifier>(load: () => Promise<PageModu
   const Lazy = lazy(async () => {
     const m = await load();
     function Built({ args }: { args: RouteArguments | undefined }): ReactNode {
-      const [state] = useState(() => {
-        const made = m.createState(args);
-        made.start();
-        return made;
-      });
+      // A ref, not a state initialiser: StrictMode calls initialisers twice, which would make and start two states.
+      const made = useRef<S | null>(null);
+      if (made.current === null) {
+        made.current = m.createState(args);
+        made.current.start();
+      }
+      const state = made.current;
       const View = m.default;
       return <View state={state} />;
     }
@@ -81,7 +82,7 @@ export const routeTable: Readonly<Record<string, PageBuilder>> = {
   "zavik://shop/album/detail": (a) => <Placeholder albumId={routeArg.int(a, "albumId")} />,
   "zavik://shop/album/addProduct": (a) => <Placeholder albumId={routeArg.int(a, "albumId") ?? 0} hasSelectedIds={routeArg.intList(a, "hasSelectedIds")} />,
   "zavik://shop/favorite_search": () => <Placeholder />,
-  "zavik://shop/coupon": () => <CouponPage />,
+  "zavik://shop/coupon": pageRoute(() => import("./feature/shop/pages/coupon/CouponPage")),
   "zavik://shop/campaign/deduct": checkedRoute(pageRoute(() => import("./feature/shop/pages/campaign/CouponCampaignPage")), (a) => {
     routeArg.required(routeArg.int(a, "couponTemplateDetailId"), "couponTemplateDetailId");
     routeArg.required(routeArg.int(a, "couponTemplateId"), "couponTemplateId");

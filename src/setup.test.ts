@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setupApiBaseUrl } from "./setup";
 import { NetworkManager } from "./network/NetworkManager";
 import { ZVKUserManager } from "./manager/ZVKUserManager";
@@ -67,5 +67,63 @@ describe("setupApiBaseUrl", () => {
     const before = state();
     expect(() => setupApiBaseUrl(args)).toThrow(TypeError);
     expect(state()).toEqual(before);
+  });
+});
+
+describe("set-up values a browser cannot send", () => {
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    setupApiBaseUrl(first);
+    warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  });
+  afterEach(() => void vi.restoreAllMocks());
+  const printed = () => warn.mock.calls.flat().map(String).join("\n");
+
+  it.each([
+    ["an address that does not parse", "http://[::1"],
+    ["a relative address", "api.test/v1"],
+    ["another scheme", "javascript:alert(1)"],
+    ["a file address", "file:///etc/passwd"],
+  ])("%s is refused: the last good base stays, headers and user id still apply, one warning without the value", (_name, base) => {
+    setupApiBaseUrl({ apiBaseUrl: base, apiHeader: { Authorization: "Bearer new" }, userID: "7" });
+    expect(state()).toMatchObject({ base: "https://a.test", headers: { Authorization: "Bearer new" }, userID: "7" });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(printed()).toContain("apiBaseUrl");
+    expect(printed()).not.toContain(base);
+  });
+
+  it.each([
+    ["a value outside ISO-8859-1", { "x-device": "张三的iPhone" }, "x-device"],
+    ["a value with a line break", { "x-device": "a\r\nSet-Cookie: x=1" }, "x-device"],
+    ["a name with a space", { "x device": "iPhone" }, "x device"],
+    ["a name with a colon", { "x-device:": "iPhone" }, "x-device:"],
+    ["an empty name", { "": "iPhone" }, '""'],
+  ])("%s is refused alone: the other headers apply, one warning names it without its value", (_name, bad, named) => {
+    setupApiBaseUrl({ apiBaseUrl: "https://b.test", apiHeader: { Authorization: "Bearer new", ...bad }, userID: "7" });
+    expect(state()).toMatchObject({ base: "https://b.test", headers: { Authorization: "Bearer new" }, userID: "7" });
+    expect(Object.keys(nm().headers)).toEqual(["Authorization"]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(printed()).toContain(named);
+    expect(printed()).not.toContain(Object.values(bad)[0]);
+    expect(printed()).not.toContain("Bearer");
+  });
+
+  it("a refused value keeps the header's last good value; the same refusal on later pages warns no more", () => {
+    setupApiBaseUrl({ apiBaseUrl: "https://b.test", apiHeader: { Authorization: "Bearer x", channel: "iOS", "x-device": "iPhone" } });
+    const next = { apiBaseUrl: "https://b.test", apiHeader: { Authorization: "Bearer y", channel: "iOS", "x-device": "李四的iPad" } };
+    setupApiBaseUrl(next);
+    setupApiBaseUrl(next);
+    expect(nm().headers).toEqual({ Authorization: "Bearer y", channel: "iOS", "x-device": "iPhone" });
+    expect(warn).toHaveBeenCalledTimes(1);
+    setupApiBaseUrl({ ...next, apiHeader: { ...next.apiHeader, "x-device": "王五的iPad" } });
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it("Latin-1 text, numbers and the WebView's own origin (an empty base) are accepted without a warning", () => {
+    setupApiBaseUrl({ apiBaseUrl: "", apiHeader: { "User-Agent": "zavik/8.5.0/85000;x86_64/iOS/14.5;fetch/1.0;wifi", "x-name": "Zoë", "x-n": 3 } });
+    expect(state().base).toBe("");
+    expect(Object.keys(nm().headers)).toEqual(["User-Agent", "x-name", "x-n"]);
+    expect(warn).not.toHaveBeenCalled();
   });
 });

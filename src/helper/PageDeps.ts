@@ -1,5 +1,8 @@
 // One way to give a page (or a cell, or a sheet) its collaborators: a `PageDeps`
 // with the real singletons as defaults. Tests pass `testDeps()` from src/testing.
+// Page states take it in their constructor; the page view hands the same object to
+// its cells and sheets through `PageDepsContext`, which they read with `usePageDeps()`.
+import { createContext, useContext } from "react";
 import { hostBridge, type HostBridge } from "../platform/bridge";
 import { realTimers, type Timers } from "../platform/time/timers";
 import { preferences, type Preferences } from "../platform/prefs/Preferences";
@@ -66,4 +69,14 @@ export function pageDeps(overrides: Partial<PageDeps> = {}): PageDeps {
     user: overrides.user ?? ZVKUserManager.instance,
     liveWindow: overrides.liveWindow ?? CommonManager.instance,
   };
+}
+
+/** The page's collaborators for its cells and sheets (overlays render inside the page tree, so sheets see it too). */
+export const PageDepsContext = createContext<PageDeps | null>(null);
+
+let real: PageDeps | undefined;
+
+/** The collaborators of the page this component sits in; the real ones outside any page. */
+export function usePageDeps(): PageDeps {
+  return useContext(PageDepsContext) ?? (real ??= pageDeps());
 }

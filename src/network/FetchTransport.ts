@@ -33,11 +33,18 @@ export interface NetworkTimeouts {
 
 export const defaultTimeouts: NetworkTimeouts = { connectMs: 5000, sendMs: 15000, receiveMs: 3000 };
 
+/** How long the client waits for an answer: connecting, the upload when there is a body, and receiving. */
+export function answerWindowMs(t: NetworkTimeouts, hasBody: boolean): number {
+  return t.connectMs + (hasBody ? t.sendMs : 0) + t.receiveMs;
+}
+
 export interface HttpTransport {
   /** Resolves with any status; rejects with HttpClientError for transport failures. */
   send(request: HttpRequest): Promise<HttpResponse>;
   /** "host:port" of an HTTP proxy for every later request. */
   setProxy(host: string): void;
+  /** The time-out windows of one request, added up (`answerWindowMs` of its time-outs). */
+  windowMs(hasBody: boolean): number;
 }
 
 export type Runtime = "browser" | "node";
@@ -101,12 +108,15 @@ export class FetchTransport implements HttpTransport {
     void old?.close().catch(() => undefined);
   }
 
+  windowMs(hasBody: boolean): number {
+    return answerWindowMs(this.timeouts, hasBody);
+  }
+
   async send(request: HttpRequest): Promise<HttpResponse> {
     return this.runtime === "node" ? this.sendNode(request) : this.sendBrowser(request);
   }
 
   private async sendBrowser(request: HttpRequest): Promise<HttpResponse> {
-    const { connectMs, sendMs, receiveMs } = this.timeouts;
     const headers = new Headers();
     for (const [name, value] of Object.entries(request.headers)) {
       if (!browserRefusedHeaders.has(name.toLowerCase())) headers.set(name, value);
@@ -114,7 +124,7 @@ export class FetchTransport implements HttpTransport {
     if (request.body !== undefined) headers.set("Content-Type", "application/json; charset=utf-8");
     const deadline = new Deadline(this.timers);
     // No connect or upload events on the web: one deadline up to the response headers.
-    deadline.arm(connectMs + (request.body !== undefined ? sendMs : 0) + receiveMs, "timeout");
+    deadline.arm(this.windowMs(request.body !== undefined), "timeout");
     const init: RequestInit = { method: request.method, headers, body: request.body, credentials: "include", signal: deadline.signal };
     return this.exchange(() => fetch(request.url, init), deadline);
   }

@@ -1,6 +1,9 @@
 // The transport's own failures. Their message is what a page shows in its toast,
 // so it is written for users.
 
+/** What a user reads when no usable answer came: unreadable reply, a request that could not be sent. */
+export const NETWORK_FAILURE_MESSAGE = "网络异常，请稍后重试";
+
 export type HttpClientErrorKind =
   | "connectTimeout"
   | "sendTimeout"

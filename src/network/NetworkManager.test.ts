@@ -96,18 +96,22 @@ describe("envelope and failure table", () => {
   });
 
   it.each([
-    ["a body that is not JSON", "<html>bad gateway</html>"],
-    ["a JSON list", "[1,2]"],
-    ["code as a string", '{"code":"0","data":1}'],
-    ["a fractional code", '{"code":0.5}'],
-    ["message of another type", '{"code":3,"message":42}'],
-    ["an empty body", ""],
-  ])("%s: neither callback, the error is dropped", async (_name, rawBody) => {
-    await fault({ path: COUNT, times: 1, rawBody });
+    ["a body that is not JSON", { rawBody: "not json" }],
+    ["an HTML page with status 200", { rawBody: "<!doctype html><html><body>502 Bad Gateway</body></html>" }],
+    ["a JSON list", { rawBody: "[1,2]" }],
+    ["JSON null", { rawBody: "null" }],
+    ["code as a string", { rawBody: '{"code":"0","data":1}' }],
+    ["a sign-in code as a string", { rawBody: '{"code":"401","message":"登录已过期"}' }],
+    ["a fractional code", { rawBody: '{"code":0.5}' }],
+    ["message of another type with a sign-in code", { rawBody: '{"code":401,"message":42}' }],
+    ["an empty body", { rawBody: "" }],
+    ["status 204", { status: 204, rawBody: "" }],
+  ])("%s: one failure with the network message, no re-login event, nothing dropped", async (_name, f) => {
+    await fault({ path: COUNT, times: 1, ...f });
     const c = client();
-    const outcome = await c.call("get", COUNT);
-    expect(outcome.kind).toBe("dropped");
-    expect(c.callbacks).toEqual([]);
+    expect(await c.call("get", COUNT)).toEqual({ kind: "failure", message: "网络异常，请稍后重试" });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(c.callbacks).toHaveLength(1);
     expect(c.sent).toEqual([]);
   });
 
@@ -164,11 +168,23 @@ describe("envelope and failure table", () => {
     expect(await requests(COUNT)).toEqual([]);
   });
 
-  it("an exception while preparing the request ends it without a callback", async () => {
-    const c = client();
-    const outcome = await c.call("post", "/api/v1/ec/cart", { big: 1n });
-    expect(outcome.kind).toBe("dropped");
-    expect(c.callbacks).toEqual([]);
+  it.each([
+    ["parameters JSON cannot write", (nm: NetworkManager) => nm, { big: 1n }],
+    ["a base address that does not parse", (nm: NetworkManager) => ((nm.apiBaseUrl = "http://[::1"), nm), { productId: 1 }],
+    ["a header value outside Latin-1", (nm: NetworkManager) => ((nm.headers = { ...HEADERS, "x-device": "张三的iPhone" }), nm), { productId: 1 }],
+    ["a header name with a space", (nm: NetworkManager) => ((nm.headers = { "x device": "a" }), nm), { productId: 1 }],
+  ] as const)("a request that cannot be built (%s) fails once, sends nothing and keeps the cause", async (_name, spoil, params) => {
+    const dropped: unknown[] = [];
+    const nm = spoil(new NetworkManager({ events: { sendEvent: () => undefined }, onDroppedError: (e) => dropped.push(e) }));
+    if (nm.apiBaseUrl !== "http://[::1") nm.apiBaseUrl = server.url;
+    const failure = vi.fn();
+    const success = vi.fn();
+    void nm.post("/api/v1/ec/cart", params, success, failure);
+    await vi.waitFor(() => expect(failure).toHaveBeenCalledWith("网络异常，请稍后重试", "network"));
+    expect(success).not.toHaveBeenCalled();
+    expect(dropped).toHaveLength(1);
+    expect(String(dropped[0])).not.toContain("张三");
+    expect(await requests("/api/v1/ec/cart")).toEqual([]);
   });
 
   it("a throwing success callback does not turn into a failure callback", async () => {
@@ -218,6 +234,16 @@ describe("what goes over the wire", () => {
       ["PUT", { cartId: 1, quantity: 2 }],
       ["DELETE", { cartIds: [1] }],
     ]);
+  });
+
+  it("after a refused set-up, requests still go out with the last good base and headers", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const c = client();
+    c.nm.setupBaseUrlAndHeader("http://[::1", { ...HEADERS, uuid: "设备", "x device": "1" });
+    expect(await c.call("get", COUNT)).toMatchObject({ kind: "success" });
+    const [sent] = await requests(COUNT);
+    expect(sent.headers.uuid).toBe(HEADERS.uuid);
+    expect(sent.headers.authorization).toBe(TOKEN);
   });
 
   it("a base address with a path prefix keeps it", async () => {

@@ -4,12 +4,15 @@ import type { EventData } from "../platform/bridge";
 import { dropError } from "../platform/errors/dropErrors";
 import type { Timers } from "../platform/time/timers";
 import { fields } from "../utils/decode";
-import { FetchTransport, type HttpMethod, type HttpTransport, type NetworkTimeouts } from "./FetchTransport";
-import { HttpClientError } from "./HttpClientError";
+import { FetchTransport, type HttpMethod, type HttpRequest, type HttpTransport, type NetworkTimeouts } from "./FetchTransport";
+import { HttpClientError, NETWORK_FAILURE_MESSAGE } from "./HttpClientError";
+import { isUsableBaseUrl, unsendableHeaders } from "./requestRules";
 import { appendQuery, headerText, mapText } from "./textForm";
 
 export type SuccessCallback = (data: unknown) => void;
-export type FailureCallback = (message: string) => void;
+/** "network": no usable answer (time-out, no connection, bad status, unreadable reply); "service": the envelope's failure. */
+export type FailureKind = "service" | "network";
+export type FailureCallback = (message: string, kind?: FailureKind) => void;
 export type Params = Record<string, unknown>;
 
 /** Where the re-login notice goes; the host bridge in the app. */
@@ -31,9 +34,25 @@ export interface NetworkManagerOptions {
 const httpMethods: Record<string, HttpMethod> = { get: "GET", post: "POST", put: "PUT", delete: "DELETE" };
 const CART_PATH = "/api/v1/ec/cart";
 
+/** Whether a request carries a JSON body: every method but GET, when there are parameters. */
+export function sendsBody(method: string, params: Params): boolean {
+  return method !== "get" && Object.keys(params).length > 0;
+}
+
+/** The envelope's code and message, or undefined when the reply cannot be read as one. */
+function readEnvelope(text: string): { code: number | undefined; message: string | undefined; json: Record<string, unknown> } | undefined {
+  try {
+    const envelope = fields(JSON.parse(text) as unknown, "ResponseEnvelope");
+    return { code: envelope.int("code"), message: envelope.str("message"), json: envelope.json };
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The one API client. Calls return at once; the outcome arrives through exactly
- * one callback, or none when the reply cannot be read (that error is dropped).
+ * one callback. A reply that cannot be read, or a request that cannot be built or
+ * sent, ends as a failure with the network message (no re-login check).
  * Pages use `NetworkManager.instance`; tests and tools may build their own.
  */
 export class NetworkManager {
@@ -62,10 +81,47 @@ export class NetworkManager {
     this.headers = defaultHeaders(config);
   }
 
+  /**
+   * A base address that is not http(s), and a header a browser cannot send, are
+   * refused: the last good value stays (the header's earlier value, or none), so
+   * requests keep working. One console warning per kind of refusal, names only.
+   */
   setupBaseUrlAndHeader(apiBaseUrl: string | undefined, headers: Record<string, unknown>, host?: string): void {
-    if (apiBaseUrl !== undefined) this.apiBaseUrl = apiBaseUrl;
-    this.headers = headers;
+    // What was refused: the warning's text (names only) and, to warn once per value, the value too.
+    const refused: Array<{ text: string; key: string }> = [];
+    if (apiBaseUrl !== undefined) {
+      if (isUsableBaseUrl(apiBaseUrl)) this.apiBaseUrl = apiBaseUrl;
+      else refused.push({ text: "apiBaseUrl (not an http(s) address)", key: `base\n${apiBaseUrl}` });
+    }
+    const text = headerText(headers);
+    const bad = unsendableHeaders(text);
+    if (bad.length === 0) this.headers = headers;
+    else {
+      const kept: Record<string, unknown> = { ...headers };
+      for (const { name, problem } of bad) {
+        delete kept[name];
+        if (problem === "value" && name in this.headers) kept[name] = this.headers[name];
+        const reason = problem === "name" ? "not a header name" : "value a browser cannot send";
+        refused.push({ text: `apiHeader ${JSON.stringify(name)} (${reason})`, key: `header\n${name}\n${text[name]}` });
+      }
+      this.headers = kept;
+    }
     this._setupHttpProxy(host);
+    this._warnRefused(refused);
+  }
+
+  private readonly warned = new Set<string>();
+
+  private _warnRefused(refused: Array<{ text: string; key: string }>): void {
+    const fresh = refused.filter((r) => !this.warned.has(r.key));
+    if (fresh.length === 0) return;
+    for (const r of fresh) this.warned.add(r.key);
+    console.warn(`API set-up refused, last good values kept: ${fresh.map((r) => r.text).join("; ")}`);
+  }
+
+  /** How long one call may take before it counts as over: the client's time-out windows for it. */
+  requestWindowMs(method: string, params: Params): number {
+    return this.transport.windowMs(sendsBody(method, params));
   }
 
   get(path: string, params: Params, success: SuccessCallback, failure: FailureCallback): Promise<void> {
@@ -89,7 +145,7 @@ export class NetworkManager {
     return Promise.resolve();
   }
 
-  /** One request; resolves when its callback (if any) has run. Throws what the caller must not see. */
+  /** One request; resolves when its callback has run. Throws only what a callback threw. */
   async _requestHttp(path: string, success: SuccessCallback, method: string, params: Params, failure: FailureCallback): Promise<void> {
     const httpMethod = httpMethods[method];
     if (!httpMethod) {
@@ -97,32 +153,52 @@ export class NetworkManager {
       return;
     }
     const headers = this.headers;
-    const url = this._url(path);
-    const hasParams = Object.keys(params).length > 0;
-    if (httpMethod === "GET" && hasParams) appendQuery(url.searchParams, params);
-    const body = httpMethod !== "GET" && hasParams ? JSON.stringify(params) : undefined;
+    let request: HttpRequest;
+    try {
+      request = this._request(path, httpMethod, method, params, headers);
+    } catch (e) {
+      // A request that cannot be built ends like any other failure; the cause is a fault worth keeping.
+      this.onDroppedError(e);
+      this._error(failure, NETWORK_FAILURE_MESSAGE, "network");
+      return;
+    }
 
     let responseText: string;
     try {
-      responseText = (await this.transport.send({ method: httpMethod, url, headers: headerText(headers), body })).text;
+      responseText = (await this.transport.send(request)).text;
     } catch (e) {
       // The client's own failures (time-outs, no connection, bad status) skip the sign-in check.
       if (e instanceof HttpClientError) {
-        this._error(failure, e.message || "");
+        this._error(failure, e.message || "", "network");
         return;
       }
-      throw e;
+      this.onDroppedError(e);
+      this._error(failure, NETWORK_FAILURE_MESSAGE, "network");
+      return;
     }
 
-    const envelope = fields(JSON.parse(responseText) as unknown, "ResponseEnvelope");
-    const code = envelope.int("code");
-    const message = envelope.str("message");
-    if (code === 0) {
+    const envelope = readEnvelope(responseText);
+    if (!envelope) {
+      // Not an envelope: nothing in it can be trusted, a sign-in code included.
+      this._error(failure, NETWORK_FAILURE_MESSAGE, "network");
+      return;
+    }
+    if (envelope.code === 0) {
       success(envelope.json["data"] ?? null);
       return;
     }
-    this._needLogin(code, path, method, mapText(headers), mapText(params), responseText);
-    this._error(failure, message ?? "");
+    this._needLogin(envelope.code, path, method, mapText(headers), mapText(params), responseText);
+    this._error(failure, envelope.message ?? "");
+  }
+
+  private _request(path: string, httpMethod: HttpMethod, method: string, params: Params, headers: Record<string, unknown>): HttpRequest {
+    const url = this._url(path);
+    if (httpMethod === "GET" && Object.keys(params).length > 0) appendQuery(url.searchParams, params);
+    const body = sendsBody(method, params) ? JSON.stringify(params) : undefined;
+    const text = headerText(headers);
+    const bad = unsendableHeaders(text);
+    if (bad.length > 0) throw new TypeError(`headers a browser cannot send: ${bad.map((b) => b.name).join(", ")}`);
+    return { method: httpMethod, url, headers: text, body };
   }
 
   _needLogin(code: number | undefined, path: string, method: string, header: string, body: string, response: string): void {
@@ -130,8 +206,8 @@ export class NetworkManager {
     this.events.sendEvent("flutter_event_need_reLogin", { url: path, method, header, body, response });
   }
 
-  _error(failure: FailureCallback, message: string): void {
-    failure(message);
+  _error(failure: FailureCallback, message: string, kind: FailureKind = "service"): void {
+    failure(message, kind);
   }
 
   _setupHttpProxy(host: string | undefined): void {

@@ -4,8 +4,12 @@
 // pull-up footers and "in flight" flags end when it resolves.
 import { dropError } from "../platform/errors/dropErrors";
 import { realTimers, type Timers } from "../platform/time/timers";
-import { defaultTimeouts, type NetworkTimeouts } from "./FetchTransport";
-import type { Params } from "./NetworkManager";
+import { DecodeError } from "../utils/decode";
+import { answerWindowMs, defaultTimeouts } from "./FetchTransport";
+import { NETWORK_FAILURE_MESSAGE } from "./HttpClientError";
+import { sendsBody, type FailureKind, type Params } from "./NetworkManager";
+
+export { NETWORK_FAILURE_MESSAGE };
 
 export type ApiFailureKind =
   /** The service answered with a code other than 0: `message` is its text. */
@@ -20,20 +24,26 @@ export type ApiResult<T> = { ok: true; data: T } | { ok: false; kind: ApiFailure
 /** The callback API of the client (`NetworkManager`), as feature API layers use it. */
 export interface ApiClient {
   apiBaseUrl: string;
-  get(path: string, params: Params, success: (data: unknown) => void, failure: (message: string) => void): Promise<void>;
-  post(path: string, params: Params, success: (data: unknown) => void, failure: (message: string) => void): Promise<void>;
-  put(params: Params, success: (data: unknown) => void, failure: (message: string) => void): Promise<void>;
-  delete(params: Params, success: (data: unknown) => void, failure: (message: string) => void): Promise<void>;
+  get(path: string, params: Params, success: (data: unknown) => void, failure: (message: string, kind?: FailureKind) => void): Promise<void>;
+  post(path: string, params: Params, success: (data: unknown) => void, failure: (message: string, kind?: FailureKind) => void): Promise<void>;
+  put(params: Params, success: (data: unknown) => void, failure: (message: string, kind?: FailureKind) => void): Promise<void>;
+  delete(params: Params, success: (data: unknown) => void, failure: (message: string, kind?: FailureKind) => void): Promise<void>;
+  /** The client's time-out windows for this call, added up; without it the app's default time-outs count. */
+  requestWindowMs?(method: ApiMethod, params: Params): number;
 }
 
 export type ApiMethod = "get" | "post" | "put" | "delete";
 
-/** What a user reads when no answer could be used. */
-export const NETWORK_FAILURE_MESSAGE = "网络异常，请稍后重试";
+/**
+ * After the client's own windows the guard waits this much longer, so the client's
+ * own time-out message normally arrives first; a body still trickling in by then is cut off.
+ */
+export const GUARD_MARGIN_MS = 1000;
 
-/** The longest a request may take: connect, send and receive windows one after another, and a margin. */
-export function requestWindowMs(t: NetworkTimeouts = defaultTimeouts): number {
-  return t.connectMs + t.sendMs + t.receiveMs + 1000;
+/** When the guard ends a call: the client's time-out windows for the method (and body), and the margin. */
+export function requestWindowMs(client: Pick<ApiClient, "requestWindowMs">, method: ApiMethod, params: Params): number {
+  const window = client.requestWindowMs?.(method, params) ?? answerWindowMs(defaultTimeouts, sendsBody(method, params));
+  return window + GUARD_MARGIN_MS;
 }
 
 export interface ApiCallOptions {
@@ -62,16 +72,20 @@ export function apiCall<T>(
       timers.clearTimeout(guard);
       resolve(result);
     };
-    const guard = timers.setTimeout(() => finish({ ok: false, kind: "network", message: NETWORK_FAILURE_MESSAGE }), options.windowMs ?? requestWindowMs());
+    const guard = timers.setTimeout(() => finish({ ok: false, kind: "network", message: NETWORK_FAILURE_MESSAGE }), options.windowMs ?? requestWindowMs(client, method, params));
     const success = (data: unknown): void => {
+      let decoded: T;
       try {
-        finish({ ok: true, data: decode(data) });
+        decoded = decode(data);
       } catch (e) {
-        dropError(e);
+        // Data of the wrong shape is the service's fault and handled here; anything else is ours.
+        if (!(e instanceof DecodeError)) dropError(e);
         finish({ ok: false, kind: "decode", message: NETWORK_FAILURE_MESSAGE });
+        return;
       }
+      finish({ ok: true, data: decoded });
     };
-    const failure = (message: string): void => finish({ ok: false, kind: "service", message });
+    const failure = (message: string, kind: FailureKind = "service"): void => finish({ ok: false, kind, message });
     let sent: Promise<void>;
     try {
       if (method === "get") sent = client.get(path, params, success, failure);

@@ -227,3 +227,8 @@ export function testDeps(overrides: Partial<TestDeps> = {}): TestDeps {
 export async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
+
+/** A coupon as the coupon list API sends it (held, 10 yuan off from 99). */
+export function couponJson(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { couponTemplateDetailId: id, couponTemplateId: 500 + id, thresholdAmount: 9900, discountAmount: 1000, status: 0, ...extra };
+}

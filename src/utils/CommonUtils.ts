@@ -1,5 +1,5 @@
-import dayjs from "dayjs";
 import { convertToPriceString, formatNum } from "./price";
+import { formatDate } from "./date";
 
 export { convertToPriceString, formatNum };
 
@@ -34,9 +34,9 @@ export class CommonUtils {
     return result;
   }
 
-  /** Text of the reservation badge in local time. */
-  static flashReserveText(startTime: number): string {
-    return dayjs(startTime).format("MM月DD日 HH:mm 开始");
+  /** Text of the reservation badge in local time; undefined when the time cannot be shown. */
+  static flashReserveText(startTime: number): string | undefined {
+    return formatDate(startTime, "MM月dd日 HH:mm 开始");
   }
 
   /** Width in design units of a countdown number box for a text of n characters. */

@@ -1,4 +1,5 @@
-import { test, expect, type ModuleHost } from "./fixtures";
+// Runs on development React with StrictMode on (see ./strict).
+import { test, expect, type ModuleHost } from "./strict";
 
 const ROUTE = "zavik://shop/coupon";
 const LIST = "/api/v1/ec/coupon/list";
@@ -30,7 +31,7 @@ test("tabs send their click events with Status in the page extension; enter and 
   await expect(cards(host, 2)).toHaveCount(4);
   await strip(host, "可使用").click();
   await strip(host, "可使用").click(); // the same tab again: no event
-  await host.page.getByTestId("coupon-rule").click();
+  await host.page.getByRole("button", { name: "使用规则" }).click();
 
   const clicks = await host.waitForEvents("flutter_event_ub_click", 4);
   expect(clicks.map((e) => e.data)).toEqual([
@@ -115,7 +116,7 @@ test("receiving from a card: loading, the toast, 立即使用, and the sandbox h
   const card = cards(host, 0).first();
   await expect(card).toHaveAttribute("data-right", "receive");
   await host.screenshot("coupon-claimable");
-  await card.getByText("立即领取").click();
+  await card.getByRole("button", { name: "立即领取" }).click();
   await expect(host.page.getByText("恭喜抢到了")).toBeVisible();
   await expect(card).toHaveAttribute("data-right", "use");
   await expect(card.getByText("立即使用")).toBeVisible();
@@ -132,7 +133,7 @@ test("a failing receive shows the service message and leaves the card", async ({
   await host.sandbox.fault(claimableFault(9003));
   await host.open(ROUTE);
   const card = cards(host, 0).first();
-  await card.getByText("立即领取").click();
+  await card.getByRole("button", { name: "立即领取" }).click();
   await expect(host.page.getByText("已达到领取上限")).toBeVisible();
   await expect(card).toHaveAttribute("data-right", "receive");
   await expect(host.page.getByTestId("zvk-loading")).toHaveCount(0);
@@ -156,21 +157,34 @@ test("a card tap and the goods row open the campaign page with the coupon's ids"
   await host.back();
   await expect(campaign).toHaveCount(0);
   await host.waitForEvents("flutter_event_ub_enter", 2);
-  await first.getByTestId("coupon-goods").click();
+  await first.getByRole("button", { name: "参与商品", exact: true }).click();
   await expect(campaign).toHaveCount(1);
   // The goods row only navigates: no second ClickUseCoupon.
   expect(await host.events("flutter_event_ub_click")).toHaveLength(1);
 });
 
-test("screens of the three tabs", async ({ host }) => {
+test("layout: app bar, tabs, cards 345 wide from x 15, 20 below the bar and 15 apart, stamps at the card's top right", async ({ host }) => {
   await openPage(host);
-  await host.screenshot("coupon-tab-available");
+  const box = async (l: import("@playwright/test").Locator) => (await l.boundingBox())!;
+  const bar = await box(host.page.getByTestId("app-bar"));
+  const bottom = await box(host.page.getByTestId("app-bar-bottom"));
+  expect(bottom.height).toBeCloseTo(38.5, 0);
+  const rule = await box(host.page.getByRole("button", { name: "使用规则" }));
+  expect(rule.x + rule.width).toBeCloseTo(375 - 15, 0);
+  for (const title of ["可使用", "已使用", "已过期"]) expect((await box(strip(host, title))).width).toBeCloseTo(51, 0);
+
+  const [first, second] = [await box(cards(host, 0).nth(0)), await box(cards(host, 0).nth(1))];
+  expect([first.x, first.width]).toEqual([15, 345]);
+  expect(first.y - (bar.y + bar.height)).toBeCloseTo(20, 0);
+  expect(second.y - (first.y + first.height)).toBeCloseTo(15, 0);
+
   await strip(host, "已使用").click();
-  await expect(cards(host, 1)).toHaveCount(4);
-  await host.page.waitForTimeout(400);
-  await host.screenshot("coupon-tab-used");
-  await strip(host, "已过期").click();
-  await expect(cards(host, 2)).toHaveCount(4);
-  await host.page.waitForTimeout(400);
-  await host.screenshot("coupon-tab-expired");
+  const used = cards(host, 1).first();
+  // Once the tab has slid in.
+  await expect.poll(async () => (await box(used)).x).toBe(15);
+  const card = await box(used);
+  const stamp = await box(used.getByTestId("coupon-stamp"));
+  expect([stamp.width, stamp.height]).toEqual([70, 46]);
+  expect(stamp.y).toBeCloseTo(card.y, 0);
+  expect(card.x + card.width - (stamp.x + stamp.width)).toBeCloseTo(15, 0);
 });

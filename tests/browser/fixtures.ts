@@ -32,6 +32,10 @@ export interface ModuleHost {
   setContainerVisible(visible: boolean): Promise<void>;
   setAppForeground(foreground: boolean): Promise<void>;
   screenshot(name: string): Promise<void>;
+  /** The errors the module dropped so far (its handlers show nothing; every test fails on one it did not expect). */
+  droppedErrors(): Promise<string[]>;
+  /** A test that provokes a dropped error on purpose names it here; the end-of-test check skips matching texts. */
+  allowDroppedErrors(pattern: RegExp): void;
   sandbox: SandboxControl;
 }
 
@@ -69,8 +73,10 @@ export const test = base.extend<{ host: ModuleHost }, { server: RunningServer }>
     await sandbox.reset();
     // The iOS channel, exactly as a WKWebView host exposes it.
     await page.addInitScript(() => {
-      const w = window as unknown as { __hostMessages: unknown[]; webkit: unknown };
+      const w = window as unknown as { __hostMessages: unknown[]; webkit: unknown; __zavikTest: object };
       w.__hostMessages = [];
+      // The module hangs its dropped-error list on this object when it finds it at load.
+      w.__zavikTest = {};
       w.webkit = { messageHandlers: { zavikBridge: { postMessage: (m: unknown) => w.__hostMessages.push(JSON.parse(JSON.stringify(m))) } } };
     });
     let loaded = false;
@@ -82,6 +88,8 @@ export const test = base.extend<{ host: ModuleHost }, { server: RunningServer }>
     const messages = () => page.evaluate(() => (window as unknown as { __hostMessages: ModuleToHostMessage[] }).__hostMessages);
     const events = async (name?: string) =>
       (await messages()).filter((m): m is Extract<ModuleToHostMessage, { type: "event" }> => m.type === "event" && (!name || m.name === name)).map((m) => ({ name: m.name, data: m.data }));
+    const allowed: RegExp[] = [];
+    const droppedErrors = () => page.evaluate(() => [...((window as unknown as { __zavikTest?: { droppedErrors?: string[] } }).__zavikTest?.droppedErrors ?? [])]);
     const host: ModuleHost = {
       page,
       url: server.url,
@@ -107,6 +115,8 @@ export const test = base.extend<{ host: ModuleHost }, { server: RunningServer }>
       back: () => page.evaluate(() => window.zavikModule!.back()),
       setContainerVisible: (v) => page.evaluate((x) => window.zavikModule!.setContainerVisible(x), v),
       setAppForeground: (v) => page.evaluate((x) => window.zavikModule!.setAppForeground(x), v),
+      droppedErrors,
+      allowDroppedErrors: (pattern) => void allowed.push(pattern),
       async screenshot(name) {
         mkdirSync("screenshots", { recursive: true });
         await page.screenshot({ path: `screenshots/${name}.png` });
@@ -127,5 +137,9 @@ export const test = base.extend<{ host: ModuleHost }, { server: RunningServer }>
       if (stored.includes(secret)) leaks.push("storage");
     }
     expect(leaks, "the access token leaked").toEqual([]);
+    if (loaded && !page.isClosed()) {
+      const dropped = (await droppedErrors().catch(() => [] as string[])).filter((e) => !allowed.some((p) => p.test(e)));
+      expect(dropped, "the module dropped errors").toEqual([]);
+    }
   },
 });

@@ -26,6 +26,13 @@ test.describe("module spine through the iOS channel", () => {
     await host.open("zavik://shop/detail", { id: 124 });
     await host.open("zavik://shop/campaign/deduct", { couponTemplateId: 1 });
     await host.open("/", { apiBaseUrl: 5, apiHeader: {} });
+    // A page that is not built ends in the module's error handler, by design.
+    host.allowDroppedErrors(/^(RouteArgumentError: route argument|TypeError: "apiBaseUrl" must be a string)/);
+    expect((await host.droppedErrors()).map((e) => e.split("\n")[0])).toEqual([
+      'RouteArgumentError: route argument "id" must be a string',
+      'RouteArgumentError: route argument "couponTemplateDetailId" must be present',
+      'TypeError: "apiBaseUrl" must be a string',
+    ]);
     await host.dispatch("native_event_live_window_visible_changed", "not a map");
     await host.dispatch("native_event_close_photoBrowser", { index: "x" });
     await page.evaluate(() => {

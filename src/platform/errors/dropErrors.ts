@@ -25,3 +25,15 @@ export function dropError(error: unknown, stack?: unknown): void {
 export function droppedErrors(): readonly string[] {
   return kept;
 }
+
+/**
+ * Browser tests create `window.__zavikTest` before the module loads and read the
+ * dropped errors through it; a host that does not create the object sees nothing.
+ */
+function attachTestHook(): void {
+  if (typeof window === "undefined") return;
+  const hook = (window as { __zavikTest?: unknown }).__zavikTest;
+  if (typeof hook !== "object" || hook === null) return;
+  Object.defineProperty(hook, "droppedErrors", { get: () => [...kept], configurable: true });
+}
+attachTestHook();

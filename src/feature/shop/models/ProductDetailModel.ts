@@ -1,6 +1,6 @@
 // The product detail response: the shown SKU, its family, media, texts, warehouse and promotions.
-import dayjs from "dayjs";
 import { decoderOf, defineRecord, item, listOf, mapOf, type JsonMap } from "../../../utils/decode";
+import { formatDate } from "@/utils/date";
 import { CouponActivityListModel, CouponPromotionModel } from "./CouponPromotionModel";
 import { ProductAlbumModel, ProductModel } from "./ProductModel";
 import { PromotionModel } from "./PromotionModel";
@@ -94,13 +94,13 @@ export class ProductDetailModel extends defineRecord("ProductDetailModel", {
     return this.product?.price ?? 0;
   }
 
-  /** e.g. "03 月 07 日 09:05", local time. */
-  displayStartDate(): string {
-    return dayjs(this.promotion?.startDate ?? 0).format("MM 月 DD 日 HH:mm");
+  /** e.g. "03 月 07 日 09:05", local time; undefined when the time cannot be shown (leave the line out). */
+  displayStartDate(): string | undefined {
+    return formatDate(this.promotion?.startDate ?? 0, "MM 月 dd 日 HH:mm");
   }
 
-  /** e.g. "03月07日 09:05", local time. */
-  bottomBarDisplayStartDate(): string {
-    return dayjs(this.promotion?.startDate ?? 0).format("MM月DD日 HH:mm");
+  /** e.g. "03月07日 09:05", local time; undefined when the time cannot be shown. */
+  bottomBarDisplayStartDate(): string | undefined {
+    return formatDate(this.promotion?.startDate ?? 0, "MM月dd日 HH:mm");
   }
 }

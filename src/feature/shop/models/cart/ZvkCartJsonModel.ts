@@ -1,6 +1,6 @@
 // The cart list response: warehouse groups, their lines, and the state the cart page keeps on them.
-import dayjs from "dayjs";
 import { decoderOf, defineRecord, item, listOf, required, type JsonMap } from "../../../../utils/decode";
+import { formatDate } from "@/utils/date";
 import { CouponActivityListModel, CouponPromotionModel, flattenCouponActivities } from "../CouponPromotionModel";
 import { Warehouse } from "../Warehouse";
 import { Product } from "./CartProduct";
@@ -97,9 +97,9 @@ export class Cart extends defineRecord("Cart", {
     return this.isPromotionProduct === true || this.product?.promotionStatus === 1;
   }
 
-  /** e.g. "03月07日 09:05", local time. */
-  displayPromotionStartTime(): string {
-    return dayjs(this.product?.promotionStartTime ?? 0).format("MM月DD日 HH:mm");
+  /** e.g. "03月07日 09:05", local time; undefined when the time cannot be shown (leave the line out). */
+  displayPromotionStartTime(): string | undefined {
+    return formatDate(this.product?.promotionStartTime ?? 0, "MM月dd日 HH:mm");
   }
 
   judgeSPUItemNeedShow(): boolean {

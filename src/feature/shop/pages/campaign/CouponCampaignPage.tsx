@@ -3,6 +3,7 @@ import type { RouteArguments } from "@/platform/bridge";
 import { routeArg } from "@/platform/bridge/routeArgs";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { usePageVisibility } from "@/platform/bridge/PageStackView";
+import { recordKeys } from "@/platform/list/recordKeys";
 import { NoScrollBehavior } from "@/helper/layout/NoScrollBehavior";
 import { ScreenUtil, h, safeArea, w } from "@/platform/screen/ScreenUtil";
 import { AssetImage } from "@/helper/AssetImage";
@@ -42,13 +43,14 @@ function masonry(products: readonly Product[], cardWidth: number): Array<Array<{
 const ProductGrid = memo(function ProductGrid({ state, products }: { state: CouponCampaignPageState; products: readonly Product[] }): ReactNode {
   const cardWidth = (ScreenUtil.screenWidth - 42) / 2;
   const columns = useMemo(() => masonry(products, cardWidth), [products, cardWidth]);
+  const keys = useMemo(() => recordKeys(products, (p) => p.productId), [products]);
   return (
     <div className="zv-campaign-grid" data-testid="campaign-grid">
       {columns.map((column, c) => (
         <div key={c} className="zv-campaign-column">
           {column.map(({ p, index, height }) => (
             // Off-screen cards skip layout and paint, so a long grid stays smooth.
-            <div key={p.productId ?? `i${index}`} className="zv-campaign-cell" data-index={index} style={{ containIntrinsicSize: `auto ${cardWidth}px auto ${height}px` }}>
+            <div key={keys[index]} className="zv-campaign-cell" data-index={index} style={{ containIntrinsicSize: `auto ${cardWidth}px auto ${height}px` }}>
               <CampaignProductItemWidget product={p} width={cardWidth} onTap={state.onTapProduct} onAddToCart={state.addToCart} />
             </div>
           ))}

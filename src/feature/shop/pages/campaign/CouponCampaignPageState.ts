@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import { ShownFlag } from "@/platform/state/visibility";
 import type { PageVisibilityObserver } from "@/platform/bridge";
 import { showAlertDialog, type AlertDialogOptions } from "@/platform/overlay";
 import { pageDeps, type PageDeps } from "@/helper/PageDeps";
@@ -61,6 +62,8 @@ export class CouponCampaignPageState extends ChangeNotifier implements PageVisib
   /** Only the newest product request may change the list: an older reply that arrives later is for another keyword. */
   private loadSeq = 0;
   private shownBefore = false;
+  /** A second registration of the page (StrictMode) sends no second enter. */
+  private readonly shown = new ShownFlag();
 
   constructor(
     readonly couponTemplateDetailId: number,
@@ -329,6 +332,7 @@ export class CouponCampaignPageState extends ChangeNotifier implements PageVisib
   // ---- visibility ----
 
   onPageShow(): void {
+    if (!this.shown.show()) return;
     this.deps.analytics.enter(this.pageName, this.pageExt);
     // Back from the cart or a product page: the cart may have changed.
     if (this.shownBefore) void this._loadCartCount();
@@ -336,7 +340,7 @@ export class CouponCampaignPageState extends ChangeNotifier implements PageVisib
   }
 
   onPageHide(): void {
-    this.deps.analytics.leave(this.pageName, this.pageExt);
+    if (this.shown.hide()) this.deps.analytics.leave(this.pageName, this.pageExt);
   }
 
   private _click(eventName: string): void {

@@ -1,39 +1,9 @@
-import { ChangeNotifier } from "../../../../platform/state/ChangeNotifier";
-import { RefreshController } from "../../../../platform/list";
-import { realTimers, type Timers } from "../../../../platform/time/timers";
-import { NetworkManager } from "../../../../network/NetworkManager";
-import { decodeRecord, tryDecode, defineRecord, item, listOf } from "../../../../utils/decode";
-import { CouponPromotionModel } from "../../models/CouponPromotionModel";
+import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import { RefreshController } from "@/platform/list";
+import type { PageDeps } from "@/helper/PageDeps";
+import type { CouponPromotionModel } from "../../models/CouponPromotionModel";
+import { couponList } from "../../api/coupon";
 import type { CouponActionHandler } from "../../widgets/coupon/couponAction";
-
-export const COUPON_LIST_PATH = "/api/v1/ec/coupon/list";
-
-/**
- * Longer than the API client's connect, send and receive time-outs together: a
- * request still unanswered by then was dropped (an unreadable reply calls no
- * callback), so the footer stops spinning and a pull can try again.
- */
-export const LIST_REQUEST_GUARD_MS = 25_000;
-
-/** The "data" of a coupon list reply. */
-export class CouponListResponse extends defineRecord("CouponListResponse", {
-  data: listOf(item.record(CouponPromotionModel.fromJson)),
-  count: item.int,
-}) {
-  override readonly data: CouponPromotionModel[] = [];
-  /** Total number of coupons of the status; absent counts as 0. */
-  override readonly count: number = 0;
-
-  /** Takes the reply's "data" as it came: anything but an object is a decode failure. */
-  static fromJson(json: unknown): CouponListResponse {
-    return decodeRecord(CouponListResponse, json);
-  }
-}
-
-export interface CouponListDeps {
-  network?: Pick<NetworkManager, "get">;
-  timers?: Timers;
-}
 
 /**
  * One tab's coupons, page by page. Made when its tab is first shown and kept
@@ -45,62 +15,45 @@ export class CouponListState extends ChangeNotifier {
   current = 1;
   hasMore = false;
   readonly refreshController = new RefreshController();
-  private readonly network: Pick<NetworkManager, "get">;
-  private readonly timers: Timers;
   private _loading = false;
-  private _guard: unknown;
 
   constructor(
     readonly status: number,
     readonly onAction: CouponActionHandler,
+    private readonly deps: PageDeps,
     readonly pageSize = 10,
-    deps: CouponListDeps = {},
   ) {
     super();
-    this.network = deps.network ?? NetworkManager.instance;
-    this.timers = deps.timers ?? realTimers;
-    this.refreshController.onLoading = () => this._onFooterLoading();
-    this.own(() => {
-      this.refreshController.onLoading = undefined;
-      this.clearGuard();
-    });
   }
 
   /** Requests the first page. */
-  override start(): void {
-    this._loadData();
+  protected override onStart(): void {
+    void this._loadData();
+  }
+
+  protected override onAttach(): void {
+    this.refreshController.onLoading = () => this._onFooterLoading();
+    this.own(() => (this.refreshController.onLoading = undefined));
   }
 
   /** The user reached the footer. */
   _onFooterLoading(): void {
-    if (this.hasMore) this._loadData();
+    if (this.hasMore) void this._loadData();
     else this.refreshController.loadNoData();
   }
 
-  _loadData(): void {
+  async _loadData(): Promise<void> {
     if (this._loading) return;
     this._loading = true;
     const page = this.current;
-    this.clearGuard();
-    this._guard = this.timers.setTimeout(() => this.endLoad(), LIST_REQUEST_GUARD_MS);
-    this.network.get(
-      COUPON_LIST_PATH,
-      { status: this.status, pageSize: this.pageSize, current: page },
-      (data) => this._onLoaded(page, data),
-      () => this.endLoad(),
-    );
-  }
-
-  _onLoaded(page: number, data: unknown): void {
-    // A late answer for a page that another request already brought is dropped.
-    if (page !== this.current) return;
-    const reply = tryDecode(() => CouponListResponse.fromJson(data));
-    if (!reply) {
-      this.endLoad();
+    const result = await couponList(this.deps.api, { status: this.status, pageSize: this.pageSize, current: page }, { timers: this.deps.timers });
+    this._loading = false;
+    // A request that brought nothing leaves the tab as it was; the footer stops spinning.
+    if (!result.ok) {
+      this.refreshController.loadCancelled();
       return;
     }
-    this.clearGuard();
-    this._loading = false;
+    const reply = result.data;
     this.setState(() => {
       this.current += 1;
       this.coupons = [...this.coupons, ...reply.data];
@@ -108,17 +61,5 @@ export class CouponListState extends ChangeNotifier {
     });
     if (this.hasMore) this.refreshController.loadComplete();
     else this.refreshController.loadNoData();
-  }
-
-  /** A request that brought nothing: the tab stays as it was and the footer stops spinning. */
-  private endLoad(): void {
-    this.clearGuard();
-    this._loading = false;
-    this.refreshController.loadCancelled();
-  }
-
-  private clearGuard(): void {
-    if (this._guard !== undefined) this.timers.clearTimeout(this._guard);
-    this._guard = undefined;
   }
 }

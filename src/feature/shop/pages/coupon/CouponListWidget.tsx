@@ -1,26 +1,24 @@
-import { Fragment, memo, type ReactNode } from "react";
-import { useNotifier } from "../../../../platform/state/ChangeNotifier";
-import { h } from "../../../../platform/screen/ScreenUtil";
-import { LoadMoreList } from "../../../../platform/list";
-import { WidgetUtil } from "../../../../helper/WidgetUtil";
+import { memo, type ReactNode } from "react";
+import { useAttachedState } from "@/platform/state/ChangeNotifier";
+import { revisionOf } from "@/platform/state/revision";
+import { h } from "@/platform/screen/ScreenUtil";
+import { LoadMoreList, recordKeys } from "@/platform/list";
+import { WidgetUtil } from "@/helper/WidgetUtil";
 import { CouponWidget } from "../../widgets/coupon/CouponWidget";
 import type { CouponListState } from "./CouponListState";
+import "./CouponListWidget.css";
 
 /** One tab's coupons with the pull-up footer, or the empty body. Redraws only when its own list changes. */
 export const CouponListWidget = memo(function CouponListWidget({ list }: { list: CouponListState }): ReactNode {
-  useNotifier(list);
+  useAttachedState(list);
   // Also while the first page is on its way: a dropped request then leaves nothing spinning.
   if (list.coupons.length === 0) return WidgetUtil.buildEmptyDataBody("暂无优惠券", h(52));
+  const keys = recordKeys(list.coupons, (c) => c.couponTemplateDetailId);
   return (
     <LoadMoreList controller={list.refreshController} testId={`coupon-list-${list.status}`}>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <div style={{ height: h(20) }} />
-        {/* Pages are only appended, so positions are stable keys (one tier can be held twice). */}
+      <div className="zv-coupon-list">
         {list.coupons.map((coupon, i) => (
-          <Fragment key={i}>
-            <CouponWidget isInMyCoupons coupon={coupon} onAction={list.onAction} />
-            <div style={{ height: h(15) }} />
-          </Fragment>
+          <CouponWidget key={keys[i]} isInMyCoupons coupon={coupon} rev={revisionOf(coupon)} onAction={list.onAction} />
         ))}
       </div>
     </LoadMoreList>

@@ -1,70 +1,63 @@
 import type { ReactNode } from "react";
-import { useOwnedState } from "../../../../platform/state/ChangeNotifier";
-import { usePageVisibility } from "../../../../platform/bridge/PageStackView";
-import { h, sp, w } from "../../../../platform/screen/ScreenUtil";
-import { WidgetUtil, plainButton } from "../../../../helper/WidgetUtil";
-import { CouponPageState, type CouponPageDeps } from "./CouponPageState";
+import { useAttachedState } from "@/platform/state/ChangeNotifier";
+import { usePageVisibility } from "@/platform/bridge/PageStackView";
+import { h, w } from "@/platform/screen/ScreenUtil";
+import { cssColor } from "@/platform/theme/tokens";
+import { PageDepsContext } from "@/helper/PageDeps";
+import { WidgetUtil } from "@/helper/WidgetUtil";
+import { CouponPageState } from "./CouponPageState";
 import { CouponListWidget } from "./CouponListWidget";
+import "./CouponPage.css";
 
-const TAB_SLIDE_MS = 250;
+/** "zavik://shop/coupon" has no arguments of its own. */
+export function createState(): CouponPageState {
+  return new CouponPageState();
+}
 
 /** "我的卡券" at "zavik://shop/coupon". */
-export default function CouponPage({ deps }: { deps?: CouponPageDeps }): ReactNode {
-  const state = useOwnedState(
-    () => new CouponPageState(deps),
-    (s) => s.start(),
-  );
+export default function CouponPage({ state }: { state: CouponPageState }): ReactNode {
+  useAttachedState(state);
   usePageVisibility(state);
 
   const rule = (
-    <button
-      key="rule"
-      type="button"
-      data-testid="coupon-rule"
-      onClick={() => state.onTapRule()}
-      style={{ ...plainButton, color: "#333333", fontSize: sp(14), whiteSpace: "nowrap" }}
-    >
+    <button key="rule" type="button" data-testid="coupon-rule" className="zv-coupon-page__rule" onClick={() => state.onTapRule()}>
       使用规则
     </button>
   );
 
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#fff" }}>
-      {WidgetUtil.buildAppBar({
-        title: "我的卡券",
-        actions: [rule, <div key="gap" style={{ width: w(15) }} />],
-        tabItems: [...state.tabTitles],
-        tabController: state.tabController,
-        selectedIndex: state.selectedIndex,
-        tabWidth: w(51),
-        tabHeight: h(38),
-        preferredHeight: h(38.5),
-        defaultTabColor: "#999999",
-      })}
-      {/* Tabs change only from the strip: the body has no swipe. Every shown tab stays mounted, so it keeps its scroll position. */}
-      <div style={{ position: "relative", flex: 1, overflow: "hidden" }}>
-        {state.tabStatuses.map((status, i) => {
-          const list = state.listIfMade(i);
-          const selected = i === state.selectedIndex;
-          return (
-            <div
-              key={status}
-              data-testid={`coupon-tab-${status}`}
-              aria-hidden={!selected}
-              style={{
-                position: "absolute",
-                inset: 0,
-                transform: `translateX(${(i - state.selectedIndex) * 100}%)`,
-                // Hidden only once it has slid away; shown at once when it comes in.
-                visibility: selected ? "visible" : "hidden",
-                transition: `transform ${TAB_SLIDE_MS}ms ease-out, visibility ${TAB_SLIDE_MS}ms`,
-              }}
-            >
-              {list ? <CouponListWidget list={list} /> : null}
-            </div>
-          );
+    <PageDepsContext value={state.deps}>
+      <div className="zv-coupon-page">
+        {WidgetUtil.buildAppBar({
+          title: "我的卡券",
+          actions: [rule, <div key="gap" className="zv-coupon-page__rule-gap" />],
+          tabItems: [...state.tabTitles],
+          tabController: state.tabController,
+          selectedIndex: state.selectedIndex,
+          tabWidth: w(51),
+          tabHeight: h(38),
+          preferredHeight: h(38.5),
+          defaultTabColor: cssColor("textMuted"),
         })}
+        {/* Tabs change only from the strip: the body has no swipe. Every shown tab stays mounted, so it keeps its scroll position. */}
+        <div className="zv-coupon-page__body">
+          {state.tabStatuses.map((status, i) => {
+            const list = state.listIfMade(i);
+            const selected = i === state.selectedIndex;
+            return (
+              <div
+                key={status}
+                data-testid={`coupon-tab-${status}`}
+                aria-hidden={!selected}
+                className={`zv-coupon-page__tab${selected ? " zv-coupon-page__tab--selected" : ""}`}
+                style={{ transform: `translateX(${(i - state.selectedIndex) * 100}%)` }}
+              >
+                {list ? <CouponListWidget list={list} /> : null}
+              </div>
+            );
+          })}
+        </div>
       </div>
-    </div>
+    </PageDepsContext>
   );
 }

@@ -1,23 +1,14 @@
-import { ChangeNotifier } from "../../../../platform/state/ChangeNotifier";
-import { hostBridge, type HostBridge, type PageVisibilityObserver } from "../../../../platform/bridge";
-import { realTimers, type Timers } from "../../../../platform/time/timers";
-import { NetworkManager } from "../../../../network/NetworkManager";
-import { PagesRouteFlutterConfig, type StringMap } from "../../../../config/PagesRouteFlutterConfig";
-import { TabController } from "../../../../helper/TabController";
+import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import { ShownFlag } from "@/platform/state/visibility";
+import type { PageVisibilityObserver } from "@/platform/bridge";
+import type { StringMap } from "@/config/PagesRouteFlutterConfig";
+import { pageDeps, type PageDeps } from "@/helper/PageDeps";
+import { TabController } from "@/helper/TabController";
 import type { CouponAction } from "../../widgets/coupon/couponAction";
 import { CouponListState } from "./CouponListState";
 
 export const COUPON_RULE_PATH = "/static/common-pages/#/coupon-rule";
 export const CAMPAIGN_ROUTE = "zavik://shop/campaign/deduct";
-
-export type CouponAnalytics = Pick<typeof PagesRouteFlutterConfig, "sendUbPageClickEvent" | "sendUbPageEnterEvent" | "sendUbPageLeaveEvent">;
-
-export interface CouponPageDeps {
-  network?: Pick<NetworkManager, "get" | "apiBaseUrl">;
-  bridge?: Pick<HostBridge, "push">;
-  analytics?: CouponAnalytics;
-  timers?: Timers;
-}
 
 const TAB_CLICK_EVENTS = ["ClickAvailable", "ClickUsed", "ClickExpired"] as const;
 
@@ -30,27 +21,23 @@ export class CouponPageState extends ChangeNotifier implements PageVisibilityObs
   selectedIndex = 0;
   pageExt: StringMap = { Status: "CouponsAvailable" };
   readonly tabController = new TabController(3);
-  /** A tab's list, made when the tab is first shown. */
+  /** A tab's list, made when the tab is first shown; its view attaches it. */
   private readonly lists: Array<CouponListState | undefined> = [];
-  private readonly network: Pick<NetworkManager, "get" | "apiBaseUrl">;
-  private readonly bridge: Pick<HostBridge, "push">;
-  private readonly analytics: CouponAnalytics;
-  private readonly timers: Timers;
+  /** Stable, so memoised cards keep their props. */
+  readonly onAction = (action: CouponAction): void => this._handleChildAction(action);
+  private readonly shown = new ShownFlag();
 
-  constructor(deps: CouponPageDeps = {}) {
+  constructor(readonly deps: PageDeps = pageDeps()) {
     super();
-    this.network = deps.network ?? NetworkManager.instance;
-    this.bridge = deps.bridge ?? hostBridge;
-    this.analytics = deps.analytics ?? PagesRouteFlutterConfig;
-    this.timers = deps.timers ?? realTimers;
-    this.own(this.tabController.addListener(() => this._tabListener()));
-    this.own(() => this.tabController.dispose());
-    this.own(() => this.lists.forEach((l) => l?.dispose()));
   }
 
   /** Shows the first tab. */
-  override start(): void {
+  protected override onStart(): void {
     this.setState(() => this.listAt(this.selectedIndex));
+  }
+
+  protected override onAttach(): void {
+    this.own(this.tabController.addListener(() => this._tabListener()));
   }
 
   /** The list of a tab, if the tab has been shown. */
@@ -62,7 +49,7 @@ export class CouponPageState extends ChangeNotifier implements PageVisibilityObs
   listAt(index: number): CouponListState {
     let list = this.lists[index];
     if (!list) {
-      list = new CouponListState(this.tabStatuses[index], (a) => this._handleChildAction(a), 10, { network: this.network, timers: this.timers });
+      list = new CouponListState(this.tabStatuses[index], this.onAction, this.deps);
       this.lists[index] = list;
       list.start();
     }
@@ -88,17 +75,19 @@ export class CouponPageState extends ChangeNotifier implements PageVisibilityObs
   /** "使用规则". */
   onTapRule(): void {
     this._sendClick("ClickInfo");
-    this.bridge.push(this.network.apiBaseUrl + COUPON_RULE_PATH, { "": "" });
+    this.deps.bridge.push(this.deps.api.apiBaseUrl + COUPON_RULE_PATH, { "": "" });
   }
 
   _handleChildAction(action: CouponAction): void {
+    // A closed page sends nothing (a receive may end after the page has gone).
+    if (this.disposed) return;
     switch (action.name ?? "") {
       case "clickCoupon":
         this._sendClick("ClickUseCoupon");
         break;
       case "naviToCampaign": {
         const detailId = action["couponTemplateDetailId"] ?? action["couponTemplateId"];
-        this.bridge.push(CAMPAIGN_ROUTE, { couponTemplateDetailId: detailId as number | undefined, couponTemplateId: (action["couponTemplateId"] ?? 0) as number });
+        this.deps.bridge.push(CAMPAIGN_ROUTE, { couponTemplateDetailId: detailId as number | undefined, couponTemplateId: (action["couponTemplateId"] ?? 0) as number });
         break;
       }
       default:
@@ -107,14 +96,14 @@ export class CouponPageState extends ChangeNotifier implements PageVisibilityObs
   }
 
   onPageShow(): void {
-    this.analytics.sendUbPageEnterEvent(this.pageName, this.pageExt);
+    if (this.shown.show()) this.deps.analytics.enter(this.pageName, this.pageExt);
   }
 
   onPageHide(): void {
-    this.analytics.sendUbPageLeaveEvent(this.pageName, this.pageExt);
+    if (this.shown.hide()) this.deps.analytics.leave(this.pageName, this.pageExt);
   }
 
   private _sendClick(eventName: string): void {
-    this.analytics.sendUbPageClickEvent(this.pageName, eventName, { pageExt: this.pageExt });
+    this.deps.analytics.click(this.pageName, eventName, { pageExt: this.pageExt });
   }
 }

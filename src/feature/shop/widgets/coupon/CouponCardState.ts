@@ -1,128 +1,91 @@
-import dayjs from "dayjs";
-import { ChangeNotifier } from "../../../../platform/state/ChangeNotifier";
-import { NetworkManager } from "../../../../network/NetworkManager";
-import { convertToPriceString } from "../../../../utils/price";
+import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import { touch } from "@/platform/state/revision";
+import type { PageDeps } from "@/helper/PageDeps";
+import { convertToPriceString } from "@/utils/price";
+import { formatDate } from "@/utils/date";
 import { CouponPromotionModel, NormalCouponStatus } from "../../models/CouponPromotionModel";
-import { ZVKToast } from "../../../../helper/ZVKToast";
-
+import { receiveCoupons } from "../../api/coupon";
 import type { CouponAction, CouponActionHandler } from "./couponAction";
 
 export type { CouponAction, CouponActionHandler };
 
-/** The toast and loading dialog a card uses. */
-export interface CouponToast {
-  showToast(text: string): void;
-  showLoading(): void;
-  hideLoading(): void;
-}
-
-export interface CouponCardDeps {
-  network?: Pick<NetworkManager, "post">;
-  toast?: CouponToast;
-}
-
-export const RECEIVE_PATH = "/api/v1/ec/coupon/receive";
-export const ACTIVE_COLOR = "#FF3506";
-export const INACTIVE_COLOR = "#999999";
-
 /** What the card shows on its right-hand side. */
 export type CouponRightElement = "receive" | "use" | "stampGot" | "stampUsed" | "stampExpired";
 
+/** What a card shows, read from its coupon each time it draws (a card is a view of its coupon). */
+export interface CouponCardLook {
+  isActive: boolean;
+  /** Cents; absent when the coupon lacks "discountAmount" (the card then shows a placeholder amount). */
+  cashValue: number | undefined;
+  /** Absent when the coupon lacks "thresholdAmount" (the card then shows no threshold line). */
+  campaignTitle: string | undefined;
+  /** The end time for "有效期至 …" as local "yyyy-MM-dd HH:mm"; absent (or a time that cannot be shown) leaves the line out. */
+  validity: string | undefined;
+  right: CouponRightElement;
+}
+
+export function rightElementOf(coupon: CouponPromotionModel, isInMyCoupons: boolean): CouponRightElement {
+  switch (coupon.normalCouponStatus) {
+    case NormalCouponStatus.toBeClaimed:
+      return "receive";
+    case NormalCouponStatus.received:
+      return isInMyCoupons ? "use" : "stampGot";
+    case NormalCouponStatus.used:
+      return "stampUsed";
+    case NormalCouponStatus.expired:
+      return "stampExpired";
+  }
+}
+
+export function couponCardLook(coupon: CouponPromotionModel, isInMyCoupons: boolean): CouponCardLook {
+  const status = coupon.normalCouponStatus;
+  return {
+    isActive: status === NormalCouponStatus.toBeClaimed || status === NormalCouponStatus.received,
+    cashValue: coupon.discountAmount,
+    campaignTitle: coupon.thresholdAmount === undefined ? undefined : `满 ${convertToPriceString(coupon.thresholdAmount)} 元使用`,
+    validity: formatDate(coupon.endTime, "yyyy-MM-dd HH:mm"),
+    right: rightElementOf(coupon, isInMyCoupons),
+  };
+}
+
+/** The campaign page of the card's coupon tier. */
+export function naviToCampaignAction(coupon: CouponPromotionModel): CouponAction {
+  return { name: "naviToCampaign", couponTemplateDetailId: coupon.couponTemplateDetailId, couponTemplateId: coupon.couponTemplateId };
+}
+
 /**
- * One coupon card. Its look (active or not, colour, amount, threshold text) is
- * fixed when the card is made; only the coupon's status changes, after receiving.
+ * What a card owns itself: the receive request in flight. Everything the card
+ * shows comes from its coupon; receiving changes the coupon in place (`touch`)
+ * and redraws the card.
  */
 export class CouponCardState extends ChangeNotifier {
-  readonly isActive: boolean;
-  readonly color: string;
-  /** Cents; absent when the coupon lacks "discountAmount" (the card then shows no amount). */
-  readonly cashValue: number | undefined;
-  /** Absent when the coupon lacks "thresholdAmount" (the card then shows no threshold line). */
-  readonly campaignTitle: string | undefined;
-  private readonly network: Pick<NetworkManager, "post">;
-  private readonly toast: CouponToast;
   private _receiving = false;
 
-  constructor(
-    readonly isInMyCoupons: boolean,
-    readonly coupon: CouponPromotionModel,
-    private readonly onAction: CouponActionHandler,
-    deps: CouponCardDeps = {},
-  ) {
+  constructor(private readonly deps: Pick<PageDeps, "api" | "toast" | "timers">) {
     super();
-    this.network = deps.network ?? NetworkManager.instance;
-    this.toast = deps.toast ?? ZVKToast;
-    const status = coupon.normalCouponStatus;
-    this.isActive = status === NormalCouponStatus.toBeClaimed || status === NormalCouponStatus.received;
-    this.color = this.isActive ? ACTIVE_COLOR : INACTIVE_COLOR;
-    this.cashValue = coupon.discountAmount;
-    this.campaignTitle = coupon.thresholdAmount === undefined ? undefined : `满 ${convertToPriceString(coupon.thresholdAmount)} 元使用`;
-  }
-
-  get rightElement(): CouponRightElement {
-    switch (this.coupon.normalCouponStatus) {
-      case NormalCouponStatus.toBeClaimed:
-        return "receive";
-      case NormalCouponStatus.received:
-        return this.isInMyCoupons ? "use" : "stampGot";
-      case NormalCouponStatus.used:
-        return "stampUsed";
-      case NormalCouponStatus.expired:
-        return "stampExpired";
-    }
-  }
-
-  /** "有效期至 yyyy-MM-dd HH:mm" in local time; absent without "endTime". */
-  get validityText(): string | undefined {
-    const end = this.coupon.endTime;
-    return end === undefined ? undefined : `有效期至 ${dayjs(end).format("YYYY-MM-DD HH:mm")}`;
-  }
-
-  get showsGoodsRow(): boolean {
-    return this.isActive;
   }
 
   get isReceiving(): boolean {
     return this._receiving;
   }
 
-  /** A tap on the card outside its own controls. */
-  onTapCard(): void {
-    if (!this.isInMyCoupons || !this.isActive) return;
-    this.onAction({ name: "clickCoupon" });
-    this.onAction(this.naviAction());
-  }
-
-  /** A tap on the "参与商品" row. */
-  onTapGoods(): void {
-    this.onAction(this.naviAction());
-  }
-
-  private naviAction(): CouponAction {
-    return { name: "naviToCampaign", couponTemplateDetailId: this.coupon.couponTemplateDetailId, couponTemplateId: this.coupon.couponTemplateId };
-  }
-
-  /** "立即领取": receives the coupon behind the loading dialog. */
-  receiveCoupon(): void {
-    if (this._receiving || this.rightElement !== "receive") return;
+  /** "立即领取": receives the coupon behind the loading dialog, then reports the outcome. */
+  async receiveCoupon(coupon: CouponPromotionModel, isInMyCoupons: boolean, report: CouponActionHandler): Promise<void> {
+    if (this._receiving || rightElementOf(coupon, isInMyCoupons) !== "receive") return;
     this._receiving = true;
-    this.toast.showLoading();
-    this.network.post(
-      RECEIVE_PATH,
-      { couponTemplateDetailIds: [this.coupon.couponTemplateDetailId ?? 0] },
-      () => {
-        this._receiving = false;
-        this.toast.hideLoading();
-        this.toast.showToast("恭喜抢到了");
-        this.setState(() => this.coupon.setNormalCouponStatus(NormalCouponStatus.received));
-        this.onAction({ name: "clickCoupon", received: true });
-      },
-      (message) => {
-        this._receiving = false;
-        this.toast.hideLoading();
-        this.toast.showToast(message);
-        this.onAction({ name: "clickCoupon", received: false });
-      },
-    );
+    const { toast } = this.deps;
+    toast.showLoading();
+    const result = await receiveCoupons(this.deps.api, [coupon.couponTemplateDetailId ?? 0], { timers: this.deps.timers });
+    this._receiving = false;
+    // The dialog is the module's: it closes even when the card has gone meanwhile.
+    toast.hideLoading();
+    if (result.ok) {
+      coupon.setNormalCouponStatus(NormalCouponStatus.received);
+      touch(coupon);
+    }
+    // The outcome still goes to the page when the card has gone (a sheet closed meanwhile): the page decides.
+    toast.showToast(result.ok ? "恭喜抢到了" : result.message);
+    this.setState();
+    report({ name: "clickCoupon", received: result.ok });
   }
 }

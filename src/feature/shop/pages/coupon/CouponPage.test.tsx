@@ -1,0 +1,42 @@
+// @vitest-environment happy-dom
+import { StrictMode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { couponJson, flush, testDeps } from "@/testing/fakes";
+import CouponPage from "./CouponPage";
+import { CouponPageState } from "./CouponPageState";
+
+afterEach(cleanup);
+
+describe("CouponPage under StrictMode", () => {
+  it("survives mount, unmount, mount: it redraws on its data, the tab strip works, unmount releases", async () => {
+    const deps = testDeps();
+    const state = new CouponPageState(deps);
+    state.start(); // as the route does, before the view mounts
+    const view = render(
+      <StrictMode>
+        <CouponPage state={state} />
+      </StrictMode>,
+    );
+    await act(async () => {
+      deps.api.last.succeed({ data: [couponJson(1), couponJson(2)], count: 2 });
+      await flush();
+    });
+    expect(within(screen.getByTestId("coupon-tab-0")).getAllByTestId("coupon-card")).toHaveLength(2);
+
+    fireEvent.click(screen.getByRole("tab", { name: "已使用" }));
+    expect(screen.getByRole("tab", { name: "已使用" }).getAttribute("aria-selected")).toBe("true");
+    expect(deps.api.calls.map((c) => c.params["status"])).toEqual([0, 1]);
+    await act(async () => {
+      deps.api.last.succeed({ data: [couponJson(3, { status: 1 })], count: 1 });
+      await flush();
+    });
+    expect(within(screen.getByTestId("coupon-tab-1")).getAllByTestId("coupon-card")).toHaveLength(1);
+    expect(deps.bridge.clicks()).toEqual(["ClickUsed"]);
+
+    view.unmount();
+    expect(state.disposed).toBe(true);
+    state.selectTab(2);
+    expect(deps.bridge.clicks()).toEqual(["ClickUsed"]);
+  });
+});

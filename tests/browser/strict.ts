@@ -1,0 +1,20 @@
+import { test as base } from "./fixtures";
+import { startServer, type RunningServer } from "../../scripts/server";
+
+export { expect, type ModuleHost } from "./fixtures";
+
+/**
+ * The module served from its sources (development React), where StrictMode mounts
+ * every page twice and renders every component twice: a page whose state does not
+ * survive that shows it here.
+ */
+export const test = base.extend<object, { server: RunningServer }>({
+  server: [
+    async ({}, use) => {
+      const server = await startServer({ mode: "dev", port: 0 });
+      await use(server);
+      await server.close();
+    },
+    { scope: "worker" },
+  ],
+});
