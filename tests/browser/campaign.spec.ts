@@ -131,6 +131,10 @@ test("search: results from the server, history newest first without duplicates, 
   const field = (await host.page.locator(".zv-campaign-edit").boundingBox())!;
   expect([field.x, field.y, field.width, field.height]).toEqual([39, 14, 375 - 90, 28]);
   await host.screenshot("campaign-search-history");
+  // A tap beside the tags closes the keyboard.
+  await host.page.locator(".zv-campaign-history").click({ position: { x: 200, y: 300 } });
+  await expect(searchField(host)).not.toBeFocused();
+  await expect(searchField(host)).toBeVisible();
 
   await searchField(host).fill("");
   await searchField(host).pressSequentially("abcdefghijklmnopqrst");
