@@ -1,5 +1,5 @@
 import { fail, mediaUrl, ok, type SandboxRequest } from "../core";
-import { tiersOfTemplate } from "../endpoints/coupon";
+import { tierJson, tiersOfTemplate } from "../endpoints/coupon";
 import type { ShopArea } from "./index";
 import { addProduct, productJson, shop, type Json, type ShopState } from "./state";
 
@@ -123,11 +123,35 @@ function seed(state: ShopState, now: number): void {
   map.set(CAMPAIGN_IDS.noCoupon, { type: "coupon", tiers: () => [], productIds: all.slice(0, 4), withCoupon: false });
 }
 
+/**
+ * An activity that another area's products carry in their detail's "couponList" (the product
+ * page's and the cart's coupons): its products are the catalogue products that carry it, and
+ * a tier the coupon sandbox knows shows with its remark and counts.
+ */
+function carriedActivity(templateId: number): CampaignActivity | undefined {
+  let found: Json | undefined;
+  const productIds: number[] = [];
+  for (const [id, entry] of shop.products) {
+    const list = entry.detail?.["couponList"];
+    const activity = Array.isArray(list) ? (list as Json[]).find((a) => a["couponTemplateId"] === templateId) : undefined;
+    if (!activity) continue;
+    found ??= activity;
+    productIds.push(id);
+  }
+  if (!found) return undefined;
+  const tiers = (found["couponTemplateDetails"] as Json[] | undefined) ?? [];
+  return {
+    type: String(found["type"] ?? ""),
+    tiers: () => tiers.map((t) => ({ ...(tierJson(t["couponTemplateDetailId"] as number) ?? {}), ...t })),
+    productIds,
+  };
+}
+
 function productList(req: SandboxRequest) {
   const raw = req.query.get("couponTemplateId") ?? "";
   if (!/^\d+$/.test(raw)) return fail(400, "参数错误");
   const templateId = Number(raw);
-  const activity = campaigns().get(templateId);
+  const activity = campaigns().get(templateId) ?? carriedActivity(templateId);
   if (!activity) return fail(404, "活动不存在");
   const name = (req.query.get("name") ?? "").trim().toLowerCase();
   const products = activity.productIds

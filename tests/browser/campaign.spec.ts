@@ -267,6 +267,7 @@ test("the top bar pins the toolbar and sort row when the grid scrolls down and f
   await expect.poll(async () => (await box(host, "campaign-bar")).height).toBeCloseTo(56 + 44, 0);
   expect((await sortOption(host, "价格").boundingBox())!.y).toBe(56 + 12);
   await expect(byTestId(host, "campaign-search-box")).toBeInViewport();
+  await host.screenshot("campaign-pinned");
   await scroller.evaluate((e) => e.scrollBy(0, -40));
   await expect.poll(async () => (await box(host, "campaign-bar")).height).toBeCloseTo(56 + 44 + 40, 0);
   await scroller.evaluate((e) => e.scrollBy(0, -400));
