@@ -5,7 +5,7 @@ import { chromium } from "@playwright/test";
 import { findChromium } from "../scripts/chromium";
 import { startServer } from "../scripts/server";
 
-const COUNT = 500;
+const COUNT = Number(process.env.COUNT ?? 500);
 const names = ["恐龙百科立体翻翻书", "儿童益智木质拼图 动物农场", "宝宝认知闪卡 双语版 400张", "磁力片积木 108片", "洞洞书 好饿的毛毛虫", "幼儿点读笔套装 含32本绘本 智能早教"];
 const products = Array.from({ length: COUNT }, (_, i) => ({
   productId: 20000 + i,
@@ -34,7 +34,7 @@ try {
   await page.waitForFunction(() => typeof window.zavikModule !== "undefined");
   const opened = Date.now();
   await page.evaluate((url) => window.zavikModule!.open("zavik://shop/campaign/deduct", { apiBaseUrl: url, apiHeader: {}, userID: "1", couponTemplateDetailId: 1001, couponTemplateId: 501 }), server.url);
-  await page.waitForFunction((n) => document.querySelectorAll("[data-testid=campaign-card]").length === n, COUNT, { timeout: 60_000 });
+  await page.waitForFunction((n) => document.querySelector("[data-testid=campaign-grid]")?.getAttribute("data-count") === String(n) && document.querySelector("[data-testid=campaign-card]") !== null, COUNT, { timeout: 60_000 });
   const firstGrid = Date.now() - opened;
 
   // Scrolls 12 px a frame for 4 seconds and records the frame intervals.

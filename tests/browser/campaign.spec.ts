@@ -327,3 +327,28 @@ test("the dev host opens each seed campaign in one click", async ({ host }) => {
   await expect(frame.getByTestId("coupon-container")).toContainText("多买优惠");
   await expect(frame.getByTestId("campaign-card")).toHaveCount(16);
 });
+
+test("a long grid draws the cards near the screen only, and every card in its column's place as the page scrolls", async ({ host }) => {
+  const products = Array.from({ length: 200 }, (_, i) => ({ productId: 20000 + i, name: i % 3 ? `绘本 ${i}` : `幼儿点读笔套装 含32本绘本 ${i}`, price: 1000 + i, sale: i, inventory: 5 }));
+  const coupon = { couponTemplateId: 501, type: "coupon", couponTemplateDetails: [{ couponTemplateDetailId: 1001, remark: "满99减10" }] };
+  await host.sandbox.fault({ method: "GET", path: PRODUCTS, rawBody: JSON.stringify({ code: 0, message: "success", data: { products, coupon } }), times: 1 });
+  await openCampaign(host, 1001, 501);
+  await expect(byTestId(host, "campaign-grid")).toHaveAttribute("data-count", "200");
+  const drawn = await cards(host).count();
+  expect(drawn).toBeGreaterThan(4);
+  expect(drawn).toBeLessThan(40);
+
+  const scroller = host.page.locator(".zv-campaign-scroll");
+  await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  const last = host.page.locator('[data-product-id="20199"]');
+  await expect(last).toBeVisible();
+  await expect(host.page.locator('[data-product-id="20000"]')).toHaveCount(0);
+  // Cards keep 10 apart in each column, with no overlap, down to the end.
+  const boxes = await host.page.locator(".zv-campaign-cell").evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ x: Math.round(r.x), y: r.y, b: r.bottom })));
+  for (const x of [15, 193]) {
+    const column = boxes.filter((r) => r.x === x).sort((a, b) => a.y - b.y);
+    for (let i = 1; i < column.length; i++) expect(column[i].y - column[i - 1].b).toBeCloseTo(10, 0);
+  }
+  await last.getByRole("button", { name: "加入购物车" }).click();
+  await expect(host.page.getByText("商品不存在")).toBeVisible();
+});

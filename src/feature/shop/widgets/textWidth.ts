@@ -14,9 +14,16 @@ function canvas(): OffscreenCanvasRenderingContext2D | null {
   return context;
 }
 
+let family: string | undefined;
+
+// Read once: a style lookup per measured word would cost more than the measuring.
 function pageFontFamily(): string {
-  const family = typeof document !== "undefined" && document.body ? getComputedStyle(document.body).fontFamily : "";
-  return family || "sans-serif";
+  if (family === undefined) {
+    const read = typeof document !== "undefined" && document.body ? getComputedStyle(document.body).fontFamily : "";
+    if (!read) return "sans-serif";
+    family = read;
+  }
+  return family;
 }
 
 /** The width of `text` in the page's font at `sizePx`, at text scale 1. */
@@ -28,6 +35,7 @@ export function textWidth(text: string, sizePx: number, weight: number | string 
     for (const ch of text) width += ch.charCodeAt(0) > 0x2e7f ? sizePx : sizePx * 0.55;
     return width;
   }
-  ctx.font = `${weight} ${sizePx}px ${pageFontFamily()}`;
+  const font = `${weight} ${sizePx}px ${pageFontFamily()}`;
+  if (ctx.font !== font) ctx.font = font;
   return ctx.measureText(text).width;
 }

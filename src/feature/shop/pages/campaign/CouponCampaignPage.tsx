@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import type { RouteArguments } from "@/platform/bridge";
 import { routeArg } from "@/platform/bridge/routeArgs";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
@@ -11,7 +11,7 @@ import { WidgetUtil } from "@/helper/WidgetUtil";
 import { pageDeps } from "@/helper/PageDeps";
 import type { Product } from "../../models/cart/CartProduct";
 import { TagList } from "../../widgets/tagList/TagList";
-import { CampaignProductItemWidget, campaignCardHeight } from "../../widgets/campaign/CampaignProductItemWidget";
+import { CampaignProductItemWidget, campaignCardHeight, campaignNameLines } from "../../widgets/campaign/CampaignProductItemWidget";
 import { CouponCampaignPageState, TOOLBAR_HEIGHT } from "./CouponCampaignPageState";
 import { bannerTexts } from "./campaignRules";
 import "./CouponCampaignPage.css";
@@ -26,36 +26,84 @@ export function createState(args: RouteArguments | undefined): CouponCampaignPag
 }
 
 const GRID_GAP = 10;
+/** Lists longer than this draw only the cards near the screen. */
+const WINDOW_FROM = 60;
+/** How far beyond the screen cards are drawn, and the step in which the drawn range moves. */
+const OVERSCAN = 800;
+const WINDOW_STEP = 400;
 
-/** Places each card in the shorter column, by the heights the cards will have. */
-function masonry(products: readonly Product[], cardWidth: number): Array<Array<{ p: Product; index: number; height: number }>> {
-  const columns: Array<Array<{ p: Product; index: number; height: number }>> = [[], []];
-  const heights = [0, 0];
-  products.forEach((p, index) => {
-    const c = heights[1] < heights[0] ? 1 : 0;
-    const height = campaignCardHeight(p, cardWidth);
-    columns[c].push({ p, index, height });
-    heights[c] += height + GRID_GAP;
-  });
-  return columns;
+interface PlacedCard {
+  p: Product;
+  key: string;
+  index: number;
+  left: number;
+  top: number;
+  height: number;
+  nameLines: number;
 }
 
-const ProductGrid = memo(function ProductGrid({ state, products }: { state: CouponCampaignPageState; products: readonly Product[] }): ReactNode {
+/** Places each card in the shorter column, by the height the card will have. */
+function masonry(products: readonly Product[], cardWidth: number, columnStep: number): { cards: PlacedCard[]; height: number } {
+  const heights = [0, 0];
+  const keys = recordKeys(products, (p) => p.productId);
+  const cards = products.map((p, index) => {
+    const c = heights[1] < heights[0] ? 1 : 0;
+    const nameLines = campaignNameLines(p, cardWidth);
+    const height = campaignCardHeight(cardWidth, nameLines);
+    const card = { p, key: keys[index], index, left: c * columnStep, top: heights[c], height, nameLines };
+    heights[c] += height + GRID_GAP;
+    return card;
+  });
+  return { cards, height: Math.max(0, Math.max(...heights) - GRID_GAP) };
+}
+
+/** The drawn range of a long grid, in the grid's own coordinates, moved in steps as the page scrolls. */
+function useDrawnRange(scroller: RefObject<HTMLDivElement | null>, grid: RefObject<HTMLDivElement | null>, windowed: boolean): [number, number] {
+  const [range, setRange] = useState<[number, number]>([0, windowed ? 2 * OVERSCAN : Infinity]);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!windowed || !el) {
+      setRange([0, Infinity]);
+      return;
+    }
+    const update = () => {
+      const top = el.scrollTop - (grid.current?.offsetTop ?? 0);
+      const from = Math.floor((top - OVERSCAN) / WINDOW_STEP) * WINDOW_STEP;
+      const to = Math.ceil((top + el.clientHeight + OVERSCAN) / WINDOW_STEP) * WINDOW_STEP;
+      setRange((r) => (r[0] === from && r[1] === to ? r : [from, to]));
+    };
+    update();
+    el.addEventListener("scroll", update, { passive: true });
+    return () => el.removeEventListener("scroll", update);
+  }, [scroller, grid, windowed]);
+  return range;
+}
+
+const ProductGrid = memo(function ProductGrid({
+  state,
+  products,
+  scroller,
+}: {
+  state: CouponCampaignPageState;
+  products: readonly Product[];
+  scroller: RefObject<HTMLDivElement | null>;
+}): ReactNode {
   const cardWidth = (ScreenUtil.screenWidth - 42) / 2;
-  const columns = useMemo(() => masonry(products, cardWidth), [products, cardWidth]);
-  const keys = useMemo(() => recordKeys(products, (p) => p.productId), [products]);
+  const columnStep = (ScreenUtil.screenWidth - 40) / 2 + GRID_GAP;
+  const { cards, height } = useMemo(() => masonry(products, cardWidth, columnStep), [products, cardWidth, columnStep]);
+  const grid = useRef<HTMLDivElement>(null);
+  const [from, to] = useDrawnRange(scroller, grid, products.length > WINDOW_FROM);
   return (
-    <div className="zv-campaign-grid" data-testid="campaign-grid">
-      {columns.map((column, c) => (
-        <div key={c} className="zv-campaign-column">
-          {column.map(({ p, index, height }) => (
-            // Off-screen cards skip layout and paint, so a long grid stays smooth.
-            <div key={keys[index]} className="zv-campaign-cell" data-index={index} style={{ containIntrinsicSize: `auto ${cardWidth}px auto ${height}px` }}>
-              <CampaignProductItemWidget product={p} width={cardWidth} onTap={state.onTapProduct} onAddToCart={state.addToCart} />
+    <div className="zv-campaign-grid" data-testid="campaign-grid" data-count={products.length}>
+      <div ref={grid} className="zv-campaign-grid-area" style={{ height }}>
+        {cards
+          .filter((c) => c.top + c.height >= from && c.top <= to)
+          .map((c) => (
+            <div key={c.key} className="zv-campaign-cell" data-index={c.index} style={{ left: c.left, top: c.top, width: cardWidth, height: c.height }}>
+              <CampaignProductItemWidget product={c.p} nameLines={c.nameLines} width={cardWidth} onTap={state.onTapProduct} onAddToCart={state.addToCart} />
             </div>
           ))}
-        </div>
-      ))}
+      </div>
     </div>
   );
 });
@@ -188,7 +236,7 @@ function safeInsets(): { top: number; bottom: number } {
   return insets;
 }
 
-function Body({ state }: { state: CouponCampaignPageState }): ReactNode {
+function Body({ state, scroller }: { state: CouponCampaignPageState; scroller: RefObject<HTMLDivElement | null> }): ReactNode {
   if (state.isInEditMode) {
     if (state.history.length === 0) return null;
     return (
@@ -202,9 +250,8 @@ function Body({ state }: { state: CouponCampaignPageState }): ReactNode {
       </div>
     );
   }
-  if (state.showProducts.length > 0) return <ProductGrid state={state} products={state.showProducts} />;
-  if (state.loaded) return WidgetUtil.buildEmptyDataBody(EMPTY_RESULT_TEXT, h(32));
-  return <ProductGrid state={state} products={state.showProducts} />;
+  if (state.showProducts.length > 0 || !state.loaded) return <ProductGrid state={state} products={state.showProducts} scroller={scroller} />;
+  return WidgetUtil.buildEmptyDataBody(EMPTY_RESULT_TEXT, h(32));
 }
 
 /**
@@ -261,7 +308,7 @@ export default function CouponCampaignPage({ state }: { state: CouponCampaignPag
             <div ref={bar} className="zv-campaign-bar zv-editing">
               <EditField state={state} />
             </div>
-            <Body state={state} />
+            <Body state={state} scroller={scroller} />
           </div>
         </NoScrollBehavior>
       </div>
@@ -272,7 +319,7 @@ export default function CouponCampaignPage({ state }: { state: CouponCampaignPag
       <NoScrollBehavior className="zv-campaign-scroll" scrollRef={scroller}>
         <div className="zv-campaign-content">
           <div style={{ height: `calc(${safeArea.top} + ${maxExtent}px)` }} />
-          <Body state={state} />
+          <Body state={state} scroller={scroller} />
         </div>
       </NoScrollBehavior>
       <header ref={bar} className="zv-campaign-bar" data-testid="campaign-bar">

@@ -8,6 +8,8 @@ import "./CampaignProductItemWidget.css";
 
 export interface CampaignProductItemProps {
   product: Product;
+  /** Lines of the name (1 or 2), as the grid laid the card out. */
+  nameLines: number;
   /** The product's revision: an in-place change redraws the card. */
   rev?: number;
   width: number;
@@ -22,14 +24,15 @@ const SALES_BLOCK = 5 + 14;
 const PRICE_BLOCK = 7 + 22 + 10;
 const SIDE = 7;
 
-/** How many lines (1 or 2) the name takes in a card `width` wide. */
-function nameLines(name: string, width: number): number {
-  return name === "" ? 1 : textWidth(name, 14, 700) > width - 2 * SIDE ? 2 : 1;
+/** How many lines (1 or 2) the name takes in a card `width` wide; a name that nearly fills one line gets two. */
+export function campaignNameLines(product: Product, width: number): number {
+  const name = product.name ?? "";
+  return name !== "" && textWidth(name, 14, 700) > width - 2 * SIDE - 2 ? 2 : 1;
 }
 
 /** The card's height before it is drawn: the square picture and the text blocks. */
-export function campaignCardHeight(product: Product, width: number): number {
-  return width + NAME_TOP + NAME_LINE * nameLines(product.name ?? "", width) + SALES_BLOCK + PRICE_BLOCK;
+export function campaignCardHeight(width: number, nameLines: number): number {
+  return width + NAME_TOP + NAME_LINE * nameLines + SALES_BLOCK + PRICE_BLOCK;
 }
 
 function Picture({ url, size }: { url: string; size: number }): ReactNode {
@@ -42,7 +45,7 @@ function Picture({ url, size }: { url: string; size: number }): ReactNode {
 }
 
 /** A product of the campaign grid: picture, name, sales, price and a cart button. */
-export const CampaignProductItemWidget = memo(function CampaignProductItemWidget({ product, width, onTap, onAddToCart }: CampaignProductItemProps): ReactNode {
+export const CampaignProductItemWidget = memo(function CampaignProductItemWidget({ product, nameLines, width, onTap, onAddToCart }: CampaignProductItemProps): ReactNode {
   const original = product.originalPrice ?? 0;
   return (
     <div
@@ -51,11 +54,13 @@ export const CampaignProductItemWidget = memo(function CampaignProductItemWidget
       tabIndex={0}
       data-testid="campaign-card"
       data-product-id={product.productId}
-      style={{ width }}
+      style={{ width, height: campaignCardHeight(width, nameLines) }}
       onClick={() => onTap(product)}
     >
       <Picture url={product.pic ?? ""} size={width} />
-      <div className="zv-campaign-card-name">{product.name ?? ""}</div>
+      <div className="zv-campaign-card-name" style={{ height: NAME_TOP + NAME_LINE * nameLines, WebkitLineClamp: nameLines }}>
+        {product.name ?? ""}
+      </div>
       <div className="zv-campaign-card-sales">{`已售 ${product.sale ?? 0} 件`}</div>
       <div className="zv-campaign-card-price">
         {WidgetUtil.buildCashText(product.price ?? 0, { size: 20, percentSize: 6, transAll: true })}
