@@ -1,6 +1,9 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import importX from "eslint-plugin-import-x";
+import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
+import layers from "./eslint/layers.js";
 
 export default tseslint.config(
   { ignores: ["dist", "dist-devhost", "node_modules", "test-results", "playwright-report", ".test-output"] },
@@ -14,6 +17,19 @@ export default tseslint.config(
       "react-hooks/exhaustive-deps": "warn",
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+    },
+  },
+  {
+    // The layer rules: imports only downward, no feature importing another, no import cycles.
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { local: layers, "import-x": importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      "import-x/resolver-next": [createTypeScriptImportResolver()],
+    },
+    rules: {
+      "local/layers": "error",
+      "import-x/no-cycle": ["error", { ignoreExternal: true }],
     },
   },
   {

@@ -7,12 +7,12 @@ describe("dev host", () => {
     expect(moduleRoutes.map((r) => r.route).sort()).toEqual(Object.keys(routeTable).sort());
   });
 
-  it("masks the Authorization value in maps and in header text", () => {
+  it("masks header values in maps and in header text", () => {
     const masked = maskSecrets({
       type: "event",
       data: { header: "{Authorization: Bearer abc.def.ghi, uuid: 1}", apiHeader: { Authorization: "Bearer abc.def.ghi", channel: "iOS" } },
     });
     expect(JSON.stringify(masked)).not.toContain("abc.def.ghi");
-    expect(masked).toEqual({ type: "event", data: { header: "{Authorization: Bearer ***, uuid: 1}", apiHeader: { Authorization: "***", channel: "iOS" } } });
+    expect(masked).toEqual({ type: "event", data: { header: "{Authorization: ***, uuid: ***}", apiHeader: { Authorization: "***", channel: "***" } } });
   });
 });

@@ -32,16 +32,5 @@ export function setupArgs(origin: string): Record<string, unknown> {
   };
 }
 
-const SECRET_KEYS = /^(authorization|cookie|token|access_token)$/i;
-
-/** A copy with secret header values masked; also masks them inside header text ("{Authorization: Bearer …}"). */
-export function maskSecrets(value: unknown): unknown {
-  if (typeof value === "string") return value.replace(/(Authorization:\s*)(Bearer\s+)?[^,}]+/gi, "$1$2***");
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (typeof value === "object" && value !== null) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEYS.test(k) ? "***" : maskSecrets(v);
-    return out;
-  }
-  return value;
-}
+// The module's own masking, so the dev host never shows more than the module would.
+export { maskSecrets } from "../src/network/mask";

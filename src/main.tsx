@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { hostBridge } from "./platform/bridge";
 import { PageStackView } from "./platform/bridge/PageStackView";
 import { ErrorBoundary } from "./platform/errors/ErrorBoundary";
+import { OverlayScope } from "./platform/overlay";
 import { isModuleRoute, routeFactory } from "./routes";
 import { AppLifecycleObserver, CustomFlutterBinding, LIVE_WINDOW_LISTENER_DELAY_MS, addGlobalListener, installErrorHandlers } from "./start";
 import "./platform/theme/tokens.css";
@@ -28,7 +29,9 @@ function main(): void {
     createRoot(root).render(
       <StrictMode>
         <ErrorBoundary>
-          <MyHomePage />
+          <OverlayScope root>
+            <MyHomePage />
+          </OverlayScope>
         </ErrorBoundary>
       </StrictMode>,
     );

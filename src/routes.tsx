@@ -4,8 +4,8 @@ import type { RouteArguments, RouteSettings } from "./platform/bridge";
 import { ScreenUtil } from "./platform/screen/ScreenUtil";
 import { setupApiBaseUrl } from "./setup";
 import { routeArg } from "@/platform/bridge/routeArgs";
-import { RoomMusicDetailCategoryModel, RoomMusicDetailListModel } from "./feature/roomMusic/models/RoomMusicModels";
-import { musicRecordArg } from "./feature/roomMusic/models/musicRouteArgs";
+import { enMusicArgs, roomMusicArgs } from "./feature/roomMusic/models/musicRouteArgs";
+import { campaignRouteArgs } from "./feature/shop/pages/campaign/campaignRouteArgs";
 
 // Each page is its own chunk, so opening one page loads only that page.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- props differ per page; each builder below passes its own
@@ -14,9 +14,6 @@ const page = (load: () => Promise<{ default: ComponentType<never> }>): Page => l
 
 const Placeholder = page(() => import("./feature/base/RoutePlaceholderPage"));
 const PagesNavigateWidget = page(() => import("./feature/base/PagesNavigateWidget"));
-const QAForParentWidget = page(() => import("./feature/pc/QAForParentWidget"));
-const RoomMusicPage = page(() => import("./feature/roomMusic/pages/RoomMusicPage"));
-const RoomEnMusicPage = page(() => import("./feature/roomMusic/pages/RoomEnMusicPage"));
 
 /** Makes a page from its route's arguments; throws on an argument of the wrong type. */
 export type PageBuilder = (args: RouteArguments | undefined) => ReactNode;
@@ -51,31 +48,18 @@ export function pageRoute<S extends ChangeNotifier>(load: () => Promise<PageModu
   return (args) => <Lazy args={args} />;
 }
 
-/** A page chunk's route whose arguments are checked at build time, so a wrong one builds nothing (the chunk reads them again). */
-function checkedRoute(build: PageBuilder, check: (args: RouteArguments | undefined) => void): PageBuilder {
-  return (args) => {
-    check(args);
-    return build(args);
-  };
-}
+const roomMusicRoute = pageRoute(() => import("./feature/roomMusic/pages/RoomMusicPage"));
+const enMusicRoute = pageRoute(() => import("./feature/roomMusic/pages/RoomEnMusicPage"));
+const campaignRoute = pageRoute(() => import("./feature/shop/pages/campaign/CouponCampaignPage"));
 
 /** The module's own routes: route URL → page builder, with each page's argument rules. */
 export const routeTable: Readonly<Record<string, PageBuilder>> = {
   "/": () => <PagesNavigateWidget />,
-  "zavik://pc/answer": () => <QAForParentWidget />,
+  "zavik://pc/answer": pageRoute(() => import("./feature/pc/QAForParentWidget")),
   "zavik://shop/detail": (a) => <Placeholder id={routeArg.string(a, "id") ?? ""} />,
-  "zavik://room/music": (a) => {
-    const type = routeArg.string(a, "type");
-    const needHidePaidView = routeArg.string(a, "payShow") !== "1";
-    return <RoomMusicPage type={type} needHidePaidView={needHidePaidView} />;
-  },
-  "zavik://room/enMusic": (a) => (
-    <RoomEnMusicPage
-      detail={musicRecordArg(a, "detail", RoomMusicDetailListModel)}
-      cate={musicRecordArg(a, "cate", RoomMusicDetailCategoryModel)}
-      needHidePaidView={routeArg.bool(a, "needHidePaidView")}
-    />
-  ),
+  // Arguments are checked here, before anything is pushed; the page reads them again when its chunk is there.
+  "zavik://room/music": (a) => (roomMusicArgs(a), roomMusicRoute(a)),
+  "zavik://room/enMusic": (a) => (enMusicArgs(a), enMusicRoute(a)),
   "zavik://shop/cart": () => <Placeholder />,
   "zavik://shop/favorite": () => <Placeholder />,
   "zavik://shop/album/favorite/addOrEdit": (a) => <Placeholder albumId={routeArg.int(a, "albumId")} albumName={routeArg.string(a, "albumName")} />,
@@ -83,10 +67,7 @@ export const routeTable: Readonly<Record<string, PageBuilder>> = {
   "zavik://shop/album/addProduct": (a) => <Placeholder albumId={routeArg.int(a, "albumId") ?? 0} hasSelectedIds={routeArg.intList(a, "hasSelectedIds")} />,
   "zavik://shop/favorite_search": () => <Placeholder />,
   "zavik://shop/coupon": pageRoute(() => import("./feature/shop/pages/coupon/CouponPage")),
-  "zavik://shop/campaign/deduct": checkedRoute(pageRoute(() => import("./feature/shop/pages/campaign/CouponCampaignPage")), (a) => {
-    routeArg.required(routeArg.int(a, "couponTemplateDetailId"), "couponTemplateDetailId");
-    routeArg.required(routeArg.int(a, "couponTemplateId"), "couponTemplateId");
-  }),
+  "zavik://shop/campaign/deduct": (a) => (campaignRouteArgs(a), campaignRoute(a)),
 };
 
 export function isModuleRoute(name: string): boolean {

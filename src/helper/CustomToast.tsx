@@ -24,7 +24,7 @@ export function CustomToast(props: { text: string; type: ClickableToastType; onT
         props.onTap?.();
         setHidden(true);
       }}
-      style={{ width: stripWidth, height: 40, background: "#FFF4E8", borderRadius: 8, display: "flex", alignItems: "center", boxSizing: "border-box", cursor: "pointer" }}
+      style={{ width: stripWidth, height: 40, background: "var(--zv-favorite-toast)", borderRadius: 8, display: "flex", alignItems: "center", boxSizing: "border-box", cursor: "pointer" }}
     >
       <div style={{ width: w(10), flexShrink: 0 }} />
       <AssetImage name="resource/toast_circle_right.png" width={18} height={18} />
@@ -33,14 +33,14 @@ export function CustomToast(props: { text: string; type: ClickableToastType; onT
         style={{
           flex: 1,
           minWidth: 0,
-          color: "#FF8700",
+          color: "var(--zv-brand)",
           fontSize: 14,
           fontWeight: 500,
           whiteSpace: "nowrap",
           overflow: "hidden",
           // Fades out at the end instead of an ellipsis.
-          WebkitMaskImage: "linear-gradient(to right, #000 85%, transparent)",
-          maskImage: "linear-gradient(to right, #000 85%, transparent)",
+          WebkitMaskImage: "linear-gradient(to right, var(--zv-black) 85%, transparent)",
+          maskImage: "linear-gradient(to right, var(--zv-black) 85%, transparent)",
         }}
       >
         {props.text}

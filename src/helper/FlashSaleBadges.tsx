@@ -21,14 +21,14 @@ export class FlashSaleBadges {
         }}
       >
         <div style={{ width: w(36), flexShrink: 0 }} />
-        <span style={{ color: "#A807FF", fontSize: sp(8), whiteSpace: "nowrap", overflow: "hidden" }}>{CommonUtils.flashReserveText(startTime)}</span>
+        <span style={{ color: "var(--zv-reserve-text)", fontSize: sp(8), whiteSpace: "nowrap", overflow: "hidden" }}>{CommonUtils.flashReserveText(startTime)}</span>
       </div>
     );
   }
 
   /** The running countdown badge. */
   static makeFlashSaleWidget(hours: number, minutes: number, seconds: number): ReactNode {
-    const colon = <span style={{ color: "#FF4318", fontSize: sp(11), lineHeight: 1 }}>:</span>;
+    const colon = <span style={{ color: "var(--zv-countdown)", fontSize: sp(11), lineHeight: 1 }}>:</span>;
     return (
       <div
         data-testid="flash-sale"
@@ -42,7 +42,7 @@ export class FlashSaleBadges {
         }}
       >
         <div style={{ position: "absolute", left: w(30), top: 0, height: h(16), display: "flex", alignItems: "center" }}>
-          <span style={{ color: "#FF3506", fontSize: sp(8), fontWeight: 700, whiteSpace: "pre" }}>{"  距离结束还剩"}</span>
+          <span style={{ color: "var(--zv-price)", fontSize: sp(8), fontWeight: 700, whiteSpace: "pre" }}>{"  距离结束还剩"}</span>
           <div style={{ width: w(2) }} />
           {FlashSaleBadges._hourWidget(CommonUtils.countdownNumber(hours))}
           {colon}
@@ -64,12 +64,12 @@ export class FlashSaleBadges {
           margin: `0 ${w(2)}px`,
           width: w(CommonUtils.hourBoxWidth(text.length)),
           height: h(9),
-          background: "#FF4318",
+          background: "var(--zv-countdown)",
           borderRadius: h(2),
           display: "inline-flex",
           alignItems: "center",
           justifyContent: "center",
-          color: "#fff",
+          color: "var(--zv-white)",
           fontSize: sp(7),
           fontWeight: 400,
           lineHeight: 1,

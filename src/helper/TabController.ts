@@ -1,6 +1,8 @@
+import { Emitter } from "@/platform/state/Emitter";
+
 /** Drives a tab strip: the selected index and the pages that follow it. */
 export class TabController {
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
   private current: number;
 
   constructor(
@@ -18,15 +20,14 @@ export class TabController {
   animateTo(index: number): void {
     if (index < 0 || index >= this.length || index === this.current) return;
     this.current = index;
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.on(listener);
   }
 
   dispose(): void {
-    this.listeners.clear();
+    this.changes.clear();
   }
 }

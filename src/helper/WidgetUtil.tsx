@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode, Ref } from "react";
-import { hostBridge } from "../platform/bridge";
 import { ScreenUtil, h, safeArea, sp, w } from "../platform/screen/ScreenUtil";
+import { colors } from "@/platform/theme/tokens";
 import { AssetImage } from "./AssetImage";
+import { usePageDeps } from "./PageDeps";
 import { NoScrollBehavior } from "./layout/NoScrollBehavior";
 import type { TabController } from "./TabController";
 
@@ -9,16 +10,17 @@ import type { TabController } from "./TabController";
 // w/h/sp first); the fixed sizes of each builder are converted here. The one
 // exception is buildCashText, whose sizes are font units, as its callers give them.
 
+/** The builders' colours, from the theme tokens. */
 export const KitColors = {
-  orange: "#FF8700",
-  red: "#FF3506",
-  title: "#424242",
-  tabText: "#333333",
-  emptyText: "#999999",
-  divider: "rgba(0,0,0,0.102)",
-  couponFrom: "#FFE5C5",
-  couponTo: "#FFD9D9",
-  couponBorder: "#FFC2C2",
+  orange: colors.brand,
+  red: colors.price,
+  title: colors.title,
+  tabText: colors.text,
+  emptyText: colors.textMuted,
+  divider: colors.barLine,
+  couponFrom: colors.couponFrom,
+  couponTo: colors.couponTo,
+  couponBorder: colors.couponBorder,
 } as const;
 
 export type FontWeight = CSSProperties["fontWeight"];
@@ -65,13 +67,14 @@ export const plainButton: CSSProperties = {
 };
 
 function BackButton(): ReactNode {
+  const { bridge } = usePageDeps();
   return (
     <button
       type="button"
       aria-label="返回"
       data-testid="app-bar-back"
       style={{ ...plainButton, width: w(46), height: TOOLBAR_HEIGHT, display: "flex", alignItems: "center", justifyContent: "center", flexShrink: 0 }}
-      onClick={() => hostBridge.pop()}
+      onClick={() => bridge.pop()}
     >
       <AssetImage name="resource/blackBack_grey3.png" />
     </button>
@@ -116,7 +119,7 @@ export class WidgetUtil {
   static buildAppBar(options: AppBarOptions = {}): ReactNode {
     const { title = "", actions, tabItems, preferredHeight = 0, isInEditMode = false, defaultTabColor = KitColors.tabText, leading } = options;
     return (
-      <header data-testid="app-bar" style={{ background: "#fff", paddingTop: safeArea.top, flexShrink: 0, position: "relative", zIndex: 1 }}>
+      <header data-testid="app-bar" style={{ background: "var(--zv-white)", paddingTop: safeArea.top, flexShrink: 0, position: "relative", zIndex: 1 }}>
         <div style={{ position: "relative", height: TOOLBAR_HEIGHT, display: "flex", alignItems: "center" }}>
           {leading ?? <BackButton />}
           <div

@@ -7,7 +7,7 @@ let loading: ModalHandle<void> | undefined;
 
 function LoadingBox(): ReactNode {
   return (
-    <div data-testid="zvk-loading" role="progressbar" aria-label="加载中" style={{ width: 145, height: 145, background: "#FEF4E7", borderRadius: 20, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div data-testid="zvk-loading" role="progressbar" aria-label="加载中" style={{ width: 145, height: 145, background: "var(--zv-brand-light)", borderRadius: 20, display: "flex", alignItems: "center", justifyContent: "center" }}>
       <div style={{ width: 55, height: 55, display: "flex", alignItems: "center", justifyContent: "center" }}>
         <BallSpinFadeLoaderIndicator />
       </div>
@@ -19,7 +19,7 @@ function LoadingBox(): ReactNode {
 export class ZVKToast {
   /** The centred toast for one second. */
   static showToast(text: string): void {
-    showNativeToast(text, { durationMs: 1000, fontSize: 14, background: "#FEF4E7", color: "#FF8F40" });
+    showNativeToast(text, { durationMs: 1000, fontSize: 14, background: "var(--zv-brand-light)", color: "var(--zv-toast-text)" });
   }
 
   /**

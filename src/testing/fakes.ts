@@ -5,6 +5,8 @@ import type { ApiClient, ApiMethod } from "../network/api";
 import type { Params } from "../network/NetworkManager";
 import type { EventData, HostEventListener, PageRoute, RouteArguments } from "../platform/bridge";
 import type { Timers } from "../platform/time/timers";
+import type { ShowDialog } from "../platform/overlay";
+import type { ReactNode } from "react";
 import { MemoryPreferences } from "../platform/prefs/Preferences";
 import { analyticsFor, type PageBridge, type PageDeps, type PageToast } from "../helper/PageDeps";
 
@@ -231,4 +233,29 @@ export async function flush(): Promise<void> {
 /** A coupon as the coupon list API sends it (held, 10 yuan off from 99). */
 export function couponJson(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { couponTemplateDetailId: id, couponTemplateId: 500 + id, thresholdAmount: 9900, discountAmount: 1000, status: 0, ...extra };
+}
+
+export interface OpenedDialog {
+  content: ReactNode;
+  open: boolean;
+  options: { barrierDismissible?: boolean; barrierColor?: string };
+}
+
+/** A dialog opener that records what it was asked to show; the test renders `content` itself. */
+export function fakeDialogs(): ShowDialog & { opened: OpenedDialog[] } {
+  const opened: OpenedDialog[] = [];
+  const show = ((builder, options) => {
+    const entry: OpenedDialog = { content: null, open: true, options };
+    const close = (): void => void (entry.open = false);
+    entry.content = builder(close);
+    opened.push(entry);
+    return {
+      close,
+      get isOpen() {
+        return entry.open;
+      },
+    };
+  }) as ShowDialog & { opened: OpenedDialog[] };
+  show.opened = opened;
+  return show;
 }

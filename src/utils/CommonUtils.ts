@@ -1,14 +1,8 @@
 import { convertToPriceString, formatNum } from "./price";
 import { formatDate } from "./date";
+import { graphemes } from "./graphemes";
 
 export { convertToPriceString, formatNum };
-
-const segmenter = typeof Intl !== "undefined" && "Segmenter" in Intl ? new Intl.Segmenter(undefined, { granularity: "grapheme" }) : undefined;
-
-function graphemes(s: string): string[] {
-  if (segmenter) return Array.from(segmenter.segment(s), (x) => x.segment);
-  return Array.from(s);
-}
 
 const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
 

@@ -1,4 +1,5 @@
-import { test, expect, type ModuleHost } from "./fixtures";
+// Runs on development React with StrictMode on (see ./strict).
+import { test, expect, type ModuleHost } from "./strict";
 
 const MUSIC = "zavik://room/music";
 const DETAIL = "/api/v1/tio/detail";

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import { hostBridge, type RouteArguments } from "../../platform/bridge";
+import type { RouteArguments } from "@/platform/bridge";
+import { usePageDeps } from "@/helper/PageDeps";
 import { h, sp, w, safeArea } from "../../platform/screen/ScreenUtil";
 
 const entries: Array<{ title: string; route: string; args?: RouteArguments }> = [
@@ -14,9 +15,10 @@ const entries: Array<{ title: string; route: string; args?: RouteArguments }> = 
 
 /** The launcher at "/": opens a few pages for manual testing. */
 export default function PagesNavigateWidget(): ReactNode {
+  const { bridge } = usePageDeps();
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", paddingTop: safeArea.top, boxSizing: "border-box" }}>
-      <div style={{ height: h(44), display: "flex", alignItems: "center", justifyContent: "center", fontSize: sp(17), fontWeight: 600, color: "#333", borderBottom: "0.5px solid #eee" }}>
+      <div style={{ height: h(44), display: "flex", alignItems: "center", justifyContent: "center", fontSize: sp(17), fontWeight: 600, color: "var(--zv-text)", borderBottom: "0.5px solid var(--zv-launcher-line)" }}>
         乐芽早教
       </div>
       <div style={{ flex: 1, overflowY: "auto" }}>
@@ -24,8 +26,8 @@ export default function PagesNavigateWidget(): ReactNode {
           <button
             key={e.title}
             type="button"
-            onClick={() => hostBridge.push(e.route, e.args)}
-            style={{ display: "block", width: "100%", height: h(48), border: "none", background: "none", fontSize: sp(15), color: "#2196F3", padding: `0 ${w(16)}px` }}
+            onClick={() => bridge.push(e.route, e.args)}
+            style={{ display: "block", width: "100%", height: h(48), border: "none", background: "none", fontSize: sp(15), color: "var(--zv-link)", padding: `0 ${w(16)}px` }}
           >
             {e.title}
           </button>

@@ -1,11 +1,13 @@
 import type { ReactNode } from "react";
 import { useRoute } from "../../platform/bridge/PageStackView";
+import { maskSecrets } from "@/network/mask";
 
 function describe(value: unknown): string {
   try {
-    return JSON.stringify(value, (k, v: unknown) => (k === "Authorization" ? "Bearer ***" : v), 2) ?? String(value);
+    return JSON.stringify(maskSecrets(value), null, 2) ?? "";
   } catch {
-    return String(value);
+    // Records with cycles and the like: their name is enough here, their content might hold anything.
+    return "（无法显示）";
   }
 }
 
@@ -13,9 +15,9 @@ function describe(value: unknown): string {
 export default function RoutePlaceholderPage(): ReactNode {
   const route = useRoute();
   return (
-    <div style={{ padding: 16, fontSize: 14, color: "#333" }}>
+    <div style={{ padding: 16, fontSize: 14, color: "var(--zv-text)" }}>
       <h3 style={{ margin: "8px 0" }}>{route.settings.name}</h3>
-      <pre style={{ whiteSpace: "pre-wrap", wordBreak: "break-all", fontSize: 12, background: "#f6f6f6", padding: 8 }}>
+      <pre style={{ whiteSpace: "pre-wrap", wordBreak: "break-all", fontSize: 12, background: "var(--zv-page-grey)", padding: 8 }}>
         {describe(route.settings.arguments ?? {})}
       </pre>
     </div>

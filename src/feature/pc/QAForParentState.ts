@@ -1,18 +1,12 @@
-import { ChangeNotifier } from "../../platform/state/ChangeNotifier";
+import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import { graphemeCount, graphemes } from "@/utils/graphemes";
+import { pageDeps, type PageDeps } from "@/helper/PageDeps";
 
 export const QUESTION_MAX_LENGTH = 140;
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
 /** Length in user-perceived characters, the way the field counts. */
 export function questionLength(text: string): number {
-  let n = 0;
-  for (const _ of segmenter.segment(text)) n++;
-  return n;
-}
-
-function graphemes(text: string): string[] {
-  return Array.from(segmenter.segment(text), (x) => x.segment);
+  return graphemeCount(text);
 }
 
 /** Keeps at most 140 characters; an emoji or a combined character counts as one. */
@@ -43,6 +37,14 @@ export function limitEdit(previous: string, next: string, max = QUESTION_MAX_LEN
 
 /** The question page keeps only the field's text. */
 export class QAForParentState extends ChangeNotifier {
+  constructor(readonly deps: PageDeps = pageDeps()) {
+    super();
+  }
+
+  back(): void {
+    this.deps.bridge.pop();
+  }
+
   text = "";
 
   /**

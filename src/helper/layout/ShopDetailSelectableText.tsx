@@ -6,7 +6,7 @@ export function ShopDetailSelectableText({ selected, text }: { selected: boolean
     <div style={{ width: 35, height: 25, display: "flex", flexDirection: "column", alignItems: "center" }} aria-selected={selected} role="tab">
       <span
         style={{
-          color: selected ? "#FF8700" : "#999999",
+          color: selected ? "var(--zv-brand)" : "var(--zv-text-muted)",
           fontSize: selected ? 16 : 14,
           fontWeight: selected ? 600 : 400,
           lineHeight: selected ? "21px" : "23px",
@@ -15,7 +15,7 @@ export function ShopDetailSelectableText({ selected, text }: { selected: boolean
       >
         {text}
       </span>
-      {selected ? <span data-testid="selectable-text-bar" style={{ width: "100%", height: 2, background: "#FF8700" }} /> : null}
+      {selected ? <span data-testid="selectable-text-bar" style={{ width: "100%", height: 2, background: "var(--zv-brand)" }} /> : null}
     </div>
   );
 }

@@ -25,7 +25,7 @@ export interface LoadMoreFooterProps {
 /** The footer of a paging list, one look per load state. */
 export function LoadMoreFooter({ status, texts, height = 60, onTap }: LoadMoreFooterProps): ReactNode {
   const all = { ...defaultFooterTexts, ...texts };
-  const text: CSSProperties = { fontSize: 12, color: "#999999", lineHeight: "16px" };
+  const text: CSSProperties = { fontSize: 12, color: "var(--zv-text-muted)", lineHeight: "16px" };
   const content = status === "loading" ? <ActivityIndicator /> : <span style={text}>{all[status]}</span>;
   return (
     <div data-testid="load-more-footer" data-status={status} style={{ height, display: "flex", alignItems: "flex-start", justifyContent: "center" }} onClick={onTap}>
@@ -35,7 +35,7 @@ export function LoadMoreFooter({ status, texts, height = 60, onTap }: LoadMoreFo
 }
 
 /** A small spinning indicator. */
-export function ActivityIndicator({ size = 18, color = "#999999" }: { size?: number; color?: string }): ReactNode {
+export function ActivityIndicator({ size = 18, color = "var(--zv-text-muted)" }: { size?: number; color?: string }): ReactNode {
   return (
     <svg role="progressbar" aria-label="加载中" width={size} height={size} viewBox="0 0 20 20">
       <circle cx="10" cy="10" r="8" fill="none" stroke={color} strokeOpacity="0.25" strokeWidth="2.5" />

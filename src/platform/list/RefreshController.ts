@@ -1,3 +1,5 @@
+import { Emitter } from "../state/Emitter";
+
 // The pull-up paging state of one list. The list view moves it to "loading" when
 // the user reaches (or pulls, or taps) the footer; the page reports how the load
 // ended. Framework-free, so page states can drive and test it without a DOM.
@@ -15,7 +17,7 @@ export type LoadStatus =
 
 export class RefreshController {
   private _footerStatus: LoadStatus = "idle";
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
   private loadingHandler: (() => void) | undefined;
 
   get footerStatus(): LoadStatus {
@@ -27,8 +29,7 @@ export class RefreshController {
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.on(listener);
   };
 
   readonly getStatus = (): LoadStatus => this._footerStatus;
@@ -87,6 +88,6 @@ export class RefreshController {
   private set(status: LoadStatus): void {
     if (status === this._footerStatus) return;
     this._footerStatus = status;
-    for (const l of [...this.listeners]) l();
+    this.changes.emit();
   }
 }

@@ -1,76 +1,162 @@
-import { useSyncExternalStore, type ReactNode } from "react";
+import { Component, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from "react";
+import { createPortal } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { Emitter } from "../state/Emitter";
+import { dropError } from "../errors/dropErrors";
 
-// One React root in document.body for everything that floats above the pages:
-// toasts, the loading dialog, sheets and dialogs. It mounts itself on first use.
+// Everything that floats above the pages (toasts, the loading dialog, sheets and
+// dialogs) is drawn through a portal of an `OverlayScope` inside the React tree:
+// a sheet opened by a page is rendered inside that page's scope, so it sees the
+// page's context (collaborators, route) and may use its hooks. Each entry sits in
+// its own error boundary: one that throws is closed, and the rest keeps working.
+//
+// Where an entry goes: the `scope` it is opened with; otherwise toasts go to the
+// root scope (they outlive pages) and everything else to the newest mounted page
+// scope (the page the user is tapping), or the root scope when no page has one.
+
+/** The root scope: always mounted, above every page's layers. */
+export const ROOT_SCOPE = 0;
 
 interface Entry {
   id: number;
+  scope: number;
   node: ReactNode;
+  /** Runs when the entry is taken away without being closed (it threw, or its scope went). */
+  onDrop?: () => void;
 }
 
-let entries: Entry[] = [];
+let entries: readonly Entry[] = [];
 let seq = 0;
-const listeners = new Set<() => void>();
-let mounted = false;
+let scopeSeq = 0;
+const changes = new Emitter();
+/** Mounted scopes, in mount order (the root scope is not in it). */
+const pageScopes: number[] = [];
+let rootMounts = 0;
+let fallbackMounted = false;
 
-function notify(): void {
-  for (const l of [...listeners]) l();
+const subscribe = (l: () => void): (() => void) => changes.on(l);
+const snapshot = (): readonly Entry[] => entries;
+
+function setEntries(next: readonly Entry[]): void {
+  entries = next;
+  changes.emit();
 }
 
-function subscribe(l: () => void): () => void {
-  listeners.add(l);
-  return () => listeners.delete(l);
+export interface AddOverlayOptions {
+  /** A scope id, or "root" for layers that outlive pages (toasts). */
+  scope?: number | "root";
+  onDrop?: () => void;
 }
 
-const snapshot = (): Entry[] => entries;
-
-function OverlayStack(): ReactNode {
-  const list = useSyncExternalStore(subscribe, snapshot, snapshot);
-  return (
-    <>
-      {list.map((e) => (
-        <div key={e.id} className="zv-overlay-entry">
-          {e.node}
-        </div>
-      ))}
-    </>
-  );
-}
-
-function ensureMounted(): void {
-  if (mounted || typeof document === "undefined") return;
-  mounted = true;
+/** Outside any module tree (unit tests of kit code, the gallery) a root scope of its own is made on first use. */
+function ensureRootScope(): void {
+  if (rootMounts > 0 || fallbackMounted || typeof document === "undefined") return;
+  fallbackMounted = true;
   const el = document.createElement("div");
-  el.id = "zv-overlay-root";
+  el.id = "zv-overlay-fallback";
   document.body.appendChild(el);
-  const root = createRoot(el);
-  root.render(<OverlayStack />);
+  createRoot(el).render(<OverlayScope root />);
 }
 
-/** Adds a layer above everything opened before it; returns its id. */
-export function addOverlay(node: ReactNode): number {
-  ensureMounted();
+function targetScope(scope: AddOverlayOptions["scope"]): number {
+  if (typeof scope === "number") return scope;
+  if (scope === "root" || pageScopes.length === 0) {
+    ensureRootScope();
+    return ROOT_SCOPE;
+  }
+  return pageScopes[pageScopes.length - 1];
+}
+
+/** Adds a layer above everything opened before it in its scope; returns its id. */
+export function addOverlay(node: ReactNode, options: AddOverlayOptions = {}): number {
   const id = ++seq;
-  entries = [...entries, { id, node }];
-  notify();
+  setEntries([...entries, { id, scope: targetScope(options.scope), node, onDrop: options.onDrop }]);
   return id;
 }
 
 export function updateOverlay(id: number, node: ReactNode): void {
   if (!entries.some((e) => e.id === id)) return;
-  entries = entries.map((e) => (e.id === id ? { id, node } : e));
-  notify();
+  setEntries(entries.map((e) => (e.id === id ? { ...e, node } : e)));
 }
 
 export function removeOverlay(id: number): void {
   const next = entries.filter((e) => e.id !== id);
-  if (next.length === entries.length) return;
-  entries = next;
-  notify();
+  if (next.length !== entries.length) setEntries(next);
+}
+
+/** Takes entries away that cannot stay, telling their owners (a modal settles and gives up its back interceptor). */
+function dropEntries(which: (e: Entry) => boolean): void {
+  const gone = entries.filter(which);
+  if (gone.length === 0) return;
+  setEntries(entries.filter((e) => !which(e)));
+  for (const e of gone) e.onDrop?.();
 }
 
 /** Number of open layers (tests and the gallery read it). */
 export function overlayCount(): number {
   return entries.length;
+}
+
+class EntryBoundary extends Component<{ onFailed: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    dropError(error, info.componentStack ?? undefined);
+    this.props.onFailed();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * Renders its children and, through a portal, the layers opened in it. A page
+ * wraps its view in one (through `PageScope`); the module root has the root scope.
+ */
+export function OverlayScope({ root = false, children }: { root?: boolean; children?: ReactNode }): ReactNode {
+  const id = useRef<number | null>(null);
+  if (id.current === null) id.current = root ? ROOT_SCOPE : ++scopeSeq;
+  const scope = id.current;
+  const [el] = useState(() => (typeof document === "undefined" ? null : document.createElement("div")));
+  const all = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const mine = all.filter((e) => e.scope === scope);
+
+  useLayoutEffect(() => {
+    if (!el) return;
+    el.className = root ? "zv-overlay-root zv-overlay-root--top" : "zv-overlay-root";
+    document.body.appendChild(el);
+    return () => el.remove();
+  }, [el, root]);
+
+  useEffect(() => {
+    if (root) rootMounts++;
+    else pageScopes.push(scope);
+    return () => {
+      if (root) rootMounts--;
+      else pageScopes.splice(pageScopes.lastIndexOf(scope), 1);
+      // A page that goes takes its sheets and dialogs with it.
+      if (!root) dropEntries((e) => e.scope === scope);
+    };
+  }, [root, scope]);
+
+  return (
+    <>
+      {children}
+      {el
+        ? createPortal(
+            mine.map((e) => (
+              <EntryBoundary key={e.id} onFailed={() => dropEntries((x) => x.id === e.id)}>
+                <div className="zv-overlay-entry">{e.node}</div>
+              </EntryBoundary>
+            )),
+            el,
+          )
+        : null}
+    </>
+  );
 }

@@ -41,6 +41,12 @@ export function showAlertDialog(options: AlertDialogOptions): Promise<boolean> {
   return handle.closed.then((r) => r === true);
 }
 
+/** What opens a centred dialog: `showDialog`, or a recording fake in tests. */
+export type ShowDialog = (
+  builder: (close: () => void) => ReactNode,
+  options: { barrierDismissible?: boolean; barrierColor?: string },
+) => Pick<ModalHandle<unknown>, "close" | "isOpen">;
+
 /** A centred dialog of the caller's own content. */
 export function showDialog<T = unknown>(
   builder: (close: (result?: T) => void) => ReactNode,

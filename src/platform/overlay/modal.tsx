@@ -43,7 +43,16 @@ export function openModal<T = unknown>(render: ModalRender<T>, options: ModalOpt
     </>
   );
 
-  const id = addOverlay(draw(false));
+  const id = addOverlay(draw(false), {
+    // Thrown while drawing, or its page went: gone at once, settled as dismissed.
+    onDrop: () => {
+      if (!open) return settle(undefined);
+      open = false;
+      removeBack();
+      options.onClosed?.(undefined);
+      settle(undefined);
+    },
+  });
   // The back action closes the topmost open layer first (interceptors run last-in first).
   const removeBack = hostBridge.addBackInterceptor(() => {
     close();

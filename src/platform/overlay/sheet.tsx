@@ -8,7 +8,7 @@ export interface BottomSheetOptions<T> {
   enableDrag?: boolean;
   /** Tap on the dimmed barrier dismisses. Default true. */
   isDismissible?: boolean;
-  /** Sheet background; "transparent" lets the content draw its own rounded panel. Default "#fff". */
+  /** Sheet background; "transparent" lets the content draw its own rounded panel. Default "var(--zv-white)". */
   backgroundColor?: string;
   barrierColor?: string;
   /** Reports the end of the sheet: the result it was closed with, undefined when dismissed. */
@@ -91,7 +91,7 @@ function SheetFrame(props: { leaving: boolean; full: boolean; drag: boolean; bac
  * dismissed the sheet (barrier, drag, back action).
  */
 export function showModalBottomSheet<T = unknown>(builder: (close: (result?: T) => void) => ReactNode, options: BottomSheetOptions<T> = {}): ModalHandle<T> {
-  const { isScrollControlled = false, enableDrag = true, isDismissible = true, backgroundColor = "#fff" } = options;
+  const { isScrollControlled = false, enableDrag = true, isDismissible = true, backgroundColor = "var(--zv-white)" } = options;
   return openModal<T>(
     (close, leaving) => (
       <SheetFrame leaving={leaving} full={isScrollControlled} drag={enableDrag} background={backgroundColor} onDragDismiss={() => close()}>

@@ -25,7 +25,9 @@ function ToastView(props: { text: string; background: string; color: string; fon
 export function showNativeToast(text: string, options: NativeToastOptions = {}, timers: Timers = realTimers): void {
   hideNativeToast();
   const id = addOverlay(
-    <ToastView text={text} background={options.background ?? "rgba(0,0,0,0.75)"} color={options.color ?? "#fff"} fontSize={options.fontSize ?? 14} />,
+    <ToastView text={text} background={options.background ?? "var(--zv-toast-dark)"} color={options.color ?? "var(--zv-white)"} fontSize={options.fontSize ?? 14} />,
+    // Toasts outlive the page that showed them.
+    { scope: "root" },
   );
   const timer = timers.setTimeout(() => {
     if (current?.id === id) hideNativeToast();

@@ -1,37 +1,99 @@
-// Colours and hairlines as named tokens: the one place a hex code is written.
+// Colours, font sizes and hairlines as named tokens: the one place a colour is written.
 // Components use them through CSS custom properties (tokens.css mirrors this table,
-// checked by a test) or, where a value is computed, through this module.
+// checked by tokens.test.ts) or, where a value is computed, through this module.
+// A hex code is written once: a second name for the same colour is an alias
+// (`var(--zv-…)` in tokens.css, the first entry's value here).
+
+const WHITE = "#FFFFFF";
+const BRAND = "#FF8700";
+const PRICE = "#FF3506";
 
 export const colors = {
   /** Body text. */
   text: "#333333",
   textSecondary: "#666666",
   textMuted: "#999999",
-  /** Prices and active coupon cards. */
-  price: "#FF3506",
+  /** Prices and active coupon cards; the kit's red. */
+  price: PRICE,
   /** The shop's orange: buttons, selected tabs, badges. */
-  brand: "#FF8700",
+  brand: BRAND,
   brandLight: "#FEF4E7",
   toastText: "#FF8F40",
-  background: "#FFFFFF",
+  background: WHITE,
   pageGrey: "#F6F6F6",
   divider: "#F2F2F2",
+  white: WHITE,
+  black: "#000000",
+  /** App bar titles. */
+  title: "#424242",
+  /** The line under the app bar (#1A000000). */
+  barLine: "rgba(0, 0, 0, 0.102)",
+  /** Coupon banner: gradient left to right, and its border. */
+  couponFrom: "#FFE5C5",
+  couponTo: "#FFD9D9",
+  couponBorder: "#FFC2C2",
+  /** The favourite toast strip. */
+  favoriteToast: "#FFF4E8",
+  /** Flash-sale badges: the countdown boxes and colons, the reservation text. */
+  countdown: "#FF4318",
+  reserveText: "#A807FF",
+  /** Launcher page. */
+  link: "#2196F3",
+  launcherLine: "#EEEEEE",
+  /** Question page. */
+  qaGreen: "#4CAF50",
+  /** Lines and dimming in black at an opacity. */
+  line10: "rgba(0, 0, 0, 0.1)",
+  line20: "rgba(0, 0, 0, 0.2)",
+  barrier: "rgba(0, 0, 0, 0.54)",
+  dim50: "rgba(0, 0, 0, 0.5)",
+  dim80: "rgba(0, 0, 0, 0.8)",
+  toastDark: "rgba(0, 0, 0, 0.75)",
+  text85: "rgba(0, 0, 0, 0.85)",
+  shadowSoft: "rgba(0, 0, 0, 0.05)",
+  shadowPage: "rgba(0, 0, 0, 0.08)",
+  /** White at an opacity over the music bar and covers. */
+  white30: "rgba(255, 255, 255, 0.3)",
+  white80: "rgba(255, 255, 255, 0.8)",
+  /** The brand orange at an opacity ("更多" buttons). */
+  brand5: "rgba(255, 135, 0, 0.05)",
+  brand50: "rgba(255, 135, 0, 0.5)",
+  /** Music: the top bar gradient, the unlock button gradient, the cells' warm shadows. */
+  musicBarFrom: "#FE9035",
+  musicBarTo: "#FDCD60",
+  unlockFrom: "#FF9E30",
+  unlockTo: "#FF7C0F",
+  musicShadow: "rgba(149, 0, 0, 0.078)",
+  musicShadowLight: "rgba(149, 0, 0, 0.047)",
   /** Search history tags and their fold button: black at 3 %. */
-  tagFill: "#00000008",
-  /** Product card titles. */
-  cardTitle: "#424242",
-  /** The "活动价" label of a campaign card. */
-  activityPrice: "#FF4318",
+  tagFill: "rgba(0, 0, 0, 0.03)",
   /** Product card shadow. */
-  cardShadow: "#1F22280A",
-  /** Floating buttons' border and shadow: black at 10 %. */
-  floatLine: "#0000001A",
+  cardShadow: "rgba(31, 34, 40, 0.04)",
 } as const;
 
 export type ColorToken = keyof typeof colors;
+
+/** The section highlight of each English music kind, #AARRGGBB from left to right. */
+export const musicKindGradients = {
+  gz: ["#99B092FF", "#00B092FF"],
+  dc: ["#9992BAFF", "#006E8BB8"],
+  fq: ["#99FF929F", "#00FF6A82"],
+  qm: ["#C1FFD76E", "#00FFBA00"],
+  cf: ["#DDC7F3B9", "#00C5F3B9"],
+  yy: ["#CEB0F7F7", "#00B0F7F7"],
+} as const;
+
+/** Font sizes in design units (`calc(N * var(--sp))` in CSS, `sp(N)` in code). */
+export const fontSizes = {
+  caption: 10,
+  small: 12,
+  body: 14,
+  title: 16,
+  heading: 18,
+} as const;
 
 /** A layout's 0.5 line: one device pixel on a 2x screen. */
 export const HAIRLINE_PX = 0.5;
 
 /** `var(--zv-<name>)` for a colour token, for inline styles. */
-export const cssColor = (name: ColorToken): string => `var(--zv-${name.replace(/[A-Z]/g, (c) => "-" + c.toLowerCase())})`;
+export const cssColor = (name: ColorToken): string => `var(--zv-${name.replace(/[A-Z]|\d+/g, (c) => "-" + c.toLowerCase())})`;

@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { DecodeError } from "../../../utils/decode";
+import { DecodeError } from "@/utils/decode";
 import { EnMusicType, RoomMusicDetailCategoryModel, RoomMusicDetailListModel, RoomMusicType, ZavikVideoModel, argbToCss, roomMusicTypeOf } from "./RoomMusicModels";
 import { musicArea } from "../../../../sandbox/endpoints/music";
-import { musicRecordArg } from "./musicRouteArgs";
-import { routeTable } from "../../../routes";
+import { enMusicArgs, musicRecordArg, roomMusicArgs } from "./musicRouteArgs";
+import { routeTable } from "@/routes";
 import { RouteArgumentError } from "@/platform/bridge/routeArgs";
-import type { ReactElement } from "react";
 
 describe("music records", () => {
   it("decodes the area tree and writes it back in the fixed key order", () => {
@@ -96,7 +95,11 @@ describe("music records", () => {
 });
 
 describe("music route arguments", () => {
-  const build = (route: string, args: Record<string, unknown> | undefined) => routeTable[route](args) as ReactElement<Record<string, unknown>>;
+  // The route checks the arguments when it builds; the page reads them with the same function.
+  const build = (route: string, args: Record<string, unknown> | undefined) => {
+    routeTable[route](args);
+    return { props: (route === "zavik://room/music" ? roomMusicArgs(args) : enMusicArgs(args)) as Record<string, unknown> };
+  };
 
   it.each([
     [{ payShow: "1" }, false],

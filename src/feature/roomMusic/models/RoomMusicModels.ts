@@ -1,4 +1,5 @@
-import { decodeRecord, decoderOf, defineRecord, item, listOf, type JsonWritable } from "../../../utils/decode";
+import { musicKindGradients } from "@/platform/theme/tokens";
+import { decodeRecord, decoderOf, defineRecord, item, listOf, type JsonWritable } from "@/utils/decode";
 
 // The music area tree of GET "/api/v1/tio/detail": area → categories (→ themes) → videos.
 // Every field is optional; a wrong JSON type throws DecodeError and fails the whole reply.
@@ -73,7 +74,7 @@ export interface EnMusicTypeInfo {
   gradient: readonly [string, string];
 }
 
-/** #AARRGGBB → rgba(), the form CSS understands. */
+/** An #AARRGGBB colour → rgba(), the form CSS understands. */
 export function argbToCss(argb: string): string {
   const hex = argb.replace("#", "");
   const a = parseInt(hex.slice(0, 2), 16) / 255;
@@ -83,7 +84,7 @@ export function argbToCss(argb: string): string {
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
 
-const info = (key: string, cnName: string, label: string, icon: string, from: string, to: string): EnMusicTypeInfo => ({
+const info = (key: string, cnName: string, label: string, icon: string, [from, to]: readonly [string, string]): EnMusicTypeInfo => ({
   key,
   cnName,
   label,
@@ -93,12 +94,12 @@ const info = (key: string, cnName: string, label: string, icon: string, from: st
 });
 
 export const enMusicTypeInfo: Readonly<Record<EnMusicType, EnMusicTypeInfo>> = {
-  [EnMusicType.gz]: info("musicPerception", "音乐感知", "音乐\n感知", "ganzhi", "#99B092FF", "#00B092FF"),
-  [EnMusicType.dc]: info("styleShow", "多彩风格秀", "多彩\n风格秀", "duocai", "#9992BAFF", "#006E8BB8"),
-  [EnMusicType.fq]: info("worldStyle", "世界风情赏", "世界\n风情赏", "fengqing", "#99FF929F", "#00FF6A82"),
-  [EnMusicType.qm]: info("wonderfulSound", "奇妙的声音", "奇妙的\n声音", "qimiao", "#C1FFD76E", "#00FFBA00"),
-  [EnMusicType.cf]: info("babyRepetition", "宝宝爱重复", "宝宝\n爱重复", "chongfu", "#DDC7F3B9", "#00C5F3B9"),
-  [EnMusicType.yy]: info("interestingRhyme", "有趣的押韵", "有趣的\n押韵", "yayun", "#CEB0F7F7", "#00B0F7F7"),
+  [EnMusicType.gz]: info("musicPerception", "音乐感知", "音乐\n感知", "ganzhi", musicKindGradients.gz),
+  [EnMusicType.dc]: info("styleShow", "多彩风格秀", "多彩\n风格秀", "duocai", musicKindGradients.dc),
+  [EnMusicType.fq]: info("worldStyle", "世界风情赏", "世界\n风情赏", "fengqing", musicKindGradients.fq),
+  [EnMusicType.qm]: info("wonderfulSound", "奇妙的声音", "奇妙的\n声音", "qimiao", musicKindGradients.qm),
+  [EnMusicType.cf]: info("babyRepetition", "宝宝爱重复", "宝宝\n爱重复", "chongfu", musicKindGradients.cf),
+  [EnMusicType.yy]: info("interestingRhyme", "有趣的押韵", "有趣的\n押韵", "yayun", musicKindGradients.yy),
 };
 
 export const enMusicTypes: readonly EnMusicType[] = [EnMusicType.gz, EnMusicType.dc, EnMusicType.fq, EnMusicType.qm, EnMusicType.cf, EnMusicType.yy];

@@ -1,6 +1,7 @@
-import type { RouteArguments } from "../../../platform/bridge";
+import type { RouteArguments } from "@/platform/bridge";
 import { routeArg } from "@/platform/bridge/routeArgs";
-import { isJsonMap, type JsonMap } from "../../../utils/decode";
+import { isJsonMap, type JsonMap } from "@/utils/decode";
+import { RoomMusicDetailCategoryModel, RoomMusicDetailListModel } from "./RoomMusicModels";
 
 /**
  * A record argument of "zavik://room/enMusic". Module pages hand over the
@@ -15,4 +16,18 @@ export function musicRecordArg<T>(
   const value = args?.[key];
   if (isJsonMap(value) && !(value instanceof type) && Object.getPrototypeOf(value) === Object.prototype) return type.fromJson(value);
   return routeArg.instance(args, key, type);
+}
+
+/** The arguments of "zavik://room/music"; a wrong type throws. */
+export function roomMusicArgs(args: RouteArguments | undefined): { type: string | undefined; needHidePaidView: boolean } {
+  return { type: routeArg.string(args, "type"), needHidePaidView: routeArg.string(args, "payShow") !== "1" };
+}
+
+/** The arguments of "zavik://room/enMusic"; a wrong type (or a malformed record) throws. */
+export function enMusicArgs(args: RouteArguments | undefined): { detail?: RoomMusicDetailListModel; cate?: RoomMusicDetailCategoryModel; needHidePaidView?: boolean } {
+  return {
+    detail: musicRecordArg(args, "detail", RoomMusicDetailListModel),
+    cate: musicRecordArg(args, "cate", RoomMusicDetailCategoryModel),
+    needHidePaidView: routeArg.bool(args, "needHidePaidView"),
+  };
 }

@@ -1,25 +1,28 @@
-import { useState, type ReactNode } from "react";
-import { resource } from "../../../helper/resources";
-import { useBridge, usePageVisibility } from "../../../platform/bridge/PageStackView";
-import { useOwnedState } from "../../../platform/state/ChangeNotifier";
-import { sp } from "../../../platform/screen/ScreenUtil";
+import type { ReactNode } from "react";
+import { resource } from "@/helper/resources";
+import { PageScope } from "@/helper/PageScope";
+import type { RouteArguments } from "@/platform/bridge";
+import { usePageVisibility } from "@/platform/bridge/PageStackView";
+import { useAttachedState } from "@/platform/state/ChangeNotifier";
+import { sp } from "@/platform/screen/ScreenUtil";
+import { enMusicArgs } from "../models/musicRouteArgs";
 import { enMusicTypeInfo, type ZavikVideoModel } from "../models/RoomMusicModels";
 import { MusicTopBar } from "../widgets/MusicTopBar";
 import { RoomEnMusicItemWidget } from "../widgets/RoomEnMusicItemWidget";
 import { RoomMusicVideoGrid } from "../widgets/RoomMusicVideoGrid";
 import { RoomMusicWidgetProvider } from "../widgets/RoomMusicWidget";
-import { RoomEnMusicPageState, type EnMusicPageDeps, type RoomEnMusicPageProps } from "./RoomEnMusicPageState";
+import { RoomEnMusicPageState } from "./RoomEnMusicPageState";
 
 const EMPTY: readonly ZavikVideoModel[] = [];
 
+/** "detail" and "cate" (records, or their JSON from a host) and "needHidePaidView". */
+export function createState(args: RouteArguments | undefined): RoomEnMusicPageState {
+  return new RoomEnMusicPageState(enMusicArgs(args));
+}
+
 /** "zavik://room/enMusic": the English songs by category. */
-export default function RoomEnMusicPage(props: RoomEnMusicPageProps & { deps?: EnMusicPageDeps }): ReactNode {
-  const bridge = useBridge();
-  const [deps] = useState(() => ({ bridge, ...props.deps }));
-  const state = useOwnedState(
-    () => new RoomEnMusicPageState(props, deps),
-    (s) => s.start(),
-  );
+export default function RoomEnMusicPage({ state }: { state: RoomEnMusicPageState }): ReactNode {
+  useAttachedState(state);
   usePageVisibility(state);
   const cate = state.selectedCategory;
   const lastPlayId = state.content?.lastPlayId;
@@ -39,25 +42,27 @@ export default function RoomEnMusicPage(props: RoomEnMusicPageProps & { deps?: E
   }
 
   return (
-    <RoomMusicWidgetProvider widget={state.musicWidget}>
-      <div data-testid="room-en-music-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#fff" }}>
-        <MusicTopBar onBack={() => state.back()}>
-          <div
-            role="button"
-            data-testid="music-en-pill"
-            onClick={() => state.togglePill()}
-            style={{ flex: 1, minWidth: 0, height: 30, borderRadius: 15, background: "rgba(255, 255, 255, 0.3)", position: "relative", display: "flex", alignItems: "center", cursor: "pointer" }}
-          >
-            <div style={{ paddingLeft: 16, paddingRight: 30, color: "#fff", fontSize: sp(14), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{cate?.getCnName() ?? ""}</div>
-            <img src={resource(state.menuOpen ? "resource/upwhite.png" : "resource/downwhite.png")} alt="" style={{ position: "absolute", right: 10, width: 10, height: 10 }} />
+    <PageScope deps={state.deps}>
+      <RoomMusicWidgetProvider widget={state.musicWidget}>
+        <div data-testid="room-en-music-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "var(--zv-white)" }}>
+          <MusicTopBar onBack={() => state.back()}>
+            <div
+              role="button"
+              data-testid="music-en-pill"
+              onClick={() => state.togglePill()}
+              style={{ flex: 1, minWidth: 0, height: 30, borderRadius: 15, background: "var(--zv-white-30)", position: "relative", display: "flex", alignItems: "center", cursor: "pointer" }}
+            >
+              <div style={{ paddingLeft: 16, paddingRight: 30, color: "var(--zv-white)", fontSize: sp(14), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{cate?.getCnName() ?? ""}</div>
+              <img src={resource(state.menuOpen ? "resource/upwhite.png" : "resource/downwhite.png")} alt="" style={{ position: "absolute", right: 10, width: 10, height: 10 }} />
+            </div>
+          </MusicTopBar>
+          <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
+            {body}
+            {state.menuOpen ? <CategoryMenu state={state} /> : null}
           </div>
-        </MusicTopBar>
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
-          {body}
-          {state.menuOpen ? <CategoryMenu state={state} /> : null}
         </div>
-      </div>
-    </RoomMusicWidgetProvider>
+      </RoomMusicWidgetProvider>
+    </PageScope>
   );
 }
 
@@ -65,8 +70,8 @@ function CategoryMenu({ state }: { state: RoomEnMusicPageState }): ReactNode {
   const list = state.content?.category ?? [];
   const selectedKind = state.selectedKind;
   return (
-    <div data-testid="music-en-menu" style={{ position: "absolute", left: 0, right: 0, top: 0, height: "100vh", display: "flex", flexDirection: "column", zIndex: 3, background: "rgba(0, 0, 0, 0.5)" }}>
-      <div style={{ flex: "none", background: "#fff", borderBottomLeftRadius: 16, borderBottomRightRadius: 16, overflow: "hidden" }}>
+    <div data-testid="music-en-menu" style={{ position: "absolute", left: 0, right: 0, top: 0, height: "100vh", display: "flex", flexDirection: "column", zIndex: 3, background: "var(--zv-dim-50)" }}>
+      <div style={{ flex: "none", background: "var(--zv-white)", borderBottomLeftRadius: 16, borderBottomRightRadius: 16, overflow: "hidden" }}>
         {list.map((c, i) => {
           const kind = c.getType();
           const isSelected = kind === selectedKind;
@@ -77,9 +82,9 @@ function CategoryMenu({ state }: { state: RoomEnMusicPageState }): ReactNode {
               aria-selected={isSelected}
               data-testid={`music-en-menu-${kind}`}
               onClick={() => state.chooseCategory(c)}
-              style={{ height: 46, padding: "0 20px", boxSizing: "border-box", display: "flex", alignItems: "center", borderBottom: "0.5px solid #F2F2F2", cursor: "pointer" }}
+              style={{ height: 46, padding: "0 20px", boxSizing: "border-box", display: "flex", alignItems: "center", borderBottom: "0.5px solid var(--zv-divider)", cursor: "pointer" }}
             >
-              <div style={{ paddingLeft: 5, paddingRight: 10, fontSize: sp(16), color: isSelected ? "#FF8700" : "#333333", fontWeight: isSelected ? 500 : 400 }}>{enMusicTypeInfo[kind].cnName}</div>
+              <div style={{ paddingLeft: 5, paddingRight: 10, fontSize: sp(16), color: isSelected ? "var(--zv-brand)" : "var(--zv-text)", fontWeight: isSelected ? 500 : 400 }}>{enMusicTypeInfo[kind].cnName}</div>
             </div>
           );
         })}

@@ -2,18 +2,18 @@ import { describe, expect, it } from "vitest";
 import { EnMusicType, RoomMusicDetailCategoryModel, RoomMusicDetailListModel } from "../models/RoomMusicModels";
 import { musicArea } from "../../../../sandbox/endpoints/music";
 import { gridRowHeight, themeRowHeight } from "../widgets/musicScroll";
-import { fakeBridge, fakeDialogs, fakeNetwork, fakeTimers } from "../widgets/testing/musicFakes";
+import { FakeBridge, FakeNetwork, ManualTimers, fakeDialogs, flush, testDeps } from "@/testing/fakes";
 import { RoomEnMusicPageState, type RoomEnMusicPageProps } from "./RoomEnMusicPageState";
 
 const en = () => RoomMusicDetailListModel.fromData(JSON.parse(JSON.stringify(musicArea("EN"))));
 const kindOf = (area: RoomMusicDetailListModel, kind: EnMusicType) => area.category!.find((c) => c.getType() === kind)!;
 
 function setup(props: RoomEnMusicPageProps = {}) {
-  const bridge = fakeBridge();
-  const network = fakeNetwork();
-  const timers = fakeTimers();
+  const bridge = new FakeBridge();
+  const network = new FakeNetwork();
+  const timers = new ManualTimers();
   const dialogs = fakeDialogs();
-  const state = new RoomEnMusicPageState(props, { bridge, network, timers, showDialog: dialogs, screenWidth: () => 375 });
+  const state = new RoomEnMusicPageState(props, testDeps({ bridge, api: network, timers }), { showDialog: dialogs, screenWidth: () => 375 });
   const jumps: Array<["list" | "grid", number]> = [];
   state.listController.jumpToClamped = (o) => void jumps.push(["list", o]);
   state.gridController.jumpToClamped = (o) => void jumps.push(["grid", o]);
@@ -21,46 +21,54 @@ function setup(props: RoomEnMusicPageProps = {}) {
 }
 
 describe("RoomEnMusicPageState", () => {
-  it("loads English only and keeps the kind of the shown category with the fresh record", () => {
+  it("loads English only and keeps the kind of the shown category with the fresh record", async () => {
     const old = en();
     const { state, network } = setup({ detail: old, cate: kindOf(old, EnMusicType.dc) });
     state.onPageShow();
     expect(network.calls[0].params).toEqual({ type: "EN" });
     network.calls[0].succeed(musicArea("EN"));
+    await flush();
     expect(state.content).not.toBe(old);
     expect(state.selectedCategory).toBe(kindOf(state.content!, EnMusicType.dc));
   });
 
-  it("selects the first category when none was given or its kind is gone", () => {
+  it("selects the first category when none was given or its kind is gone", async () => {
     const { state, network } = setup();
     state.onPageShow();
     network.calls[0].succeed(musicArea("EN"));
+    await flush();
     expect(state.selectedKind).toBe(EnMusicType.gz);
 
     const other = setup({ cate: RoomMusicDetailCategoryModel.fromJson({ name: "babyRepetition" }) });
     other.state.onPageShow();
     other.network.calls[0].succeed(musicArea("EN"));
+    await flush();
     expect(other.state.selectedCategory?._id).toBe("cate-gz");
   });
 
-  it("keeps its state on a failed or malformed load, and on a reply without categories", () => {
+  it("keeps its state on a failed or malformed load, and on a reply without categories", async () => {
     const area = en();
     const cate = kindOf(area, EnMusicType.qm);
     const { state, network } = setup({ detail: area, cate });
     state.onPageShow();
     network.calls[0].succeed({ category: [{ theme: "x" }] });
+    await flush();
+    state.onPageHide();
     state.onPageShow();
     network.calls[1].fail("网络异常");
+    await flush();
     expect([state.content, state.selectedCategory]).toEqual([area, cate]);
+    state.onPageHide();
     state.onPageShow();
     network.calls[2].succeed({});
+    await flush();
     expect(state.selectedCategory).toBe(cate);
   });
 
-  it("jumps to the last played theme 500 ms after start, and to the grid 100 ms after a menu choice", () => {
+  it("jumps to the last played theme 500 ms after mounting, and to the grid 100 ms after a menu choice", async () => {
     const area = en();
     const { state, timers, jumps } = setup({ detail: area, cate: kindOf(area, EnMusicType.gz) });
-    state.start();
+    state.attach();
     timers.advance(499);
     expect(jumps).toEqual([]);
     timers.advance(1);
@@ -76,14 +84,14 @@ describe("RoomEnMusicPageState", () => {
     expect(jumps[1]).toEqual(["grid", -H / 2]);
   });
 
-  it("releases its timers when closed", () => {
+  it("releases its timers when closed", async () => {
     const { state, timers } = setup({ detail: en() });
-    state.start();
+    state.attach();
     state.dispose();
-    expect(timers.pending()).toBe(0);
+    expect(timers.pendingCount).toBe(0);
   });
 
-  it("reports the menu: open, choose, and close by the dimmed area; back closes it silently", () => {
+  it("reports the menu: open, choose, and close by the dimmed area; back closes it silently", async () => {
     const area = en();
     const { state, bridge } = setup({ detail: area, cate: kindOf(area, EnMusicType.gz) });
     state.togglePill();
@@ -105,7 +113,7 @@ describe("RoomEnMusicPageState", () => {
     expect(bridge.clicks().at(-1)).toBe("ShowClassifyPop");
   });
 
-  it("plays with the selected category's id; absent needHidePaidView counts as true", () => {
+  it("plays with the selected category's id; absent needHidePaidView counts as true", async () => {
     const area = en();
     const cate = kindOf(area, EnMusicType.dc);
     const { state, bridge, dialogs } = setup({ detail: area, cate });
@@ -117,7 +125,7 @@ describe("RoomEnMusicPageState", () => {
     expect((dialogs.opened[0].content as { props: { args: { needHidePaidView: boolean } } }).props.args.needHidePaidView).toBe(true);
   });
 
-  it("sends enter and leave with its page name", () => {
+  it("sends enter and leave with its page name", async () => {
     const { state, bridge } = setup();
     state.onPageShow();
     state.onPageHide();

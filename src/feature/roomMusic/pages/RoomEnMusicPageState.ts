@@ -1,15 +1,13 @@
-import { tryDecode } from "../../../utils/decode";
-import { PagesRouteFlutterConfig, type StringMap } from "../../../config/PagesRouteFlutterConfig";
-import { NetworkManager } from "../../../network/NetworkManager";
-import { hostBridge, type PageVisibilityObserver } from "../../../platform/bridge";
-import { ChangeNotifier } from "../../../platform/state/ChangeNotifier";
-import { ScreenUtil } from "../../../platform/screen/ScreenUtil";
-import { realTimers, type Timers } from "../../../platform/time/timers";
-import { EnMusicType, RoomMusicDetailListModel, type RoomMusicDetailCategoryModel, type ZavikVideoModel } from "../models/RoomMusicModels";
-import type { MusicBridge } from "../widgets/musicBridge";
+import type { StringMap } from "@/config/PagesRouteFlutterConfig";
+import { pageDeps, type PageDeps } from "@/helper/PageDeps";
+import type { PageVisibilityObserver } from "@/platform/bridge";
+import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import { ShownFlag } from "@/platform/state/visibility";
+import { ScreenUtil } from "@/platform/screen/ScreenUtil";
+import { musicDetail } from "../api/music";
+import { EnMusicType, type RoomMusicDetailCategoryModel, type RoomMusicDetailListModel, type ZavikVideoModel } from "../models/RoomMusicModels";
 import { MusicScrollController, lastPlayedGridOffset, lastPlayedThemeOffset } from "../widgets/musicScroll";
 import { RoomMusicWidget, type ShowDialog } from "../widgets/RoomMusicWidget";
-import { MUSIC_DETAIL_PATH } from "./RoomMusicPageState";
 
 export interface RoomEnMusicPageProps {
   detail?: RoomMusicDetailListModel;
@@ -17,10 +15,8 @@ export interface RoomEnMusicPageProps {
   needHidePaidView?: boolean;
 }
 
-export interface EnMusicPageDeps {
-  network?: Pick<NetworkManager, "get">;
-  bridge?: MusicBridge;
-  timers?: Timers;
+export interface EnMusicPageOptions {
+  /** Opens the pay pop-up; tests record it instead. */
   showDialog?: ShowDialog;
   screenWidth?: () => number;
 }
@@ -39,31 +35,28 @@ export class RoomEnMusicPageState extends ChangeNotifier implements PageVisibili
   readonly listController = new MusicScrollController();
   readonly gridController = new MusicScrollController();
   readonly musicWidget: RoomMusicWidget;
-  private readonly network: Pick<NetworkManager, "get">;
-  private readonly bridge: MusicBridge;
-  private readonly timers: Timers;
   private readonly screenWidth: () => number;
+  private readonly shown = new ShownFlag();
   private removeMenuBack: (() => void) | undefined;
 
-  constructor(props: RoomEnMusicPageProps, deps: EnMusicPageDeps = {}) {
+  constructor(
+    props: RoomEnMusicPageProps,
+    readonly deps: PageDeps = pageDeps(),
+    options: EnMusicPageOptions = {},
+  ) {
     super();
     this.selectedCategory = props.cate;
     this.content = props.detail;
     this.needHidePaidView = props.needHidePaidView;
-    this.network = deps.network ?? NetworkManager.instance;
-    this.bridge = deps.bridge ?? hostBridge;
-    this.timers = deps.timers ?? realTimers;
-    this.screenWidth = deps.screenWidth ?? (() => ScreenUtil.screenWidth);
-    this.musicWidget = new RoomMusicWidget(this.bridge, deps.showDialog);
-    this.own(() => this.musicWidget.dispose());
-    this.own(() => this.listController.dispose());
-    this.own(() => this.gridController.dispose());
-    this.own(() => this.setMenuBack(false));
+    this.screenWidth = options.screenWidth ?? (() => ScreenUtil.screenWidth);
+    this.musicWidget = new RoomMusicWidget(deps, options.showDialog);
   }
 
-  /** Called once the page is up: the route's category shows at once, its last played video shortly after. */
-  override start(): void {
+  /** On every mount: the route's category shows at once, its last played video shortly after. */
+  protected override onAttach(): void {
     this.scrollToLastPlayedAfter(START_JUMP_DELAY_MS);
+    this.own(() => this.musicWidget.dispose());
+    this.own(() => this.setMenuBack(false));
   }
 
   get selectedKind(): EnMusicType | undefined {
@@ -76,32 +69,27 @@ export class RoomEnMusicPageState extends ChangeNotifier implements PageVisibili
   }
 
   onPageShow(): void {
-    this.loadData();
-    PagesRouteFlutterConfig.sendUbPageEnterEvent(this.pageName, this.pageExt, this.bridge);
+    if (!this.shown.show()) return;
+    void this.loadData();
+    this.deps.analytics.enter(this.pageName, this.pageExt);
   }
 
   onPageHide(): void {
-    PagesRouteFlutterConfig.sendUbPageLeaveEvent(this.pageName, this.pageExt, this.bridge);
+    if (this.shown.hide()) this.deps.analytics.leave(this.pageName, this.pageExt);
   }
 
-  loadData(): void {
-    void this.network.get(
-      MUSIC_DETAIL_PATH,
-      { type: "EN" },
-      (data) => {
-        const content = tryDecode(() => RoomMusicDetailListModel.fromData(data));
-        if (!content) return;
-        this.setState(() => {
-          this.content = content;
-          const list = content.category ?? [];
-          if (list.length === 0) return;
-          // Keep the kind the user is looking at; the fresh record replaces the old one.
-          const kind = this.selectedKind;
-          this.selectedCategory = (kind !== undefined ? list.find((c) => c.getType() === kind) : undefined) ?? list[0];
-        });
-      },
-      () => {},
-    );
+  async loadData(): Promise<void> {
+    const result = await musicDetail(this.deps.api, { type: "EN" }, { timers: this.deps.timers });
+    if (!result.ok) return;
+    const content = result.data;
+    this.setState(() => {
+      this.content = content;
+      const list = content.category ?? [];
+      if (list.length === 0) return;
+      // Keep the kind the user is looking at; the fresh record replaces the old one.
+      const kind = this.selectedKind;
+      this.selectedCategory = (kind !== undefined ? list.find((c) => c.getType() === kind) : undefined) ?? list[0];
+    });
   }
 
   togglePill(): void {
@@ -109,8 +97,8 @@ export class RoomEnMusicPageState extends ChangeNotifier implements PageVisibili
       this.menuOpen = !this.menuOpen;
     });
     this.setMenuBack(this.menuOpen);
-    PagesRouteFlutterConfig.sendUbPageClickEvent(this.pageName, "ClickClassify", { sink: this.bridge, pageExt: this.pageExt });
-    if (this.menuOpen) PagesRouteFlutterConfig.sendUbPageClickEvent(this.pageName, "ShowClassifyPop", { sink: this.bridge, pageExt: this.pageExt });
+    this.deps.analytics.click(this.pageName, "ClickClassify", { pageExt: this.pageExt });
+    if (this.menuOpen) this.deps.analytics.click(this.pageName, "ShowClassifyPop", { pageExt: this.pageExt });
   }
 
   chooseCategory(cate: RoomMusicDetailCategoryModel): void {
@@ -120,7 +108,7 @@ export class RoomEnMusicPageState extends ChangeNotifier implements PageVisibili
     });
     this.setMenuBack(false);
     this.scrollToLastPlayedAfter(MENU_JUMP_DELAY_MS);
-    PagesRouteFlutterConfig.sendUbPageClickEvent(this.pageName, "ChooseClassify", { sink: this.bridge, pageExt: this.pageExt });
+    this.deps.analytics.click(this.pageName, "ChooseClassify", { pageExt: this.pageExt });
   }
 
   closeMenuByBarrier(): void {
@@ -128,7 +116,7 @@ export class RoomEnMusicPageState extends ChangeNotifier implements PageVisibili
       this.menuOpen = false;
     });
     this.setMenuBack(false);
-    PagesRouteFlutterConfig.sendUbPageClickEvent(this.pageName, "CloseClassifyPop", { sink: this.bridge, pageExt: this.pageExt });
+    this.deps.analytics.click(this.pageName, "CloseClassifyPop", { pageExt: this.pageExt });
   }
 
   playVideo(video: ZavikVideoModel | undefined): void {
@@ -136,7 +124,7 @@ export class RoomEnMusicPageState extends ChangeNotifier implements PageVisibili
   }
 
   back(): void {
-    this.bridge.pop();
+    this.deps.bridge.pop();
   }
 
   /** Where the shown list or grid should rest for the last played video (before limiting). */
@@ -153,16 +141,17 @@ export class RoomEnMusicPageState extends ChangeNotifier implements PageVisibili
   }
 
   private scrollToLastPlayedAfter(ms: number): void {
-    const handle = this.timers.setTimeout(() => {
+    const { timers } = this.deps;
+    const handle = timers.setTimeout(() => {
       if (!this.disposed) this.scrollToLastPlayed();
     }, ms);
-    this.own(() => this.timers.clearTimeout(handle));
+    this.own(() => timers.clearTimeout(handle));
   }
 
   /** While the menu is open the system back action closes it, like a tap on the dimmed area but silent. */
   private setMenuBack(open: boolean): void {
     if (open && !this.removeMenuBack) {
-      this.removeMenuBack = this.bridge.addBackInterceptor(() => {
+      this.removeMenuBack = this.deps.bridge.addBackInterceptor(() => {
         this.setState(() => {
           this.menuOpen = false;
         });

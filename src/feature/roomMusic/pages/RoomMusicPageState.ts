@@ -1,13 +1,12 @@
-import { tryDecode } from "../../../utils/decode";
-import { PagesRouteFlutterConfig, type StringMap } from "../../../config/PagesRouteFlutterConfig";
-import { NetworkManager } from "../../../network/NetworkManager";
-import { hostBridge, type PageVisibilityObserver } from "../../../platform/bridge";
-import { ChangeNotifier } from "../../../platform/state/ChangeNotifier";
+import type { StringMap } from "@/config/PagesRouteFlutterConfig";
+import { pageDeps, type PageDeps } from "@/helper/PageDeps";
+import type { PageVisibilityObserver } from "@/platform/bridge";
+import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import { ShownFlag } from "@/platform/state/visibility";
+import { musicDetail } from "../api/music";
 import { RoomMusicDetailListModel, RoomMusicType, RoomMusicTypeModel, roomMusicTypeOf } from "../models/RoomMusicModels";
-import type { MusicBridge } from "../widgets/musicBridge";
 import { RoomMusicWidget, type ShowDialog } from "../widgets/RoomMusicWidget";
 
-export const MUSIC_DETAIL_PATH = "/api/v1/tio/detail";
 export const MUSIC_LIBRARY_ROUTE = "zavik://paidArea/musicLibrary";
 
 export interface RoomMusicPageProps {
@@ -16,9 +15,8 @@ export interface RoomMusicPageProps {
   needHidePaidView: boolean;
 }
 
-export interface MusicPageDeps {
-  network?: Pick<NetworkManager, "get">;
-  bridge?: MusicBridge;
+export interface MusicPageOptions {
+  /** Opens the pay pop-up; tests record it instead. */
   showDialog?: ShowDialog;
 }
 
@@ -38,17 +36,22 @@ export class RoomMusicPageState extends ChangeNotifier implements PageVisibility
   readonly areaContents = new Map<RoomMusicType, RoomMusicDetailListModel>();
   readonly loadedFlags = new Map<RoomMusicType, boolean>();
   readonly musicWidget: RoomMusicWidget;
-  private readonly network: Pick<NetworkManager, "get">;
-  private readonly bridge: MusicBridge;
+  private readonly shown = new ShownFlag();
 
-  constructor(props: RoomMusicPageProps, deps: MusicPageDeps = {}) {
+  constructor(
+    props: RoomMusicPageProps,
+    readonly deps: PageDeps = pageDeps(),
+    options: MusicPageOptions = {},
+  ) {
     super();
     this.type = props.type;
     this.needHidePaidView = props.needHidePaidView;
     this.currentType = new RoomMusicTypeModel("", props.type ?? "EN");
-    this.network = deps.network ?? NetworkManager.instance;
-    this.bridge = deps.bridge ?? hostBridge;
-    this.musicWidget = new RoomMusicWidget(this.bridge, deps.showDialog);
+    this.musicWidget = new RoomMusicWidget(deps, options.showDialog);
+  }
+
+  protected override onAttach(): void {
+    // The page is closing: its pay pop-up goes too.
     this.own(() => this.musicWidget.dispose());
   }
 
@@ -58,51 +61,45 @@ export class RoomMusicPageState extends ChangeNotifier implements PageVisibility
   }
 
   onPageShow(): void {
+    if (!this.shown.show()) return;
     // Coming back (for example from the pay flow) may have unlocked videos: every area counts as stale.
     this.loadedFlags.clear();
-    this.loadArea();
-    PagesRouteFlutterConfig.sendUbPageEnterEvent(this.pageName, this.pageExt, this.bridge);
+    void this.loadArea();
+    this.deps.analytics.enter(this.pageName, this.pageExt);
   }
 
   onPageHide(): void {
-    PagesRouteFlutterConfig.sendUbPageLeaveEvent(this.pageName, this.pageExt, this.bridge);
+    if (this.shown.hide()) this.deps.analytics.leave(this.pageName, this.pageExt);
   }
 
   chooseArea(entry: RoomMusicTypeModel): void {
     this.setState(() => {
       this.currentType = entry;
     });
-    PagesRouteFlutterConfig.sendUbPageClickEvent(this.pageName, "ClickTab", { sink: this.bridge, ext: { TabName: tabNames[roomMusicTypeOf(entry.type)] } });
-    this.loadArea();
+    this.deps.analytics.click(this.pageName, "ClickTab", { ext: { TabName: tabNames[roomMusicTypeOf(entry.type)] } });
+    void this.loadArea();
   }
 
-  loadArea(): void {
+  async loadArea(): Promise<void> {
     const code = this.currentType.type;
     // The reply belongs to the area asked for, even if the user has switched meanwhile.
     const area = roomMusicTypeOf(code);
     if (this.loadedFlags.get(area) === true && this.areaContents.has(area)) return;
-    void this.network.get(
-      MUSIC_DETAIL_PATH,
-      { type: code, from: "home" },
-      (data) => {
-        // A malformed reply changes nothing: the area keeps what it showed.
-        const content = tryDecode(() => RoomMusicDetailListModel.fromData(data));
-        if (!content) return;
-        this.setState(() => {
-          this.areaContents.set(area, content);
-          this.loadedFlags.set(area, true);
-        });
-      },
-      () => {},
-    );
+    const result = await musicDetail(this.deps.api, { type: code, from: "home" }, { timers: this.deps.timers });
+    // A failed or malformed reply changes nothing: the area keeps what it showed.
+    if (!result.ok) return;
+    this.setState(() => {
+      this.areaContents.set(area, result.data);
+      this.loadedFlags.set(area, true);
+    });
   }
 
   openMusicLibrary(): void {
-    PagesRouteFlutterConfig.sendUbPageClickEvent(this.pageName, "ClickMusicLibrary", { sink: this.bridge, pageExt: this.pageExt });
-    this.bridge.push(MUSIC_LIBRARY_ROUTE, {});
+    this.deps.analytics.click(this.pageName, "ClickMusicLibrary", { pageExt: this.pageExt });
+    this.deps.bridge.push(MUSIC_LIBRARY_ROUTE, {});
   }
 
   back(): void {
-    this.bridge.pop();
+    this.deps.bridge.pop();
   }
 }

@@ -1,6 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from "react";
-import type { StringMap } from "../../../config/PagesRouteFlutterConfig";
-import { ScreenUtil } from "../../../platform/screen/ScreenUtil";
+import type { StringMap } from "@/config/PagesRouteFlutterConfig";
+import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import type { RoomMusicDetailListModel, ZavikVideoModel } from "../models/RoomMusicModels";
 import { MusicScrollController, lastPlayedGridOffset } from "./musicScroll";
 import { RoomMusicVideoGrid } from "./RoomMusicVideoGrid";

@@ -1,6 +1,6 @@
 import { memo, useState, type CSSProperties, type ReactNode } from "react";
-import { resource } from "../../../helper/resources";
-import { sp, w } from "../../../platform/screen/ScreenUtil";
+import { resource } from "@/helper/resources";
+import { sp, w } from "@/platform/screen/ScreenUtil";
 import type { ZavikVideoModel } from "../models/RoomMusicModels";
 
 export interface RoomCnMusicItemProps {
@@ -22,7 +22,7 @@ const coverStyle: CSSProperties = {
   width: "100%",
   aspectRatio: "33 / 19",
   borderRadius: 8,
-  boxShadow: "0 1px 6px 2px rgba(149, 0, 0, 0.078)",
+  boxShadow: "0 1px 6px 2px var(--zv-music-shadow)",
 };
 
 /** The video cell that every music view shares: cover with its marks, then the title. */
@@ -66,9 +66,9 @@ export const RoomCnMusicItemWidget = memo(function RoomCnMusicItemWidget({ lastP
               width: w(26),
               height: w(13),
               borderRadius: w(6.5),
-              background: "rgba(255, 255, 255, 0.8)",
-              boxShadow: "1px 1px 3px rgba(0, 0, 0, 0.05)",
-              color: "#FF8700",
+              background: "var(--zv-white-80)",
+              boxShadow: "1px 1px 3px var(--zv-shadow-soft)",
+              color: "var(--zv-brand)",
               fontSize: sp(8),
               lineHeight: `${w(13)}px`,
               textAlign: "center",
@@ -82,7 +82,7 @@ export const RoomCnMusicItemWidget = memo(function RoomCnMusicItemWidget({ lastP
       <div style={{ height: 7, flex: "none" }} />
       <div
         style={{
-          color: "#666666",
+          color: "var(--zv-text-secondary)",
           fontSize: sp(14),
           lineHeight: 1.2,
           textAlign: "center",

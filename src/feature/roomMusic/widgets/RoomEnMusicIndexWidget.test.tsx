@@ -6,15 +6,15 @@ import { musicArea } from "../../../../sandbox/endpoints/music";
 import { RoomEnMusicIndexActions, RoomEnMusicIndexWidget, highlightWidth } from "./RoomEnMusicIndexWidget";
 import { RoomCnMusicItemWidget, videoMarks } from "./RoomCnMusicItemWidget";
 import { RoomMusicWidget, RoomMusicWidgetProvider } from "./RoomMusicWidget";
-import { fakeBridge, fakeDialogs } from "./testing/musicFakes";
+import { FakeBridge, fakeDialogs, testDeps } from "@/testing/fakes";
 
 afterEach(cleanup);
 
 const en = () => RoomMusicDetailListModel.fromData(JSON.parse(JSON.stringify(musicArea("EN"))));
 
 function actions(content: RoomMusicDetailListModel | undefined, needHidePaidView = false) {
-  const bridge = fakeBridge();
-  return { bridge, actions: new RoomEnMusicIndexActions(new RoomMusicWidget(bridge, fakeDialogs()), content, needHidePaidView) };
+  const bridge = new FakeBridge();
+  return { bridge, actions: new RoomEnMusicIndexActions(new RoomMusicWidget(testDeps({ bridge }), fakeDialogs()), content, needHidePaidView) };
 }
 
 describe("English area view", () => {
@@ -64,9 +64,9 @@ describe("English area view", () => {
   });
 
   it("shows two theme cards for gz and four videos for a seven-video category", () => {
-    const bridge = fakeBridge();
+    const bridge = new FakeBridge();
     render(
-      <RoomMusicWidgetProvider widget={new RoomMusicWidget(bridge, fakeDialogs())}>
+      <RoomMusicWidgetProvider widget={new RoomMusicWidget(testDeps({ bridge }), fakeDialogs())}>
         <RoomEnMusicIndexWidget content={en()} needHidePaidView />
       </RoomMusicWidgetProvider>,
     );

@@ -1,8 +1,8 @@
 import { memo, useLayoutEffect, useState, type ReactNode } from "react";
-import { PagesRouteFlutterConfig, type StringMap } from "../../../config/PagesRouteFlutterConfig";
-import { resource } from "../../../helper/resources";
-import type { RouteArguments } from "../../../platform/bridge";
-import { ScreenUtil, sp, w } from "../../../platform/screen/ScreenUtil";
+import type { StringMap } from "@/config/PagesRouteFlutterConfig";
+import { resource } from "@/helper/resources";
+import type { RouteArguments } from "@/platform/bridge";
+import { ScreenUtil, sp, w } from "@/platform/screen/ScreenUtil";
 import {
   EnMusicType,
   enMusicTypeInfo,
@@ -48,14 +48,14 @@ export class RoomEnMusicIndexActions {
       const cate = categoryForKind(this.content, kind);
       if (cate) {
         args["cate"] = cate;
-        PagesRouteFlutterConfig.sendUbPageClickEvent(PAGE_NAME, "ClickClassifyIcon", { sink: this.widget.bridge, ext: { ClassifyName: cate.name ?? "" }, pageExt: this.pageExt });
+        this.widget.analytics.click(PAGE_NAME, "ClickClassifyIcon", { ext: { ClassifyName: cate.name ?? "" }, pageExt: this.pageExt });
       }
     }
     this.widget.bridge.push(EN_MUSIC_ROUTE, args);
   }
 
   tapMore(cate: RoomMusicDetailCategoryModel): void {
-    PagesRouteFlutterConfig.sendUbPageClickEvent(PAGE_NAME, "ClickClassifyMore", { sink: this.widget.bridge, ext: { ClassifyName: cate.name ?? "" }, pageExt: this.pageExt });
+    this.widget.analytics.click(PAGE_NAME, "ClickClassifyMore", { ext: { ClassifyName: cate.name ?? "" }, pageExt: this.pageExt });
     const args: RouteArguments = { cate, needHidePaidView: this.needHidePaidView };
     if (this.content) args["detail"] = this.content;
     this.widget.bridge.push(EN_MUSIC_ROUTE, args);
@@ -83,7 +83,7 @@ export const RoomEnMusicIndexWidget = memo(function RoomEnMusicIndexWidget({ con
         {enMusicTypes.map((kind) => (
           <div key={kind} data-testid={`music-kind-${kind}`} onClick={() => actions.tapKind(kind)} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}>
             <img src={resource(enMusicTypeInfo[kind].rowIcon)} alt="" style={{ width: w(52), height: w(52), objectFit: "contain" }} />
-            <div style={{ marginTop: 4, color: "#666666", fontSize: sp(9), lineHeight: 1.25, textAlign: "center", whiteSpace: "pre-line" }}>{enMusicTypeInfo[kind].label}</div>
+            <div style={{ marginTop: 4, color: "var(--zv-text-secondary)", fontSize: sp(9), lineHeight: 1.25, textAlign: "center", whiteSpace: "pre-line" }}>{enMusicTypeInfo[kind].label}</div>
           </div>
         ))}
       </div>
@@ -116,7 +116,7 @@ function EnMusicSection({ cate, lastPlayId, actions }: { cate: RoomMusicDetailCa
               background: `linear-gradient(to right, ${info.gradient[0]}, ${info.gradient[1]})`,
             }}
           />
-          <div style={{ position: "relative", color: "rgba(0, 0, 0, 0.85)", fontSize: sp(18), fontWeight: 500, lineHeight: 1.4 }}>{info.cnName}</div>
+          <div style={{ position: "relative", color: "var(--zv-text-85)", fontSize: sp(18), fontWeight: 500, lineHeight: 1.4 }}>{info.cnName}</div>
         </div>
         <div style={{ flex: 1 }} />
         <div
@@ -128,9 +128,9 @@ function EnMusicSection({ cate, lastPlayId, actions }: { cate: RoomMusicDetailCa
             height: w(24),
             borderRadius: w(12),
             boxSizing: "border-box",
-            background: "rgba(255, 135, 0, 0.05)",
-            border: "0.5px solid rgba(255, 135, 0, 0.5)",
-            color: "#FF8700",
+            background: "var(--zv-brand-5)",
+            border: "0.5px solid var(--zv-brand-50)",
+            color: "var(--zv-brand)",
             fontSize: sp(12),
             display: "flex",
             alignItems: "center",

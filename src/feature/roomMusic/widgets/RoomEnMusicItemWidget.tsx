@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from "react";
-import { ScreenUtil, sp } from "../../../platform/screen/ScreenUtil";
+import { ScreenUtil, sp } from "@/platform/screen/ScreenUtil";
 import type { RoomMusicDetailCategoryModel, ZavikVideoModel } from "../models/RoomMusicModels";
 import { RoomCnMusicItemWidget } from "./RoomCnMusicItemWidget";
 
@@ -19,15 +19,15 @@ export const RoomEnMusicItemWidget = memo(function RoomEnMusicItemWidget({ lastP
       style={{
         margin: "10px 15px 0",
         padding: 15,
-        background: "#fff",
+        background: "var(--zv-white)",
         borderRadius: 8,
-        boxShadow: "0 1px 6px 2px rgba(149, 0, 0, 0.047)",
+        boxShadow: "0 1px 6px 2px var(--zv-music-shadow-light)",
         display: "flex",
         flexDirection: "column",
         alignItems: "flex-start",
       }}
     >
-      <div style={{ color: "#333333", fontSize: sp(18), lineHeight: 1.2, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" }}>{theme.name ?? ""}</div>
+      <div style={{ color: "var(--zv-text)", fontSize: sp(18), lineHeight: 1.2, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" }}>{theme.name ?? ""}</div>
       <div style={{ height: 14 }} />
       <div style={{ display: "flex", gap: 10 }}>
         {videos.map((v, i) => (

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { sp } from "../../../platform/screen/ScreenUtil";
+import { sp } from "@/platform/screen/ScreenUtil";
 import { RoomMusicTypeModel } from "../models/RoomMusicModels";
 
 export const roomMusicChooseEntries: readonly RoomMusicTypeModel[] = [
@@ -38,8 +38,8 @@ export function RoomMusicChooseWidget({ type, onChoose }: RoomMusicChooseProps):
             }}
             style={{ flex: [...entry.label].length, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", cursor: "pointer", minWidth: 0 }}
           >
-            <div style={{ color: "#fff", fontSize: sp(isSelected ? 18 : 14), fontWeight: isSelected ? 700 : 400, lineHeight: 1.2, whiteSpace: "nowrap" }}>{entry.label}</div>
-            <div style={{ width: 24, height: 3, borderRadius: 1.5, marginTop: 7, background: "#fff", visibility: isSelected ? "visible" : "hidden" }} />
+            <div style={{ color: "var(--zv-white)", fontSize: sp(isSelected ? 18 : 14), fontWeight: isSelected ? 700 : 400, lineHeight: 1.2, whiteSpace: "nowrap" }}>{entry.label}</div>
+            <div style={{ width: 24, height: 3, borderRadius: 1.5, marginTop: 7, background: "var(--zv-white)", visibility: isSelected ? "visible" : "hidden" }} />
           </div>
         );
       })}

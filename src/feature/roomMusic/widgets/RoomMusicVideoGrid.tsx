@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from "react";
-import { ScreenUtil } from "../../../platform/screen/ScreenUtil";
+import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import type { ZavikVideoModel } from "../models/RoomMusicModels";
 import { RoomCnMusicItemWidget } from "./RoomCnMusicItemWidget";
 import type { MusicScrollController } from "./musicScroll";

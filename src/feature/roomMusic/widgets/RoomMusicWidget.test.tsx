@@ -4,14 +4,14 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { ZavikVideoModel } from "../models/RoomMusicModels";
 import { RoomMusicWidget } from "./RoomMusicWidget";
-import { fakeBridge, fakeDialogs, type BridgeEntry } from "./testing/musicFakes";
+import { FakeBridge, fakeDialogs, testDeps, type BridgeEntry } from "@/testing/fakes";
 
 afterEach(cleanup);
 
 function setup() {
-  const bridge = fakeBridge();
+  const bridge = new FakeBridge();
   const dialogs = fakeDialogs();
-  return { bridge, dialogs, widget: new RoomMusicWidget(bridge, dialogs) };
+  return { bridge, dialogs, widget: new RoomMusicWidget(testDeps({ bridge }), dialogs) };
 }
 
 describe("playVideoWithLandscape", () => {
@@ -33,7 +33,7 @@ describe("playVideoWithLandscape", () => {
     expect(bridge.log.map((e) => (e.kind === "event" ? e.data["eventName"] : e.kind))).toEqual(["ClickVideo", "ShowPayPop"]);
     expect((bridge.log[0] as Extract<BridgeEntry, { kind: "event" }>).data["ext"]).toEqual({ VideoName: "", LockStatus: "Lock" });
     expect(dialogs.opened).toHaveLength(1);
-    expect(dialogs.opened[0].options.barrierColor).toBe("rgba(0, 0, 0, 0.8)");
+    expect(dialogs.opened[0].options.barrierColor).toBe("var(--zv-dim-80)");
   });
 
   it("does nothing without a video", () => {

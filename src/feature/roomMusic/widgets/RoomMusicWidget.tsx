@@ -1,10 +1,10 @@
 import { createContext, useContext, type ReactNode } from "react";
-import { PagesRouteFlutterConfig, type StringMap } from "../../../config/PagesRouteFlutterConfig";
-import { resource } from "../../../helper/resources";
-import { showDialog, type ModalHandle } from "../../../platform/overlay";
-import { sp, w, h } from "../../../platform/screen/ScreenUtil";
+import type { StringMap } from "@/config/PagesRouteFlutterConfig";
+import type { PageDeps } from "@/helper/PageDeps";
+import { resource } from "@/helper/resources";
+import { showDialog, type ModalHandle, type ShowDialog } from "@/platform/overlay";
+import { sp, w, h } from "@/platform/screen/ScreenUtil";
 import type { ZavikVideoModel } from "../models/RoomMusicModels";
-import type { MusicBridge } from "./musicBridge";
 
 // How every music view plays a tapped video: unlocked ones go to the host's
 // landscape player, locked ones open the pay pop-up that hands payment to the host.
@@ -12,7 +12,10 @@ import type { MusicBridge } from "./musicBridge";
 export const LANDSCAPE_VIDEO_ROUTE = "zavik://go/landscapeVideo";
 export const TIO_PAY_EVENT = "flutter_event_tio_pay";
 
-export type ShowDialog = (builder: (close: () => void) => ReactNode, options: { barrierDismissible?: boolean; barrierColor?: string }) => Pick<ModalHandle<unknown>, "close" | "isOpen">;
+export type { ShowDialog };
+
+/** What the music views need of the page's collaborators. */
+export type MusicDeps = Pick<PageDeps, "bridge" | "analytics">;
 
 export interface LockDialogArgs {
   pageName: string;
@@ -25,9 +28,17 @@ export class RoomMusicWidget {
   private dialog: Pick<ModalHandle<unknown>, "close" | "isOpen"> | undefined;
 
   constructor(
-    readonly bridge: MusicBridge,
+    private readonly deps: MusicDeps,
     private readonly openDialog: ShowDialog = showDialog,
   ) {}
+
+  get bridge(): MusicDeps["bridge"] {
+    return this.deps.bridge;
+  }
+
+  get analytics(): MusicDeps["analytics"] {
+    return this.deps.analytics;
+  }
 
   playVideoWithLandscape(
     video: ZavikVideoModel | undefined,
@@ -39,13 +50,9 @@ export class RoomMusicWidget {
   ): void {
     if (!video) return;
     const locked = video.locked;
-    PagesRouteFlutterConfig.sendUbPageClickEvent(pageName, "ClickVideo", {
-      sink: this.bridge,
-      ext: { VideoName: video.name ?? "", LockStatus: locked ? "Lock" : "Unlock" },
-      pageExt,
-    });
+    this.deps.analytics.click(pageName, "ClickVideo", { ext: { VideoName: video.name ?? "", LockStatus: locked ? "Lock" : "Unlock" }, pageExt });
     if (locked) {
-      PagesRouteFlutterConfig.sendUbPageClickEvent(pageName, "ShowPayPop", { sink: this.bridge, pageExt });
+      this.deps.analytics.click(pageName, "ShowPayPop", { pageExt });
       this.showLockWidget({ pageName, pageExt, needHidePaidView });
       return;
     }
@@ -58,7 +65,7 @@ export class RoomMusicWidget {
     this.dialog?.close();
     const handle = this.openDialog((close) => <RoomMusicLockDialog args={args} actions={this.lockActions(args, close)} />, {
       barrierDismissible: true,
-      barrierColor: "rgba(0, 0, 0, 0.8)",
+      barrierColor: "var(--zv-dim-80)",
     });
     this.dialog = handle;
   }
@@ -70,11 +77,11 @@ export class RoomMusicWidget {
   private lockActions(args: LockDialogArgs, close: () => void): LockActions {
     return {
       onClose: () => {
-        PagesRouteFlutterConfig.sendUbPageClickEvent(args.pageName, "ClosePayPop", { sink: this.bridge, pageExt: args.pageExt });
+        this.deps.analytics.click(args.pageName, "ClosePayPop", { pageExt: args.pageExt });
         close();
       },
       onUnlock: () => {
-        PagesRouteFlutterConfig.sendUbPageClickEvent(args.pageName, "ClickPayPopButton", { sink: this.bridge, pageExt: args.pageExt });
+        this.deps.analytics.click(args.pageName, "ClickPayPopButton", { pageExt: args.pageExt });
         // Closed before the host's pay flow starts, so the user comes back to the page, not the pop-up.
         close();
         this.bridge.sendEvent(TIO_PAY_EVENT, {});
@@ -140,7 +147,7 @@ export function _buildLockColumns(args: LockDialogArgs, actions: LockActions): R
   const text = args.needHidePaidView ? "已过期" : "解锁全部内容即可查看";
   return (
     <>
-      <div style={{ color: "#333333", fontSize: sp(14), textAlign: "center" }}>{text}</div>
+      <div style={{ color: "var(--zv-text)", fontSize: sp(14), textAlign: "center" }}>{text}</div>
       <div style={{ height: h(60) }} />
       {args.needHidePaidView ? (
         <div style={{ width: w(228), height: w(44) }} />
@@ -153,8 +160,8 @@ export function _buildLockColumns(args: LockDialogArgs, actions: LockActions): R
             height: w(44),
             borderRadius: w(22),
             border: "none",
-            background: "linear-gradient(to right, #FF9E30, #FF7C0F)",
-            color: "#fff",
+            background: "linear-gradient(to right, var(--zv-unlock-from), var(--zv-unlock-to))",
+            color: "var(--zv-white)",
             fontSize: sp(16),
             fontWeight: 500,
             fontFamily: "inherit",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DecodeError } from "../../../utils/decode";
+import { DecodeError } from "@/utils/decode";
 import {
   CouponActivityListModel,
   CouponPromotionModel,

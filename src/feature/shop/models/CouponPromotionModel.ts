@@ -1,7 +1,7 @@
 // Coupon and promotion tiers, the activities that group them, and the rules every
 // coupon screen applies: kind, receive state, expiry, rule texts, list order, cards.
-import { decoderOf, defineRecord, item, listOf, type JsonMap, type RecordFields } from "../../../utils/decode";
-import { convertToPriceString } from "../../../utils/price";
+import { decoderOf, defineRecord, item, listOf, type JsonMap, type RecordFields } from "@/utils/decode";
+import { convertToPriceString } from "@/utils/price";
 
 export enum CouponType {
   /** Spend at least a threshold amount, get a fixed amount off. */

@@ -1,5 +1,5 @@
 // The product detail response: the shown SKU, its family, media, texts, warehouse and promotions.
-import { decoderOf, defineRecord, item, listOf, mapOf, type JsonMap } from "../../../utils/decode";
+import { decoderOf, defineRecord, item, listOf, mapOf, type JsonMap } from "@/utils/decode";
 import { formatDate } from "@/utils/date";
 import { CouponActivityListModel, CouponPromotionModel } from "./CouponPromotionModel";
 import { ProductAlbumModel, ProductModel } from "./ProductModel";

@@ -1,5 +1,5 @@
 // A shop product (one SKU) as the product page and every product list carry it.
-import { decoderOf, defineRecord, item, listOf } from "../../../utils/decode";
+import { decoderOf, defineRecord, item, listOf } from "@/utils/decode";
 
 /** One banner item: a picture, or a video with its still cover. */
 export class ProductAlbumModel extends defineRecord("ProductAlbumModel", { type: item.str, cover: item.str, url: item.str }) {

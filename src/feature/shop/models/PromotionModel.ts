@@ -1,5 +1,5 @@
 // A product's flash-sale promotion as the product page receives it.
-import { decoderOf, defineRecord, item } from "../../../utils/decode";
+import { decoderOf, defineRecord, item } from "@/utils/decode";
 import { ProductModel } from "./ProductModel";
 
 export class PromotionModel extends defineRecord("PromotionModel", {

@@ -1,5 +1,5 @@
 // The warehouse that ships a product; also the header of each cart group.
-import { decoderOf, defineRecord, item, required } from "../../../utils/decode";
+import { decoderOf, defineRecord, item, required } from "@/utils/decode";
 
 export class Warehouse extends defineRecord("Warehouse", {
   warehouseId: required(item.int),

@@ -1,5 +1,5 @@
 // The product of a cart line; the favourites, albums and campaign page list the same record.
-import { decoderOf, defineRecord, item, listOf } from "../../../../utils/decode";
+import { decoderOf, defineRecord, item, listOf } from "@/utils/decode";
 
 /** One picture or video of a cart-side product. */
 export class CartAlbumPics extends defineRecord("CartAlbumPics", {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DecodeError, type JsonMap } from "../../../../utils/decode";
+import { DecodeError, type JsonMap } from "@/utils/decode";
 import { CouponType } from "../CouponPromotionModel";
 import { Product } from "./CartProduct";
 import { Cart, CartGroup, ZvkCartJsonModel } from "./ZvkCartJsonModel";

@@ -1,5 +1,5 @@
 // The cart list response: warehouse groups, their lines, and the state the cart page keeps on them.
-import { decoderOf, defineRecord, item, listOf, required, type JsonMap } from "../../../../utils/decode";
+import { decoderOf, defineRecord, item, listOf, required, type JsonMap } from "@/utils/decode";
 import { formatDate } from "@/utils/date";
 import { CouponActivityListModel, CouponPromotionModel, flattenCouponActivities } from "../CouponPromotionModel";
 import { Warehouse } from "../Warehouse";
@@ -139,7 +139,7 @@ export class CartGroup extends defineRecord("CartGroup", {
   declare cartList: Cart[];
 
   // Kept by the page (filled by the promotion calculation), never written.
-  sections: CartWarehousePromotedGoodsSectionModel[] = [];
+  sections: CartWarehousePromotedGoodsSectionModel<Cart>[] = [];
   selectedNormalCoupon?: CouponPromotionModel;
   selectedDiscountCoupon?: CouponPromotionModel;
   selectedThresholdCoupon?: CouponPromotionModel;

@@ -10,16 +10,15 @@ import {
   sortedNormalCoupons,
   type CouponPromotionModel,
 } from "../CouponPromotionModel";
-import { convertToPriceString as P } from "../../../../utils/price";
-import { CartWarehousePromotedGoodsSectionModel } from "./CartWarehousePromotedGoodsSectionModel";
-import type { Cart, CartGroup } from "./ZvkCartJsonModel";
+import { convertToPriceString as P } from "@/utils/price";
+import { CartWarehousePromotedGoodsSectionModel, type PromotionGroup, type PromotionLine } from "./CartWarehousePromotedGoodsSectionModel";
 
 /** Items of a line where an absent quantity means one item. */
-export const lineQuantity = (c: Cart): number => c.quantity ?? 1;
+export const lineQuantity = (c: PromotionLine): number => c.quantity ?? 1;
 
-const lineTotal = (c: Cart): number => c.getUnitPrice() * lineQuantity(c);
+const lineTotal = (c: PromotionLine): number => c.getUnitPrice() * lineQuantity(c);
 /** Where an absent quantity means nothing bought. */
-const boughtTotal = (c: Cart): number => c.getUnitPrice() * (c.quantity ?? 0);
+const boughtTotal = (c: PromotionLine): number => c.getUnitPrice() * (c.quantity ?? 0);
 
 /** a ~/ b: integer division truncated toward zero. */
 const idiv = (a: number, b: number): number => Math.trunc(a / b);
@@ -37,14 +36,14 @@ function tierGroupIds(tiers: CouponPromotionModel[]): Set<number> {
   return ids;
 }
 
-export function getDiscountMinusPriceBy(line: Cart, tiers: CouponPromotionModel[]): number {
+export function getDiscountMinusPriceBy(line: PromotionLine, tiers: CouponPromotionModel[]): number {
   const quantity = line.quantity ?? 0;
   const tier = reachedDiscountTier(tiers, quantity);
   if (!tier || tier.discountRatio === undefined) return 0;
   return idiv(line.getUnitPrice() * quantity * (100 - tier.discountRatio), 100);
 }
 
-export function getNormalCouponMinusPriceByCoupon(line: Cart, tier: CouponPromotionModel): number {
+export function getNormalCouponMinusPriceByCoupon(line: PromotionLine, tier: CouponPromotionModel): number {
   const total = boughtTotal(line);
   // Nothing is taken off a line that costs nothing, even by a tier without a threshold.
   if (total === 0 || tier.discountAmount === undefined) return 0;
@@ -58,7 +57,7 @@ type SharedReduction = "thresholdMinusAmount" | "normalCouponMinusAmount";
  * share that divides evenly by the line's items counts against the remainder, so the
  * last line absorbs the rest; the stored shares need not sum to the amount.
  */
-export function spreadAmount(amount: number, lines: Cart[], total: number, field: SharedReduction): void {
+export function spreadAmount(amount: number, lines: PromotionLine[], total: number, field: SharedReduction): void {
   if (lines.length === 0) return;
   // Without a total there is no proportion to spread by.
   if (total === 0) {
@@ -76,7 +75,7 @@ export function spreadAmount(amount: number, lines: Cart[], total: number, field
   lines[lines.length - 1][field] = amount - s;
 }
 
-export function calculateCartCouponInfo(group: CartGroup): void {
+export function calculateCartCouponInfo(group: PromotionGroup): void {
   group.cartList.forEach((c, i) => (c.indexInGroup = i));
   for (const s of group.sections) for (const c of s.carts) c.restoreMinusAmount();
   for (const c of group.cartList) c.restoreMinusAmount();
@@ -96,8 +95,8 @@ export function calculateCartCouponInfo(group: CartGroup): void {
           : getAllThresholdDiscountCoupons(tiers);
       section.title = section.coupons.map((t) => t.getCartPromotionTitleString()).join("");
       const ids = tierGroupIds(section.coupons);
-      const taken: Cart[] = [];
-      const left: Cart[] = [];
+      const taken: PromotionLine[] = [];
+      const left: PromotionLine[] = [];
       for (const c of remaining) (ids.has(c.product?.productGroupId ?? 0) ? taken : left).push(c);
       section.carts = taken;
       remaining = left;
@@ -110,10 +109,10 @@ export function calculateCartCouponInfo(group: CartGroup): void {
 }
 
 /** Lines of all sections whose product group is among `ids`, split by selection, with the selected total. */
-function linesTakingPart(group: CartGroup, ids: Set<number>): { total: number; selected: Cart[]; unselected: Cart[] } {
+function linesTakingPart(group: PromotionGroup, ids: Set<number>): { total: number; selected: PromotionLine[]; unselected: PromotionLine[] } {
   let total = 0;
-  const selected: Cart[] = [];
-  const unselected: Cart[] = [];
+  const selected: PromotionLine[] = [];
+  const unselected: PromotionLine[] = [];
   for (const s of group.sections) {
     for (const c of s.carts) {
       if (!ids.has(c.product?.productGroupId ?? -1)) continue;
@@ -128,7 +127,7 @@ function linesTakingPart(group: CartGroup, ids: Set<number>): { total: number; s
   return { total, selected, unselected };
 }
 
-export function calculatePromotionPrice(group: CartGroup): void {
+export function calculatePromotionPrice(group: PromotionGroup): void {
   group.selectedDiscountCoupon = undefined;
   group.selectedThresholdCoupon = undefined;
   group.selectedNormalCoupon = undefined;
@@ -144,7 +143,7 @@ export function calculatePromotionPrice(group: CartGroup): void {
   if (rest) applyNormalCoupons(group, rest);
 }
 
-function applyQuantityDiscount(group: CartGroup, section: CartWarehousePromotedGoodsSectionModel): void {
+function applyQuantityDiscount(group: PromotionGroup, section: CartWarehousePromotedGoodsSectionModel): void {
   let q = 0;
   for (const c of section.carts) if (c.isSelected) q += c.quantity ?? 0;
   const tiers = getSortedCouponPromotions(section.coupons);
@@ -163,7 +162,7 @@ function applyQuantityDiscount(group: CartGroup, section: CartWarehousePromotedG
   if (best) section.title = `已满 ${best.thresholdCount ?? 0} 件，已减 ${P(group.discountMinusAmount)} 元`;
 }
 
-function applyRepeatedReduction(group: CartGroup, section: CartWarehousePromotedGoodsSectionModel): void {
+function applyRepeatedReduction(group: PromotionGroup, section: CartWarehousePromotedGoodsSectionModel): void {
   const tier = section.coupons[0];
   const thr = tier.thresholdAmount ?? 1;
   const off = tier.discountAmount ?? 1;
@@ -181,7 +180,7 @@ function applyRepeatedReduction(group: CartGroup, section: CartWarehousePromoted
   for (const c of unselected) c.thresholdMinusAmount = idiv(boughtTotal(c), thr) * off;
 }
 
-function applyNormalCoupons(group: CartGroup, section: CartWarehousePromotedGoodsSectionModel): void {
+function applyNormalCoupons(group: PromotionGroup, section: CartWarehousePromotedGoodsSectionModel): void {
   for (const tier of sortedNormalCoupons(section.coupons)) {
     // A tier without an amount takes nothing off; it must not displace one that does.
     if (tier.isUsedUp() || tier.discountAmount === undefined) continue;

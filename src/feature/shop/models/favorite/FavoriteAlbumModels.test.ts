@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DecodeError } from "../../../../utils/decode";
+import { DecodeError } from "@/utils/decode";
 import { FavoritedResultModel } from "../cart/favorite/FavoritedResultModel";
 import { Favorite2AlbumItem, FavoriteAlbumModel, FavoriteCreateResultAlbumModel, ProductFavoriteAlbum } from "./FavoriteAlbumModels";
 

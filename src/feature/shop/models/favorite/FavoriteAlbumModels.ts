@@ -1,6 +1,6 @@
 // Favourite albums and their entries. Albums hold favourites (favoriteId), not products
 // (productId); the embedded products are the cart-side Product record.
-import { decoderOf, defineRecord, item, listOf } from "../../../../utils/decode";
+import { decoderOf, defineRecord, item, listOf } from "@/utils/decode";
 import { Product } from "../cart/CartProduct";
 
 /** One entry of an album: the link of one favourite to one album. */

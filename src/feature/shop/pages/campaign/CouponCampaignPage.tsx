@@ -1,6 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import type { RouteArguments } from "@/platform/bridge";
-import { routeArg } from "@/platform/bridge/routeArgs";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { usePageVisibility } from "@/platform/bridge/PageStackView";
 import { recordKeys } from "@/platform/list/recordKeys";
@@ -14,15 +13,15 @@ import { TagList } from "../../widgets/tagList/TagList";
 import { CampaignProductItemWidget, campaignCardHeight, campaignNameLines } from "../../widgets/campaign/CampaignProductItemWidget";
 import { CouponCampaignPageState, TOOLBAR_HEIGHT } from "./CouponCampaignPageState";
 import { bannerTexts } from "./campaignRules";
+import { campaignRouteArgs } from "./campaignRouteArgs";
 import "./CouponCampaignPage.css";
 
 export const EMPTY_RESULT_TEXT = "没有找到你想要的商品，换个词试试吧";
 
 /** Reads the route's two tier ids (both integers, both required) and makes the page state. */
 export function createState(args: RouteArguments | undefined): CouponCampaignPageState {
-  const detailId = routeArg.required(routeArg.int(args, "couponTemplateDetailId"), "couponTemplateDetailId");
-  const templateId = routeArg.required(routeArg.int(args, "couponTemplateId"), "couponTemplateId");
-  return new CouponCampaignPageState(detailId, templateId, pageDeps(), { h });
+  const { couponTemplateDetailId, couponTemplateId } = campaignRouteArgs(args);
+  return new CouponCampaignPageState(couponTemplateDetailId, couponTemplateId, pageDeps(), { h });
 }
 
 const GRID_GAP = 10;

@@ -3,7 +3,7 @@ import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { usePageVisibility } from "@/platform/bridge/PageStackView";
 import { h, w } from "@/platform/screen/ScreenUtil";
 import { cssColor } from "@/platform/theme/tokens";
-import { PageDepsContext } from "@/helper/PageDeps";
+import { PageScope } from "@/helper/PageScope";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { CouponPageState } from "./CouponPageState";
 import { CouponListWidget } from "./CouponListWidget";
@@ -26,7 +26,7 @@ export default function CouponPage({ state }: { state: CouponPageState }): React
   );
 
   return (
-    <PageDepsContext value={state.deps}>
+    <PageScope deps={state.deps}>
       <div className="zv-coupon-page">
         {WidgetUtil.buildAppBar({
           title: "我的卡券",
@@ -58,6 +58,6 @@ export default function CouponPage({ state }: { state: CouponPageState }): React
           })}
         </div>
       </div>
-    </PageDepsContext>
+    </PageScope>
   );
 }

@@ -1,5 +1,5 @@
 // The reply to favouriting a product: the new favourite's id.
-import { decoderOf, defineRecord, item } from "../../../../../utils/decode";
+import { decoderOf, defineRecord, item } from "@/utils/decode";
 
 export class FavoritedResultModel extends defineRecord("FavoritedResultModel", {
   accountId: item.str,

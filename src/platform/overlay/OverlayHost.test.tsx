@@ -1,0 +1,80 @@
+// @vitest-environment happy-dom
+import { createContext, useContext, useState, type ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { hostBridge } from "../bridge";
+import { hideNativeToast, overlayCount, OverlayScope, showModalBottomSheet, showNativeToast, type ModalHandle } from ".";
+
+afterEach(() => {
+  act(() => hideNativeToast());
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function Boom(): ReactNode {
+  throw new Error("sheet failed to draw");
+}
+
+const Theme = createContext("none");
+
+function Reader(): ReactNode {
+  const theme = useContext(Theme);
+  const [taps, setTaps] = useState(0);
+  return (
+    <button type="button" onClick={() => setTaps(taps + 1)}>
+      {`${theme} ${taps}`}
+    </button>
+  );
+}
+
+/** A page with its context and its overlay scope; its button opens a sheet. */
+function Page({ sheet }: { sheet: () => ReactNode }): ReactNode {
+  return (
+    <Theme value="page-theme">
+      <OverlayScope>
+        <button type="button" onClick={() => void (opened = showModalBottomSheet(sheet))}>
+          open
+        </button>
+      </OverlayScope>
+    </Theme>
+  );
+}
+let opened: ModalHandle<unknown> | undefined;
+
+describe("overlays inside the page tree", () => {
+  it("a sheet that throws is closed and the rest keeps working: later toasts and sheets show", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    render(
+      <OverlayScope root>
+        <Page sheet={() => <Boom />} />
+      </OverlayScope>,
+    );
+    fireEvent.click(screen.getByText("open"));
+    const failed = opened!;
+    await expect(failed.closed).resolves.toBeUndefined();
+    expect(failed.isOpen).toBe(false);
+    expect(overlayCount()).toBe(0);
+    // Its back interceptor went with it: the back action no longer lands on a dead sheet.
+    expect(hostBridge.back()).toBe(false);
+
+    act(() => showNativeToast("还能提示"));
+    expect(screen.getByText("还能提示")).toBeTruthy();
+    act(() => void showModalBottomSheet(() => <p>第二个</p>));
+    expect(screen.getByText("第二个")).toBeTruthy();
+  });
+
+  it("a sheet opened by a page sees the page's context and keeps its own state; the page going closes it", async () => {
+    const view = render(<Page sheet={() => <Reader />} />);
+    fireEvent.click(screen.getByText("open"));
+    fireEvent.click(screen.getByRole("button", { name: "page-theme 0" }));
+    expect(screen.getByRole("button", { name: "page-theme 1" })).toBeTruthy();
+    // Drawn in the page's layer, not inside the page's own box.
+    expect(screen.getByRole("dialog").closest(".zv-overlay-root")).not.toBeNull();
+
+    const sheet = opened!;
+    view.unmount();
+    await expect(sheet.closed).resolves.toBeUndefined();
+    expect(overlayCount()).toBe(0);
+    expect(hostBridge.back()).toBe(false);
+  });
+});

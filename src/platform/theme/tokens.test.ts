@@ -1,0 +1,59 @@
+import { readFileSync, readdirSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import { describe, expect, it } from "vitest";
+import { colors, cssColor, fontSizes } from "./tokens";
+
+const src = join(__dirname, "../..");
+const css = readFileSync(join(__dirname, "tokens.css"), "utf8");
+const declared = new Map([...css.matchAll(/--(zv-[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]));
+const HEX = /#[0-9a-fA-F]{3,8}\b/g;
+const HAS_HEX = /#[0-9a-fA-F]{3,8}\b/;
+
+/** Files not moved to the tokens yet, owned by another piece of work; each must still need it. */
+const PENDING = ["platform/bridge/PageStackView.tsx", "routes.tsx"];
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sources(path);
+    return /\.(tsx?|css)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** A CSS value with its aliases followed. */
+function resolved(value: string | undefined): string | undefined {
+  const alias = value && /^var\(--([\w-]+)\)$/.exec(value);
+  return alias ? resolved(declared.get(alias[1])) : value;
+}
+
+describe("theme tokens", () => {
+  it("tokens.css declares every colour of tokens.ts with the same value, and nothing else", () => {
+    for (const name of Object.keys(colors) as Array<keyof typeof colors>) {
+      const variable = /^var\(--([\w-]+)\)$/.exec(cssColor(name))![1];
+      expect(resolved(declared.get(variable)), variable).toBe(colors[name]);
+    }
+    const colourNames = new Set(Object.keys(colors).map((n) => /^var\(--([\w-]+)\)$/.exec(cssColor(n as keyof typeof colors))![1]));
+    const fontNames = new Set(Object.keys(fontSizes).map((n) => `zv-font-${n}`));
+    const extra = [...declared.keys()].filter((n) => !colourNames.has(n) && !fontNames.has(n) && n !== "zv-hairline");
+    expect(extra).toEqual([]);
+    for (const [name, size] of Object.entries(fontSizes)) expect(declared.get(`zv-font-${name}`)).toBe(`calc(${size} * var(--sp))`);
+    expect(declared.get("zv-hairline")).toBe("0.5px");
+  });
+
+  it("a hex code is written once in each token file: a second name for a colour is an alias", () => {
+    const ts = readFileSync(join(__dirname, "tokens.ts"), "utf8");
+    for (const text of [css, ts]) {
+      const hexes = [...text.matchAll(HEX)].map((m) => m[0].toUpperCase());
+      expect(hexes.filter((h, i) => hexes.indexOf(h) !== i)).toEqual([]);
+    }
+  });
+
+  it("no colour is written as a hex code outside the tokens", () => {
+    const offenders = sources(src)
+      .map((path) => relative(src, path))
+      .filter((path) => !path.startsWith("platform/theme/tokens.") && !PENDING.includes(path))
+      .filter((path) => HAS_HEX.test(readFileSync(join(src, path), "utf8").replace(/^\s*(\/\/|\*|\/\*).*$/gm, "")));
+    expect(offenders).toEqual([]);
+    for (const path of PENDING) expect(readFileSync(join(src, path), "utf8"), `${path} no longer needs its place on the list`).toMatch(HAS_HEX);
+  });
+});
