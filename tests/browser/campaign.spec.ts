@@ -196,12 +196,14 @@ test("add to cart: refused products send nothing; the badge moves with the count
   const badge = byTestId(host, "campaign-cart-badge");
   await expect(badge).toHaveCount(0);
 
+  const posts = async () => (await host.sandbox.requests(CART)).filter((r) => r.method === "POST");
+  const before = (await posts()).length;
   for (const id of [520, 521, 522, 523]) {
     await cartOf(id).scrollIntoViewIfNeeded();
     await cartOf(id).click();
     await expect(host.page.getByText("商品已失效")).toBeVisible();
   }
-  expect((await host.sandbox.requests(CART)).filter((r) => r.method === "POST")).toEqual([]);
+  expect(await posts()).toHaveLength(before);
 
   await cartOf(500).click();
   await expect(host.page.getByText("加入购物车成功")).toBeVisible();
@@ -213,22 +215,26 @@ test("add to cart: refused products send nothing; the badge moves with the count
   expect(b.height).toBe(13);
   await cartOf(501).click();
   await expect(badge).toHaveText("2");
-  expect((await host.sandbox.requests(CART)).filter((r) => r.method === "POST").map((r) => r.body)).toEqual([
+  expect((await posts()).slice(before).map((r) => r.body)).toEqual([
     { productId: 500, quantity: 1 },
     { productId: 501, quantity: 1 },
   ]);
 
-  await host.sandbox.fault({ method: "POST", path: CART, code: 1, message: "库存不足", times: 1 });
+  // Faults without a count, cleared after use: a late request of another test's page must not use them up.
+  await host.sandbox.fault({ method: "POST", path: CART, code: 1, message: "库存不足" });
   await cartOf(503).click();
   await expect(host.page.getByText("库存不足")).toBeVisible();
   await expect(badge).toHaveText("2");
-  await host.sandbox.fault({ method: "POST", path: CART, code: 1, message: "", times: 1 });
+  await host.sandbox.clearFaults();
+  await host.sandbox.fault({ method: "POST", path: CART, code: 1, message: "" });
   await cartOf(503).click();
   await expect(host.page.getByText("添加失败，请重试")).toBeVisible();
+  await host.sandbox.clearFaults();
 
-  await host.sandbox.fault({ method: "GET", path: COUNT, rawBody: JSON.stringify({ code: 0, message: "success", data: 12 }), times: 1 });
+  await host.sandbox.fault({ method: "GET", path: COUNT, rawBody: JSON.stringify({ code: 0, message: "success", data: 12 }) });
   await cartOf(504).click();
   await expect(badge).toHaveText("12");
+  await host.sandbox.clearFaults();
   await host.screenshot("campaign-badge");
 
   const clicks = (await host.events("flutter_event_ub_click")).map((e) => e.data["eventName"]);
@@ -331,7 +337,8 @@ test("the dev host opens each seed campaign in one click", async ({ host }) => {
 test("a long grid draws the cards near the screen only, and every card in its column's place as the page scrolls", async ({ host }) => {
   const products = Array.from({ length: 200 }, (_, i) => ({ productId: 20000 + i, name: i % 3 ? `绘本 ${i}` : `幼儿点读笔套装 含32本绘本 ${i}`, price: 1000 + i, sale: i, inventory: 5 }));
   const coupon = { couponTemplateId: 501, type: "coupon", couponTemplateDetails: [{ couponTemplateDetailId: 1001, remark: "满99减10" }] };
-  await host.sandbox.fault({ method: "GET", path: PRODUCTS, rawBody: JSON.stringify({ code: 0, message: "success", data: { products, coupon } }), times: 1 });
+  // Without a count: a late request of the previous test's page must not use it up.
+  await host.sandbox.fault({ method: "GET", path: PRODUCTS, rawBody: JSON.stringify({ code: 0, message: "success", data: { products, coupon } }) });
   await openCampaign(host, 1001, 501);
   await expect(byTestId(host, "campaign-grid")).toHaveAttribute("data-count", "200");
   const drawn = await cards(host).count();
