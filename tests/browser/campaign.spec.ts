@@ -107,6 +107,14 @@ test("discount banner: 多买优惠 with all tiers by item count, a break after 
   await sortOption(host, "价格").click();
   const clicks = await host.waitForEvents("flutter_event_ub_click");
   expect(clicks[0].data).toEqual({ pageName: "MallEventList", eventName: "ClickPrice", ext: { EventType: "Reduction" } });
+
+  // Equal ids: the activity's first tier (1001 of 1001, 1005, 1009); otherwise the tier named.
+  await closeTop(host);
+  await openCampaign(host, 501, 501, 20);
+  await expect(banner).toHaveText("满99减10");
+  await closeTop(host);
+  await openCampaign(host, 1005, 501, 20);
+  await expect(banner).toHaveText("满100减12.5");
 });
 
 test("search: results from the server, history newest first without duplicates, 15 code units, nothing cut while composing", async ({ host }) => {
