@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from "react";
-import { ScreenUtil, w } from "../platform/screen/ScreenUtil";
+import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import { AssetImage } from "./AssetImage";
+import "./CustomToast.css";
 
 export enum ClickableToastType {
   favorite = "favorite",
@@ -24,30 +25,13 @@ export function CustomToast(props: { text: string; type: ClickableToastType; onT
         props.onTap?.();
         setHidden(true);
       }}
-      style={{ width: stripWidth, height: 40, background: "var(--zv-favorite-toast)", borderRadius: 8, display: "flex", alignItems: "center", boxSizing: "border-box", cursor: "pointer" }}
+      className="zv-custom-toast"
+      style={{ width: stripWidth }}
     >
-      <div style={{ width: w(10), flexShrink: 0 }} />
       <AssetImage name="resource/toast_circle_right.png" width={18} height={18} />
-      <div style={{ width: w(7), flexShrink: 0 }} />
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          color: "var(--zv-brand)",
-          fontSize: 14,
-          fontWeight: 500,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          // Fades out at the end instead of an ellipsis.
-          WebkitMaskImage: "linear-gradient(to right, var(--zv-black) 85%, transparent)",
-          maskImage: "linear-gradient(to right, var(--zv-black) 85%, transparent)",
-        }}
-      >
-        {props.text}
-      </span>
-      <div style={{ width: 10, flexShrink: 0 }} />
+      {/* Fades out at the end instead of an ellipsis. */}
+      <span className="zv-custom-toast__text">{props.text}</span>
       <AssetImage name="resource/right_more.png" width={5.5} height={10} />
-      <div style={{ width: 12, flexShrink: 0 }} />
     </div>
   );
 }

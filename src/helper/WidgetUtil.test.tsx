@@ -56,7 +56,8 @@ describe("buildAppBar", () => {
     const { getByTestId, queryByRole } = render(<>{WidgetUtil.buildAppBar({ title: "我的优惠券" })}</>);
     const bottom = getByTestId("app-bar-bottom");
     expect(bottom.style.height).toBe("0px");
-    expect((bottom.firstChild as HTMLElement).style.height).toBe("0.5px");
+    // The divider is the layout's 0.5 line (its size is a style-sheet rule, measured in the browser tests).
+    expect((bottom.firstChild as HTMLElement).className).toBe("zv-app-bar__line");
     expect(queryByRole("tablist")).toBeNull();
   });
 
@@ -68,8 +69,8 @@ describe("buildAppBar", () => {
     const tabs = getAllByRole("tab");
     expect(tabs.map((t) => t.getAttribute("aria-selected"))).toEqual(["false", "true", "false"]);
     const label = (t: HTMLElement): HTMLElement => t.querySelector("span span") as HTMLElement;
-    expect(label(tabs[1]).style.color).toMatch(/#FF8700|rgb\(255, 135, 0\)/i);
-    expect(label(tabs[1]).style.fontWeight).toBe("700");
+    expect(label(tabs[1]).classList.contains("zv-tab-strip__label--selected")).toBe(true);
+    expect(label(tabs[0]).classList.contains("zv-tab-strip__label--selected")).toBe(false);
     expect(label(tabs[0]).style.color).toMatch(/rgba\(51, ?51, ?51, ?0.2\)/);
     fireEvent.click(tabs[2]);
     expect(controller.index).toBe(2);

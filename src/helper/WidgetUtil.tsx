@@ -3,6 +3,7 @@ import { ScreenUtil, h, safeArea, sp, w } from "../platform/screen/ScreenUtil";
 import { colors } from "@/platform/theme/tokens";
 import { AssetImage } from "./AssetImage";
 import { usePageDeps } from "./PageDeps";
+import "./WidgetUtil.css";
 import { NoScrollBehavior } from "./layout/NoScrollBehavior";
 import type { TabController } from "./TabController";
 
@@ -73,7 +74,7 @@ function BackButton(): ReactNode {
       type="button"
       aria-label="返回"
       data-testid="app-bar-back"
-      style={{ ...plainButton, width: w(46), height: TOOLBAR_HEIGHT, display: "flex", alignItems: "center", justifyContent: "center", flexShrink: 0 }}
+      className="zv-plain-button zv-app-bar__back"
       onClick={() => bridge.pop()}
     >
       <AssetImage name="resource/blackBack_grey3.png" />
@@ -84,26 +85,29 @@ function BackButton(): ReactNode {
 function TabStrip(props: Required<Pick<AppBarOptions, "tabItems" | "defaultTabColor" | "isInEditMode">> & AppBarOptions): ReactNode {
   const { tabItems, tabController, selectedIndex, tabWidth, tabHeight, isInEditMode, defaultTabColor, onTabTap } = props;
   return (
-    <div role="tablist" style={{ display: "flex", width: "100%" }}>
+    <div role="tablist" className="zv-tab-strip">
       {tabItems.map((label, i) => {
         const selected = i === selectedIndex;
         const color = selected ? KitColors.orange : isInEditMode ? withOpacity(defaultTabColor, 0.2) : defaultTabColor;
         return (
-          <div key={`${i}-${label}`} style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+          <div key={`${i}-${label}`} className="zv-tab-strip__cell">
             <button
               type="button"
               role="tab"
               aria-selected={selected}
-              style={{ ...plainButton, width: tabWidth, height: tabHeight, display: "flex", alignItems: "center", justifyContent: "center" }}
+              className="zv-plain-button zv-tab-strip__tab"
+              style={{ width: tabWidth, height: tabHeight }}
               onClick={() => {
                 tabController?.animateTo(i);
                 onTabTap?.(i);
               }}
             >
               {/* The label box is as wide as the label, so the indicator at its bottom is too. */}
-              <span style={{ display: "inline-flex", flexDirection: "column", height: "100%", position: "relative" }}>
-                <span style={{ flex: 1, display: "flex", alignItems: "center", fontSize: sp(16), color, fontWeight: selected ? 700 : 400, whiteSpace: "nowrap" }}>{label}</span>
-                {selected ? <span data-testid="tab-indicator" style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: h(2), background: KitColors.orange }} /> : null}
+              <span className="zv-tab-strip__label-box">
+                <span className={selected ? "zv-tab-strip__label zv-tab-strip__label--selected" : "zv-tab-strip__label"} style={selected ? undefined : { color }}>
+                  {label}
+                </span>
+                {selected ? <span data-testid="tab-indicator" className="zv-tab-strip__indicator" /> : null}
               </span>
             </button>
           </div>
@@ -119,28 +123,16 @@ export class WidgetUtil {
   static buildAppBar(options: AppBarOptions = {}): ReactNode {
     const { title = "", actions, tabItems, preferredHeight = 0, isInEditMode = false, defaultTabColor = KitColors.tabText, leading } = options;
     return (
-      <header data-testid="app-bar" style={{ background: "var(--zv-white)", paddingTop: safeArea.top, flexShrink: 0, position: "relative", zIndex: 1 }}>
-        <div style={{ position: "relative", height: TOOLBAR_HEIGHT, display: "flex", alignItems: "center" }}>
+      <header data-testid="app-bar" className="zv-app-bar" style={{ paddingTop: safeArea.top }}>
+        <div className="zv-app-bar__row">
           {leading ?? <BackButton />}
-          <div
-            style={{
-              position: "absolute",
-              left: w(56),
-              right: w(56),
-              top: 0,
-              bottom: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              pointerEvents: "none",
-            }}
-          >
-            <span style={{ color: KitColors.title, fontSize: sp(18), fontWeight: 700, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{title}</span>
+          <div className="zv-app-bar__title-box">
+            <span className="zv-app-bar__title">{title}</span>
           </div>
-          <div style={{ marginLeft: "auto", display: "flex", alignItems: "center", height: "100%" }}>{actions}</div>
+          <div className="zv-app-bar__actions">{actions}</div>
         </div>
-        <div data-testid="app-bar-bottom" style={{ width: ScreenUtil.screenWidth, maxWidth: "100%", height: preferredHeight, overflow: "hidden" }}>
-          <div style={{ height: 0.5, background: KitColors.divider }} />
+        <div data-testid="app-bar-bottom" className="zv-app-bar__bottom" style={{ width: ScreenUtil.screenWidth, height: preferredHeight }}>
+          <div className="zv-app-bar__line" />
           {tabItems ? <TabStrip {...options} tabItems={tabItems} isInEditMode={isInEditMode} defaultTabColor={defaultTabColor} /> : null}
         </div>
       </header>
@@ -250,41 +242,19 @@ export class WidgetUtil {
   /** The empty-data placeholder: picture and grey message, `top` pixels below the top. */
   static buildEmptyDataBody(message: string, top: number): ReactNode {
     return (
-      <div data-testid="empty-data" style={{ background: "transparent", paddingTop: top, display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div data-testid="empty-data" className="zv-empty-data" style={{ paddingTop: top }}>
         <AssetImage name="resource/empty_hint_zavik.png" width={w(78)} height={h(80)} />
-        <div style={{ height: h(10) }} />
-        <span style={{ color: KitColors.emptyText, fontSize: sp(14), textAlign: "center" }}>{message}</span>
+        <span className="zv-empty-data__message">{message}</span>
       </div>
     );
   }
 
   /** The coupon banner box; `measureRef` lets a page read its laid-out size. */
   static buildCouponContainer(measureRef: Ref<HTMLDivElement> | undefined, description: string | undefined, title: string): ReactNode {
-    // Line breaks in the texts are kept (a rule text breaks after its second tier).
-    const lines = (n: number): CSSProperties => ({ display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: n, overflow: "hidden", wordBreak: "break-word", whiteSpace: "pre-line" });
     return (
-      <div
-        ref={measureRef}
-        data-testid="coupon-container"
-        style={{
-          boxSizing: "border-box",
-          width: ScreenUtil.screenWidth - 30,
-          padding: `${h(10)}px 0`,
-          borderRadius: 8,
-          background: `linear-gradient(to right, ${KitColors.couponFrom}, ${KitColors.couponTo})`,
-          border: `0.5px solid ${KitColors.couponBorder}`,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
-      >
-        <span style={{ color: KitColors.red, fontSize: sp(18), fontWeight: 700, textAlign: "center", lineHeight: 1.3, ...lines(10) }}>{title}</span>
-        {description !== undefined ? (
-          <>
-            <div style={{ height: h(3) }} />
-            <span style={{ color: KitColors.red, fontSize: sp(12), textAlign: "center", lineHeight: 1.3, ...lines(10) }}>{description}</span>
-          </>
-        ) : null}
+      <div ref={measureRef} data-testid="coupon-container" className="zv-coupon-container" style={{ width: ScreenUtil.screenWidth - 30 }}>
+        <span className="zv-coupon-container__title">{title}</span>
+        {description !== undefined ? <span className="zv-coupon-container__description">{description}</span> : null}
       </div>
     );
   }
@@ -294,10 +264,12 @@ export class WidgetUtil {
     const { crossAxisAlignment = "center", noScrollBehavior = true } = options;
     const column = (
       // One pixel taller than the view, so it scrolls even when the content is short.
-      <div style={{ display: "flex", flexDirection: "column", alignItems: crossAxisAlignment, minHeight: "calc(100% + 1px)" }}>{children}</div>
+      <div className="zv-list-column" style={{ alignItems: crossAxisAlignment }}>
+        {children}
+      </div>
     );
     if (noScrollBehavior) return <NoScrollBehavior style={{ height: "100%" }}>{column}</NoScrollBehavior>;
-    return <div style={{ height: "100%", overflowY: "scroll", WebkitOverflowScrolling: "touch" }}>{column}</div>;
+    return <div className="zv-list-scroll">{column}</div>;
   }
 
   /** A box with an icon and a label in a row; a tap anywhere calls `onTap`. */
@@ -316,11 +288,13 @@ export class WidgetUtil {
         role="button"
         tabIndex={0}
         onClick={onTap}
-        style={{ boxSizing: "border-box", ...decoration, height, width, marginTop, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
+        className="zv-icon-button"
+        style={{ ...decoration, height, width, marginTop }}
       >
         <AssetImage name={imageAssets} />
-        <div style={{ width: h(6), flexShrink: 0 }} />
-        <span style={{ color: KitColors.tabText, fontSize, fontWeight, whiteSpace: "nowrap" }}>{label}</span>
+        <span className="zv-icon-button__label" style={{ fontSize, fontWeight }}>
+          {label}
+        </span>
       </div>
     );
   }

@@ -1,14 +1,15 @@
 import type { ReactNode } from "react";
 import { openLoadingDialog, showNativeToast, type ModalHandle } from "../platform/overlay";
 import { BallSpinFadeLoaderIndicator } from "./LoadingWidgets/BallSpinFadeLoaderIndicator";
+import "./ZVKToast.css";
 
 // The loading dialog that is open, or nothing. At most one at a time.
 let loading: ModalHandle<void> | undefined;
 
 function LoadingBox(): ReactNode {
   return (
-    <div data-testid="zvk-loading" role="progressbar" aria-label="加载中" style={{ width: 145, height: 145, background: "var(--zv-brand-light)", borderRadius: 20, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <div style={{ width: 55, height: 55, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div data-testid="zvk-loading" role="progressbar" aria-label="加载中" className="zv-loading-box">
+      <div className="zv-loading-box__indicator">
         <BallSpinFadeLoaderIndicator />
       </div>
     </div>

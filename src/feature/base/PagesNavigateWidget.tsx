@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import type { RouteArguments } from "@/platform/bridge";
 import { usePageDeps } from "@/helper/PageDeps";
-import { h, sp, w, safeArea } from "../../platform/screen/ScreenUtil";
+import { safeArea } from "@/platform/screen/ScreenUtil";
+import "./base.css";
 
 const entries: Array<{ title: string; route: string; args?: RouteArguments }> = [
   { title: "父母课堂", route: "zavik://pc/answer", args: { animated: true } },
@@ -17,17 +18,17 @@ const entries: Array<{ title: string; route: string; args?: RouteArguments }> = 
 export default function PagesNavigateWidget(): ReactNode {
   const { bridge } = usePageDeps();
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", paddingTop: safeArea.top, boxSizing: "border-box" }}>
-      <div style={{ height: h(44), display: "flex", alignItems: "center", justifyContent: "center", fontSize: sp(17), fontWeight: 600, color: "var(--zv-text)", borderBottom: "0.5px solid var(--zv-launcher-line)" }}>
+    <div className="zv-launcher" style={{ paddingTop: safeArea.top }}>
+      <div className="zv-launcher__title">
         乐芽早教
       </div>
-      <div style={{ flex: 1, overflowY: "auto" }}>
+      <div className="zv-launcher__list">
         {entries.map((e) => (
           <button
             key={e.title}
             type="button"
             onClick={() => bridge.push(e.route, e.args)}
-            style={{ display: "block", width: "100%", height: h(48), border: "none", background: "none", fontSize: sp(15), color: "var(--zv-link)", padding: `0 ${w(16)}px` }}
+            className="zv-launcher__entry"
           >
             {e.title}
           </button>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
-import { useRoute } from "../../platform/bridge/PageStackView";
+import { useRoute } from "@/platform/bridge/PageStackView";
 import { maskSecrets } from "@/network/mask";
+import "./base.css";
 
 function describe(value: unknown): string {
   try {
@@ -15,9 +16,9 @@ function describe(value: unknown): string {
 export default function RoutePlaceholderPage(): ReactNode {
   const route = useRoute();
   return (
-    <div style={{ padding: 16, fontSize: 14, color: "var(--zv-text)" }}>
-      <h3 style={{ margin: "8px 0" }}>{route.settings.name}</h3>
-      <pre style={{ whiteSpace: "pre-wrap", wordBreak: "break-all", fontSize: 12, background: "var(--zv-page-grey)", padding: 8 }}>
+    <div className="zv-placeholder">
+      <h3 className="zv-placeholder__name">{route.settings.name}</h3>
+      <pre className="zv-placeholder__args">
         {describe(route.settings.arguments ?? {})}
       </pre>
     </div>

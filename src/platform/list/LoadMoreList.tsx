@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import type { LoadStatus, RefreshController } from "./RefreshController";
+import "./LoadMoreList.css";
 
 export type FooterTexts = Record<Exclude<LoadStatus, "loading">, string>;
 
@@ -25,11 +26,10 @@ export interface LoadMoreFooterProps {
 /** The footer of a paging list, one look per load state. */
 export function LoadMoreFooter({ status, texts, height = 60, onTap }: LoadMoreFooterProps): ReactNode {
   const all = { ...defaultFooterTexts, ...texts };
-  const text: CSSProperties = { fontSize: 12, color: "var(--zv-text-muted)", lineHeight: "16px" };
-  const content = status === "loading" ? <ActivityIndicator /> : <span style={text}>{all[status]}</span>;
+  const content = status === "loading" ? <ActivityIndicator /> : <span className="zv-load-more__text">{all[status]}</span>;
   return (
-    <div data-testid="load-more-footer" data-status={status} style={{ height, display: "flex", alignItems: "flex-start", justifyContent: "center" }} onClick={onTap}>
-      <div style={{ height: 40, width: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>{content}</div>
+    <div data-testid="load-more-footer" data-status={status} className="zv-load-more" style={{ height }} onClick={onTap}>
+      <div className="zv-load-more__box">{content}</div>
     </div>
   );
 }
@@ -107,7 +107,7 @@ export function LoadMoreList({ controller, children, enablePullUp = true, footer
       }}
     >
       {/* min-height 100% + 1px keeps it scrollable even when the content is short */}
-      <div style={{ minHeight: "calc(100% + 1px)" }}>
+      <div className="zv-load-more-list__content">
         {children}
         {enablePullUp ? <div ref={footerRef}>{footer ? footer(status, tap) : <LoadMoreFooter status={status} onTap={tap} />}</div> : null}
       </div>

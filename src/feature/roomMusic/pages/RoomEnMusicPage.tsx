@@ -4,7 +4,6 @@ import { PageScope } from "@/helper/PageScope";
 import type { RouteArguments } from "@/platform/bridge";
 import { usePageVisibility } from "@/platform/bridge/PageStackView";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
-import { sp } from "@/platform/screen/ScreenUtil";
 import { enMusicArgs } from "../models/musicRouteArgs";
 import { enMusicTypeInfo, type ZavikVideoModel } from "../models/RoomMusicModels";
 import { MusicTopBar } from "../widgets/MusicTopBar";
@@ -12,6 +11,8 @@ import { RoomEnMusicItemWidget } from "../widgets/RoomEnMusicItemWidget";
 import { RoomMusicVideoGrid } from "../widgets/RoomMusicVideoGrid";
 import { RoomMusicWidgetProvider } from "../widgets/RoomMusicWidget";
 import { RoomEnMusicPageState } from "./RoomEnMusicPageState";
+import "./RoomMusicPage.css";
+import "./RoomEnMusicPage.css";
 
 const EMPTY: readonly ZavikVideoModel[] = [];
 
@@ -31,7 +32,7 @@ export default function RoomEnMusicPage({ state }: { state: RoomEnMusicPageState
   let body: ReactNode;
   if (cate && state.showsThemes) {
     body = (
-      <div ref={state.listController.attach} data-testid="music-en-theme-list" className="zv-no-overscroll" style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 15, boxSizing: "border-box" }}>
+      <div ref={state.listController.attach} data-testid="music-en-theme-list" className="zv-no-overscroll zv-music-en-page__themes">
         {(cate.theme ?? []).map((theme, i) => (
           <RoomEnMusicItemWidget key={theme._id ?? `t${i}`} lastPlayId={lastPlayId} theme={theme} onTap={onTap} />
         ))}
@@ -44,19 +45,14 @@ export default function RoomEnMusicPage({ state }: { state: RoomEnMusicPageState
   return (
     <PageScope deps={state.deps}>
       <RoomMusicWidgetProvider widget={state.musicWidget}>
-        <div data-testid="room-en-music-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "var(--zv-white)" }}>
+        <div data-testid="room-en-music-page" className="zv-music-page">
           <MusicTopBar onBack={() => state.back()}>
-            <div
-              role="button"
-              data-testid="music-en-pill"
-              onClick={() => state.togglePill()}
-              style={{ flex: 1, minWidth: 0, height: 30, borderRadius: 15, background: "var(--zv-white-30)", position: "relative", display: "flex", alignItems: "center", cursor: "pointer" }}
-            >
-              <div style={{ paddingLeft: 16, paddingRight: 30, color: "var(--zv-white)", fontSize: sp(14), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{cate?.getCnName() ?? ""}</div>
-              <img src={resource(state.menuOpen ? "resource/upwhite.png" : "resource/downwhite.png")} alt="" style={{ position: "absolute", right: 10, width: 10, height: 10 }} />
-            </div>
+            <button type="button" aria-expanded={state.menuOpen} aria-label={`分类：${cate?.getCnName() ?? ""}`} data-testid="music-en-pill" onClick={() => state.togglePill()} className="zv-music-en-page__pill">
+              <span className="zv-music-en-page__pill-text">{cate?.getCnName() ?? ""}</span>
+              <img src={resource(state.menuOpen ? "resource/upwhite.png" : "resource/downwhite.png")} alt="" className="zv-music-en-page__pill-arrow" />
+            </button>
           </MusicTopBar>
-          <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
+          <div className="zv-music-page__body">
             {body}
             {state.menuOpen ? <CategoryMenu state={state} /> : null}
           </div>
@@ -70,8 +66,8 @@ function CategoryMenu({ state }: { state: RoomEnMusicPageState }): ReactNode {
   const list = state.content?.category ?? [];
   const selectedKind = state.selectedKind;
   return (
-    <div data-testid="music-en-menu" style={{ position: "absolute", left: 0, right: 0, top: 0, height: "100vh", display: "flex", flexDirection: "column", zIndex: 3, background: "var(--zv-dim-50)" }}>
-      <div style={{ flex: "none", background: "var(--zv-white)", borderBottomLeftRadius: 16, borderBottomRightRadius: 16, overflow: "hidden" }}>
+    <div data-testid="music-en-menu" className="zv-music-en-page__menu">
+      <div role="listbox" aria-label="分类" className="zv-music-en-page__menu-list">
         {list.map((c, i) => {
           const kind = c.getType();
           const isSelected = kind === selectedKind;
@@ -82,14 +78,14 @@ function CategoryMenu({ state }: { state: RoomEnMusicPageState }): ReactNode {
               aria-selected={isSelected}
               data-testid={`music-en-menu-${kind}`}
               onClick={() => state.chooseCategory(c)}
-              style={{ height: 46, padding: "0 20px", boxSizing: "border-box", display: "flex", alignItems: "center", borderBottom: "0.5px solid var(--zv-divider)", cursor: "pointer" }}
+              className={isSelected ? "zv-music-en-page__option zv-music-en-page__option--selected" : "zv-music-en-page__option"}
             >
-              <div style={{ paddingLeft: 5, paddingRight: 10, fontSize: sp(16), color: isSelected ? "var(--zv-brand)" : "var(--zv-text)", fontWeight: isSelected ? 500 : 400 }}>{enMusicTypeInfo[kind].cnName}</div>
+              <div className="zv-music-en-page__option-text">{enMusicTypeInfo[kind].cnName}</div>
             </div>
           );
         })}
       </div>
-      <div data-testid="music-en-menu-barrier" onClick={() => state.closeMenuByBarrier()} style={{ flex: 1 }} />
+      <div data-testid="music-en-menu-barrier" onClick={() => state.closeMenuByBarrier()} className="zv-music-en-page__barrier" />
     </div>
   );
 }

@@ -4,7 +4,6 @@ import { PageScope } from "@/helper/PageScope";
 import type { RouteArguments } from "@/platform/bridge";
 import { usePageVisibility } from "@/platform/bridge/PageStackView";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
-import { h, sp, w } from "@/platform/screen/ScreenUtil";
 import { roomMusicArgs } from "../models/musicRouteArgs";
 import { MusicTopBar } from "../widgets/MusicTopBar";
 import { RoomCmMusicIndexWidget, RoomCnMusicIndexWidget } from "../widgets/RoomCnMusicIndexWidget";
@@ -12,6 +11,7 @@ import { RoomEnMusicIndexWidget } from "../widgets/RoomEnMusicIndexWidget";
 import { RoomMusicChooseWidget } from "../widgets/RoomMusicChooseWidget";
 import { RoomMusicWidgetProvider } from "../widgets/RoomMusicWidget";
 import { RoomMusicPageState } from "./RoomMusicPageState";
+import "./RoomMusicPage.css";
 
 /** "type" (area code) and "payShow" ("1" shows the paid views). */
 export function createState(args: RouteArguments | undefined): RoomMusicPageState {
@@ -31,23 +31,18 @@ export default function RoomMusicPage({ state }: { state: RoomMusicPageState }):
   return (
     <PageScope deps={state.deps}>
       <RoomMusicWidgetProvider widget={state.musicWidget}>
-        <div data-testid="room-music-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "var(--zv-white)" }}>
+        <div data-testid="room-music-page" className="zv-music-page">
           <MusicTopBar onBack={() => state.back()}>
-            <div style={{ flex: 1, minWidth: 0, height: "100%" }}>
+            <div className="zv-music-page__chooser">
               <RoomMusicChooseWidget type={code} onChoose={(entry) => state.chooseArea(entry)} />
             </div>
-            <div
-              role="button"
-              data-testid="music-library"
-              onClick={() => state.openMusicLibrary()}
-              // Taller than the bar: it starts at the bar's top and hangs below it, never above the screen edge.
-              style={{ position: "relative", marginLeft: 10, height: h(58), width: w(50), flex: "none", cursor: "pointer", alignSelf: "flex-start" }}
-            >
-              <img src={resource("resource/music_ku.png")} alt="" style={{ width: "100%", height: "100%", objectFit: "contain" }} />
-              <div style={{ position: "absolute", left: 0, right: 5, bottom: 10, textAlign: "center", color: "var(--zv-white)", fontSize: sp(8), fontWeight: 500, lineHeight: 1.2 }}>曲库</div>
-            </div>
+            {/* Taller than the bar: it starts at the bar's top and hangs below it, never above the screen edge. */}
+            <button type="button" data-testid="music-library" onClick={() => state.openMusicLibrary()} className="zv-music-page__library">
+              <img src={resource("resource/music_ku.png")} alt="" />
+              <span>曲库</span>
+            </button>
           </MusicTopBar>
-          <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</div>
+          <div className="zv-music-page__body">{body}</div>
         </div>
       </RoomMusicWidgetProvider>
     </PageScope>

@@ -1,7 +1,7 @@
-import { memo, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useState, type ReactNode } from "react";
 import { resource } from "@/helper/resources";
-import { sp, w } from "@/platform/screen/ScreenUtil";
 import type { ZavikVideoModel } from "../models/RoomMusicModels";
+import "./RoomCnMusicItemWidget.css";
 
 export interface RoomCnMusicItemProps {
   lastPlayId: string | undefined;
@@ -17,14 +17,6 @@ export function videoMarks(lastPlayId: string | undefined, video: ZavikVideoMode
   return { lastPlayed, limitedTag: video?.isShowTag === true, learned: video?.watched === true && !lastPlayed };
 }
 
-const coverStyle: CSSProperties = {
-  position: "relative",
-  width: "100%",
-  aspectRatio: "33 / 19",
-  borderRadius: 8,
-  boxShadow: "0 1px 6px 2px var(--zv-music-shadow)",
-};
-
 /** The video cell that every music view shares: cover with its marks, then the title. */
 export const RoomCnMusicItemWidget = memo(function RoomCnMusicItemWidget({ lastPlayId, video, onTap, width }: RoomCnMusicItemProps): ReactNode {
   // Remembers the address that failed, so a reload with a new cover draws it again.
@@ -35,10 +27,14 @@ export const RoomCnMusicItemWidget = memo(function RoomCnMusicItemWidget({ lastP
     <div
       data-testid="music-video-cell"
       data-video-id={video?._id ?? ""}
+      role="button"
+      tabIndex={0}
+      aria-label={video?.listName ?? video?.name ?? "视频"}
       onClick={() => onTap(video)}
-      style={{ width: width ?? "100%", cursor: "pointer", display: "flex", flexDirection: "column" }}
+      className="zv-music-cell"
+      style={width === undefined ? undefined : { width }}
     >
-      <div style={coverStyle}>
+      <div className="zv-music-cell__cover">
         {cover && cover !== failedCover ? (
           <img
             src={cover}
@@ -47,52 +43,22 @@ export const RoomCnMusicItemWidget = memo(function RoomCnMusicItemWidget({ lastP
             decoding="async"
             draggable={false}
             onError={() => setFailedCover(cover)}
-            style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover", borderRadius: 8, display: "block" }}
+            className="zv-music-cell__picture"
           />
         ) : null}
         {marks.lastPlayed ? (
-          <img data-testid="music-last-mark" src={resource("resource/music_last.png")} alt="上次播放" style={{ position: "absolute", left: -6, top: 0, width: w(52), height: w(18) }} />
+          <img data-testid="music-last-mark" src={resource("resource/music_last.png")} alt="上次播放" className="zv-music-cell__last" />
         ) : null}
         {marks.limitedTag ? (
-          <img data-testid="music-limited-tag" src={resource("resource/music_xianmian.png")} alt="限免" style={{ position: "absolute", right: -8, top: -9, width: w(34), height: w(18) }} />
+          <img data-testid="music-limited-tag" src={resource("resource/music_xianmian.png")} alt="限免" className="zv-music-cell__limited" />
         ) : null}
         {marks.learned ? (
-          <div
-            data-testid="music-learned-badge"
-            style={{
-              position: "absolute",
-              right: 5,
-              bottom: 5,
-              width: w(26),
-              height: w(13),
-              borderRadius: w(6.5),
-              background: "var(--zv-white-80)",
-              boxShadow: "1px 1px 3px var(--zv-shadow-soft)",
-              color: "var(--zv-brand)",
-              fontSize: sp(8),
-              lineHeight: `${w(13)}px`,
-              textAlign: "center",
-              whiteSpace: "nowrap",
-            }}
-          >
+          <div data-testid="music-learned-badge" className="zv-music-cell__learned">
             已学
           </div>
         ) : null}
       </div>
-      <div style={{ height: 7, flex: "none" }} />
-      <div
-        style={{
-          color: "var(--zv-text-secondary)",
-          fontSize: sp(14),
-          lineHeight: 1.2,
-          textAlign: "center",
-          display: "-webkit-box",
-          WebkitBoxOrient: "vertical",
-          WebkitLineClamp: 2,
-          overflow: "hidden",
-          wordBreak: "break-word",
-        }}
-      >
+      <div className="zv-music-cell__title">
         {video?.listName ?? ""}
       </div>
     </div>

@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useState, type ReactNode } from "react";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
 import { resource } from "@/helper/resources";
 import type { RouteArguments } from "@/platform/bridge";
-import { ScreenUtil, sp, w } from "@/platform/screen/ScreenUtil";
+import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import {
   EnMusicType,
   enMusicTypeInfo,
@@ -15,6 +15,7 @@ import { MusicScrollController } from "./musicScroll";
 import { RoomCnMusicItemWidget } from "./RoomCnMusicItemWidget";
 import { RoomEnMusicItemWidget } from "./RoomEnMusicItemWidget";
 import { useRoomMusicWidget, type RoomMusicWidget } from "./RoomMusicWidget";
+import "./RoomEnMusicIndexWidget.css";
 
 export const EN_MUSIC_ROUTE = "zavik://room/enMusic";
 const PAGE_NAME = "PaidAreaMusic";
@@ -78,12 +79,20 @@ export const RoomEnMusicIndexWidget = memo(function RoomEnMusicIndexWidget({ con
   useLayoutEffect(() => () => controller.dispose(), [controller]);
   const actions = new RoomEnMusicIndexActions(widget, content, needHidePaidView);
   return (
-    <div ref={controller.attach} data-testid="music-area-EN" className="zv-no-overscroll" style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 20, boxSizing: "border-box" }}>
-      <div style={{ display: "flex", padding: "17px 15px 0" }}>
+    <div ref={controller.attach} data-testid="music-area-EN" className="zv-no-overscroll zv-music-en">
+      <div className="zv-music-en__kinds">
         {enMusicTypes.map((kind) => (
-          <div key={kind} data-testid={`music-kind-${kind}`} onClick={() => actions.tapKind(kind)} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}>
-            <img src={resource(enMusicTypeInfo[kind].rowIcon)} alt="" style={{ width: w(52), height: w(52), objectFit: "contain" }} />
-            <div style={{ marginTop: 4, color: "var(--zv-text-secondary)", fontSize: sp(9), lineHeight: 1.25, textAlign: "center", whiteSpace: "pre-line" }}>{enMusicTypeInfo[kind].label}</div>
+          <div
+            key={kind}
+            role="button"
+            tabIndex={0}
+            aria-label={enMusicTypeInfo[kind].cnName}
+            data-testid={`music-kind-${kind}`}
+            onClick={() => actions.tapKind(kind)}
+            className="zv-music-en__kind"
+          >
+            <img src={resource(enMusicTypeInfo[kind].rowIcon)} alt="" className="zv-music-en__kind-icon" />
+            <div className="zv-music-en__kind-label">{enMusicTypeInfo[kind].label}</div>
           </div>
         ))}
       </div>
@@ -101,50 +110,24 @@ function EnMusicSection({ cate, lastPlayId, actions }: { cate: RoomMusicDetailCa
   const cellWidth = (ScreenUtil.screenWidth - 45) / 2;
   return (
     <section data-testid={`music-section-${kind}`}>
-      <div style={{ display: "flex", alignItems: "center", padding: "20px 15px 0" }}>
-        <img src={resource(info.headerIcon)} alt="" style={{ width: w(24), height: w(24), objectFit: "contain" }} />
-        <div style={{ position: "relative", paddingLeft: 7 }}>
+      <div className="zv-music-en__head">
+        <img src={resource(info.headerIcon)} alt="" className="zv-music-en__head-icon" />
+        <div className="zv-music-en__title-box">
           <div
             data-testid="music-section-highlight"
-            style={{
-              position: "absolute",
-              left: 5,
-              top: 5,
-              width: highlightWidth(info.cnName),
-              height: 11,
-              borderRadius: 9,
-              background: `linear-gradient(to right, ${info.gradient[0]}, ${info.gradient[1]})`,
-            }}
+            className="zv-music-en__highlight"
+            style={{ width: highlightWidth(info.cnName), background: `linear-gradient(to right, ${info.gradient[0]}, ${info.gradient[1]})` }}
           />
-          <div style={{ position: "relative", color: "var(--zv-text-85)", fontSize: sp(18), fontWeight: 500, lineHeight: 1.4 }}>{info.cnName}</div>
+          <div className="zv-music-en__title">{info.cnName}</div>
         </div>
-        <div style={{ flex: 1 }} />
-        <div
-          role="button"
-          data-testid="music-section-more"
-          onClick={() => actions.tapMore(cate)}
-          style={{
-            width: w(58),
-            height: w(24),
-            borderRadius: w(12),
-            boxSizing: "border-box",
-            background: "var(--zv-brand-5)",
-            border: "0.5px solid var(--zv-brand-50)",
-            color: "var(--zv-brand)",
-            fontSize: sp(12),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
-          }}
-        >
+        <button type="button" aria-label={`${info.cnName} 更多`} data-testid="music-section-more" onClick={() => actions.tapMore(cate)} className="zv-music-en__more">
           更多
-        </div>
+        </button>
       </div>
       {kind === EnMusicType.gz ? (
         (cate.theme ?? []).slice(0, 2).map((theme, i) => <RoomEnMusicItemWidget key={theme._id ?? `t${i}`} lastPlayId={lastPlayId} theme={theme} onTap={onTap} />)
       ) : (
-        <div style={{ display: "flex", flexWrap: "wrap", gap: 15, padding: "10px 15px 0" }}>
+        <div className="zv-music-en__videos">
           {(cate.contents ?? []).slice(0, 4).map((v, i) => (
             <RoomCnMusicItemWidget key={v._id ?? `v${i}`} lastPlayId={lastPlayId} video={v} onTap={onTap} width={cellWidth} />
           ))}

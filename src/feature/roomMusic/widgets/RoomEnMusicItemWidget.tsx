@@ -1,7 +1,8 @@
 import { memo, type ReactNode } from "react";
-import { ScreenUtil, sp } from "@/platform/screen/ScreenUtil";
+import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import type { RoomMusicDetailCategoryModel, ZavikVideoModel } from "../models/RoomMusicModels";
 import { RoomCnMusicItemWidget } from "./RoomCnMusicItemWidget";
+import "./RoomEnMusicItemWidget.css";
 
 export interface RoomEnMusicItemProps {
   lastPlayId: string | undefined;
@@ -16,20 +17,10 @@ export const RoomEnMusicItemWidget = memo(function RoomEnMusicItemWidget({ lastP
   return (
     <div
       data-testid="music-theme-card"
-      style={{
-        margin: "10px 15px 0",
-        padding: 15,
-        background: "var(--zv-white)",
-        borderRadius: 8,
-        boxShadow: "0 1px 6px 2px var(--zv-music-shadow-light)",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "flex-start",
-      }}
+      className="zv-music-theme"
     >
-      <div style={{ color: "var(--zv-text)", fontSize: sp(18), lineHeight: 1.2, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" }}>{theme.name ?? ""}</div>
-      <div style={{ height: 14 }} />
-      <div style={{ display: "flex", gap: 10 }}>
+      <div className="zv-music-theme__name">{theme.name ?? ""}</div>
+      <div className="zv-music-theme__videos">
         {videos.map((v, i) => (
           <RoomCnMusicItemWidget key={v._id ?? `i${i}`} lastPlayId={lastPlayId} video={v} onTap={onTap} width={cellWidth} />
         ))}

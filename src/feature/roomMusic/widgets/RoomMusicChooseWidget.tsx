@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
-import { sp } from "@/platform/screen/ScreenUtil";
 import { RoomMusicTypeModel } from "../models/RoomMusicModels";
+import "./RoomMusicChooseWidget.css";
 
 export const roomMusicChooseEntries: readonly RoomMusicTypeModel[] = [
   new RoomMusicTypeModel("英文儿歌", "EN"),
@@ -23,7 +23,7 @@ export interface RoomMusicChooseProps {
 export function RoomMusicChooseWidget({ type, onChoose }: RoomMusicChooseProps): ReactNode {
   const [selected, setSelected] = useState(() => initialChooseIndex(type));
   return (
-    <div role="tablist" style={{ display: "flex", alignItems: "stretch", height: "100%" }}>
+    <div role="tablist" className="zv-music-choose">
       {roomMusicChooseEntries.map((entry, i) => {
         const isSelected = i === selected;
         return (
@@ -36,10 +36,11 @@ export function RoomMusicChooseWidget({ type, onChoose }: RoomMusicChooseProps):
               setSelected(i);
               onChoose(entry);
             }}
-            style={{ flex: [...entry.label].length, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", cursor: "pointer", minWidth: 0 }}
+            className={isSelected ? "zv-music-choose__entry zv-music-choose__entry--selected" : "zv-music-choose__entry"}
+            style={{ flex: [...entry.label].length }}
           >
-            <div style={{ color: "var(--zv-white)", fontSize: sp(isSelected ? 18 : 14), fontWeight: isSelected ? 700 : 400, lineHeight: 1.2, whiteSpace: "nowrap" }}>{entry.label}</div>
-            <div style={{ width: 24, height: 3, borderRadius: 1.5, marginTop: 7, background: "var(--zv-white)", visibility: isSelected ? "visible" : "hidden" }} />
+            <div className="zv-music-choose__label">{entry.label}</div>
+            <div className="zv-music-choose__bar" />
           </div>
         );
       })}

@@ -3,6 +3,7 @@ import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import type { ZavikVideoModel } from "../models/RoomMusicModels";
 import { RoomCnMusicItemWidget } from "./RoomCnMusicItemWidget";
 import type { MusicScrollController } from "./musicScroll";
+import "./RoomMusicVideoGrid.css";
 
 export interface RoomMusicVideoGridProps {
   videos: readonly ZavikVideoModel[];
@@ -20,16 +21,8 @@ export const RoomMusicVideoGrid = memo(function RoomMusicVideoGrid({ videos, las
   const cellWidth = (ScreenUtil.screenWidth - 45) / 2;
   const cellHeight = (cellWidth * 133) / 165;
   return (
-    <div ref={controller.attach} data-testid={testId} className="zv-no-overscroll" style={{ flex: 1, minHeight: 0, overflowY: "auto", WebkitOverflowScrolling: "touch" }}>
-      <div
-        style={{
-          display: "grid",
-          gridTemplateColumns: "1fr 1fr",
-          gridAutoRows: `${cellHeight}px`,
-          gap: 15,
-          padding: 15,
-        }}
-      >
+    <div ref={controller.attach} data-testid={testId} className="zv-no-overscroll zv-music-grid">
+      <div className="zv-music-grid__cells" style={{ gridAutoRows: `${cellHeight}px` }}>
         {videos.map((v, i) => (
           <RoomCnMusicItemWidget key={v._id ?? `i${i}`} lastPlayId={lastPlayId} video={v} onTap={onTap} />
         ))}

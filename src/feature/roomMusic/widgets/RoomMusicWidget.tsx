@@ -3,8 +3,8 @@ import type { StringMap } from "@/config/PagesRouteFlutterConfig";
 import type { PageDeps } from "@/helper/PageDeps";
 import { resource } from "@/helper/resources";
 import { showDialog, type ModalHandle, type ShowDialog } from "@/platform/overlay";
-import { sp, w, h } from "@/platform/screen/ScreenUtil";
 import type { ZavikVideoModel } from "../models/RoomMusicModels";
+import "./RoomMusicWidget.css";
 
 // How every music view plays a tapped video: unlocked ones go to the host's
 // landscape player, locked ones open the pay pop-up that hands payment to the host.
@@ -115,29 +115,13 @@ export function useRoomMusicWidget(): RoomMusicWidget {
 
 function RoomMusicLockDialog({ args, actions }: { args: LockDialogArgs; actions: LockActions }): ReactNode {
   return (
-    <div data-testid="music-lock-dialog" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <div
-        style={{
-          width: w(282),
-          height: w(320),
-          backgroundImage: `url(${resource("resource/room_music_lock_bg.png")})`,
-          backgroundSize: "100% 100%",
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "flex-end",
-          alignItems: "center",
-        }}
-      >
+    <div data-testid="music-lock-dialog" className="zv-music-lock">
+      <div className="zv-music-lock__panel" style={{ backgroundImage: `url(${resource("resource/room_music_lock_bg.png")})` }}>
         {_buildLockColumns(args, actions)}
       </div>
-      <div style={{ height: h(40) }} />
-      <img
-        src={resource("resource/closeCircle.png")}
-        alt="关闭"
-        data-testid="music-lock-close"
-        onClick={actions.onClose}
-        style={{ width: w(28), height: w(28), cursor: "pointer" }}
-      />
+      <button type="button" aria-label="关闭" data-testid="music-lock-close" onClick={actions.onClose} className="zv-music-lock__close">
+        <img src={resource("resource/closeCircle.png")} alt="" />
+      </button>
     </div>
   );
 }
@@ -147,31 +131,14 @@ export function _buildLockColumns(args: LockDialogArgs, actions: LockActions): R
   const text = args.needHidePaidView ? "已过期" : "解锁全部内容即可查看";
   return (
     <>
-      <div style={{ color: "var(--zv-text)", fontSize: sp(14), textAlign: "center" }}>{text}</div>
-      <div style={{ height: h(60) }} />
+      <div className="zv-music-lock__text">{text}</div>
       {args.needHidePaidView ? (
-        <div style={{ width: w(228), height: w(44) }} />
+        <div className="zv-music-lock__button zv-music-lock__button--none" />
       ) : (
-        <button
-          type="button"
-          onClick={actions.onUnlock}
-          style={{
-            width: w(228),
-            height: w(44),
-            borderRadius: w(22),
-            border: "none",
-            background: "linear-gradient(to right, var(--zv-unlock-from), var(--zv-unlock-to))",
-            color: "var(--zv-white)",
-            fontSize: sp(16),
-            fontWeight: 500,
-            fontFamily: "inherit",
-            cursor: "pointer",
-          }}
-        >
+        <button type="button" onClick={actions.onUnlock} className="zv-music-lock__button">
           立即解锁
         </button>
       )}
-      <div style={{ height: h(20) }} />
     </>
   );
 }
