@@ -12,6 +12,8 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     assetsInlineLimit: 0,
+    // The browser bench reads chunk sizes per page from it.
+    manifest: true,
     rollupOptions: { input: "index.html" },
   },
   test: {

@@ -44,7 +44,7 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export async function startServer(options: { port?: number; mode: "dev" | "dist"; host?: string }): Promise<RunningServer> {
+export async function startServer(options: { port?: number; mode: "dev" | "dist"; host?: string; /** The built module to serve (dist mode); "dist" by default. */ distDir?: string }): Promise<RunningServer> {
   const sandbox = createSandbox();
   const host = options.host ?? "127.0.0.1";
   let vite: import("vite").ViteDevServer | undefined;
@@ -67,7 +67,7 @@ export async function startServer(options: { port?: number; mode: "dev" | "dist"
         return;
       }
       if (path.startsWith("/devhost/") && serveStatic(join(root, "dist-devhost"), path.slice("/devhost/".length), res)) return;
-      if (serveStatic(join(root, "dist"), path, res)) return;
+      if (serveStatic(resolve(root, options.distDir ?? "dist"), path, res)) return;
       res.statusCode = 404;
       res.end("not found");
     } catch {

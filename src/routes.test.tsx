@@ -4,8 +4,8 @@ import { isModuleRoute, routeFactory, routeTable } from "./routes";
 import { NetworkManager } from "./network/NetworkManager";
 import { ZVKUserManager } from "./manager/ZVKUserManager";
 
-const props = (route: string, args?: Record<string, unknown>) => {
-  const el = routeTable[route](args);
+const props = async (route: string, args?: Record<string, unknown>) => {
+  const el = await routeTable[route](args);
   expect(isValidElement(el)).toBe(true);
   return (el as ReactElement<Record<string, unknown>>).props;
 };
@@ -28,19 +28,21 @@ describe("route table", () => {
     ["zavik://shop/campaign/deduct", { couponTemplateDetailId: 1, couponTemplateId: 1.5 }],
     ["zavik://room/music", { payShow: 1 }],
     ["zavik://room/enMusic", { needHidePaidView: "true" }],
-  ])("%s with %j is not built", (route, args) => {
-    expect(() => routeFactory({ name: route, arguments: args }, "id")).toThrow(TypeError);
+    ["zavik://room/enMusic", { detail: { name: 5 } }],
+  ])("%s with %j is not built", async (route, args) => {
+    // Either at once or once the page's code is there: no content either way.
+    await expect(async () => routeFactory({ name: route, arguments: args }, "id")).rejects.toThrow();
   });
 
-  it("reads the arguments with their defaults", () => {
-    expect(props("zavik://shop/detail", {}).id).toBe("");
-    expect(props("zavik://shop/album/addProduct", {}).albumId).toBe(0);
-    expect(props("zavik://shop/album/addProduct", { albumId: 4, hasSelectedIds: [1, 2] })).toMatchObject({ albumId: 4, hasSelectedIds: [1, 2] });
-    expect(props("zavik://shop/campaign/deduct", { couponTemplateDetailId: 11, couponTemplateId: 1, other: "x" }).args).toEqual({ couponTemplateDetailId: 11, couponTemplateId: 1, other: "x" });
+  it("reads the arguments with their defaults", async () => {
+    expect((await props("zavik://shop/detail", {})).id).toBe("");
+    expect((await props("zavik://shop/album/addProduct", {})).albumId).toBe(0);
+    expect(await props("zavik://shop/album/addProduct", { albumId: 4, hasSelectedIds: [1, 2] })).toMatchObject({ albumId: 4, hasSelectedIds: [1, 2] });
+    expect((await props("zavik://shop/campaign/deduct", { couponTemplateDetailId: 11, couponTemplateId: 1, other: "x" })).state).toMatchObject({ couponTemplateDetailId: 11, couponTemplateId: 1 });
   });
 
   it("applies the set-up keys before the page is built", () => {
-    routeFactory({ name: "/", arguments: { apiBaseUrl: "http://127.0.0.1:1", apiHeader: { channel: "iOS" }, userID: "42" } }, "id");
+    void routeFactory({ name: "/", arguments: { apiBaseUrl: "http://127.0.0.1:1", apiHeader: { channel: "iOS" }, userID: "42" } }, "id");
     expect(NetworkManager.instance.apiBaseUrl).toBe("http://127.0.0.1:1");
     expect(ZVKUserManager.instance.userID).toBe("42");
   });

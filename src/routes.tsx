@@ -1,22 +1,23 @@
-import { lazy, Suspense, useRef, type ComponentType, type LazyExoticComponent, type ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import type { ChangeNotifier } from "./platform/state/ChangeNotifier";
 import type { RouteArguments, RouteSettings } from "./platform/bridge";
+import { PageLoadFailed, type PageMaker } from "./platform/bridge/PageLoadFailed";
+import { dropError } from "./platform/errors/dropErrors";
 import { ScreenUtil } from "./platform/screen/ScreenUtil";
 import { setupApiBaseUrl } from "./setup";
 import { routeArg } from "@/platform/bridge/routeArgs";
-import { enMusicArgs, roomMusicArgs } from "./feature/roomMusic/models/musicRouteArgs";
-import { campaignRouteArgs } from "./feature/shop/pages/campaign/campaignRouteArgs";
 
-// Each page is its own chunk, so opening one page loads only that page.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- props differ per page; each builder below passes its own
-type Page = LazyExoticComponent<ComponentType<any>>;
-const page = (load: () => Promise<{ default: ComponentType<never> }>): Page => lazy(load as () => Promise<{ default: ComponentType<unknown> }>);
+// Each page is its own chunk, so opening one page loads only that page. `open` starts loading the
+// chunk and the page is placed on the stack once its code is there: no fallback is drawn in between.
 
-const Placeholder = page(() => import("./feature/base/RoutePlaceholderPage"));
-const PagesNavigateWidget = page(() => import("./feature/base/PagesNavigateWidget"));
-
-/** Makes a page from its route's arguments; throws on an argument of the wrong type. */
-export type PageBuilder = (args: RouteArguments | undefined) => ReactNode;
+/**
+ * Makes a page from its route's arguments: the content, or a promise of it while the page's code
+ * loads. Throws (or rejects) on an argument of the wrong type, so the page is not built.
+ */
+export type PageBuilder = ((args: RouteArguments | undefined) => ReactNode | Promise<ReactNode>) & {
+  /** Loads the page's code ahead of an open (warming); never rejects. */
+  preload?: () => Promise<void>;
+};
 
 /**
  * A page chunk in the one page shape: `createState` reads the route's arguments
@@ -28,69 +29,143 @@ export interface PageModule<S extends ChangeNotifier> {
   createState(args: RouteArguments | undefined): S;
 }
 
-/** A route whose page is a `PageModule` chunk: the state is made and started as soon as the chunk is there. */
-export function pageRoute<S extends ChangeNotifier>(load: () => Promise<PageModule<S>>): PageBuilder {
-  const Lazy = lazy(async () => {
-    const m = await load();
-    function Built({ args }: { args: RouteArguments | undefined }): ReactNode {
-      // A ref, not a state initialiser: StrictMode calls initialisers twice, which would make and start two states.
-      const made = useRef<S | null>(null);
-      if (made.current === null) {
-        made.current = m.createState(args);
-        made.current.start();
-      }
-      const state = made.current;
-      const View = m.default;
-      return <View state={state} />;
-    }
-    return { default: Built };
-  });
-  return (args) => <Lazy args={args} />;
+export interface PageRouteOptions {
+  /** Routes this page is likely to open next: their code is warmed once the page is built. */
+  next?: readonly string[];
 }
 
-const roomMusicRoute = pageRoute(() => import("./feature/roomMusic/pages/RoomMusicPage"));
-const enMusicRoute = pageRoute(() => import("./feature/roomMusic/pages/RoomEnMusicPage"));
-const campaignRoute = pageRoute(() => import("./feature/shop/pages/campaign/CouponCampaignPage"));
+/** Loads a chunk once; a failed load is tried afresh next time. */
+function loadOnce<M>(load: () => Promise<M>): () => Promise<M> {
+  let loading: Promise<M> | undefined;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
+}
+
+let statesMade = 0;
+
+/** A user-timing mark per page state made, so the bench and browser tests can count them. */
+function markStateMade(): void {
+  statesMade++;
+  // One mark at a time: the timeline does not grow with every page opened.
+  performance.clearMarks("zv-page-state");
+  performance.mark("zv-page-state", { detail: { made: statesMade } });
+}
+
+/** Warms the code of pages that are likely next, when the browser is idle. */
+function warm(routes: readonly string[] | undefined): void {
+  if (!routes?.length) return;
+  const run = () => routes.forEach((name) => (isModuleRoute(name) ? routeTable[name].preload?.() : undefined));
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
+/** Loads a chunk, then makes a page from it; warming and "no blank screen" for every kind of route. */
+interface ChunkRoute<A> {
+  (input: A): Promise<ReactNode>;
+  preload(): Promise<void>;
+}
+
+/**
+ * Loads a chunk and then makes the page with `make` (which may throw on a wrong argument).
+ * A chunk that does not arrive gives a page that says so and offers "重试", never a blank screen.
+ */
+function chunkRoute<M, A>(load: () => Promise<M>, make: (m: M, input: A) => ReactNode, options: PageRouteOptions = {}): ChunkRoute<A> {
+  const loadChunk = loadOnce(load);
+  const maker = (m: M, input: A): PageMaker => () => {
+    const page = make(m, input);
+    warm(options.next);
+    return page;
+  };
+  const retry = (input: A) => () =>
+    loadChunk().then(
+      (m) => maker(m, input),
+      (e: unknown) => {
+        dropError(e);
+        return undefined;
+      },
+    );
+  const route = async (input: A): Promise<ReactNode> => {
+    let m: M;
+    try {
+      m = await loadChunk();
+    } catch (e) {
+      dropError(e);
+      return <PageLoadFailed retry={retry(input)} />;
+    }
+    return maker(m, input)();
+  };
+  route.preload = () =>
+    loadChunk().then(
+      () => undefined,
+      () => undefined,
+    );
+  return route;
+}
+
+/** A route whose page is a `PageModule` chunk: the state is made and started as soon as the chunk is there. */
+export function pageRoute<S extends ChangeNotifier>(load: () => Promise<PageModule<S>>, options?: PageRouteOptions): PageBuilder {
+  return chunkRoute(
+    load,
+    (m, args: RouteArguments | undefined) => {
+      const state = m.createState(args);
+      // The first request runs while the view mounts.
+      state.start();
+      markStateMade();
+      const View = m.default;
+      return <View state={state} />;
+    },
+    options,
+  );
+}
+
+/** A route to a view that takes its props from the arguments, read at `open`: a wrong type builds nothing at once. */
+function viewRoute<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, props: (args: RouteArguments | undefined) => P, options?: PageRouteOptions): PageBuilder {
+  const route = chunkRoute(load, (m, p: P) => <m.default {...p} />, options);
+  const builder: PageBuilder = (args) => route(props(args));
+  builder.preload = route.preload;
+  return builder;
+}
+
+const none = () => ({});
+const placeholder = () => import("./feature/base/RoutePlaceholderPage");
 
 /** The module's own routes: route URL → page builder, with each page's argument rules. */
 export const routeTable: Readonly<Record<string, PageBuilder>> = {
-  "/": () => <PagesNavigateWidget />,
+  "/": viewRoute(() => import("./feature/base/PagesNavigateWidget"), none),
   "zavik://pc/answer": pageRoute(() => import("./feature/pc/QAForParentWidget")),
-  "zavik://shop/detail": (a) => <Placeholder id={routeArg.string(a, "id") ?? ""} />,
-  // Arguments are checked here, before anything is pushed; the page reads them again when its chunk is there.
-  "zavik://room/music": (a) => (roomMusicArgs(a), roomMusicRoute(a)),
-  "zavik://room/enMusic": (a) => (enMusicArgs(a), enMusicRoute(a)),
-  "zavik://shop/cart": () => <Placeholder />,
-  "zavik://shop/favorite": () => <Placeholder />,
-  "zavik://shop/album/favorite/addOrEdit": (a) => <Placeholder albumId={routeArg.int(a, "albumId")} albumName={routeArg.string(a, "albumName")} />,
-  "zavik://shop/album/detail": (a) => <Placeholder albumId={routeArg.int(a, "albumId")} />,
-  "zavik://shop/album/addProduct": (a) => <Placeholder albumId={routeArg.int(a, "albumId") ?? 0} hasSelectedIds={routeArg.intList(a, "hasSelectedIds")} />,
-  "zavik://shop/favorite_search": () => <Placeholder />,
-  "zavik://shop/coupon": pageRoute(() => import("./feature/shop/pages/coupon/CouponPage")),
-  "zavik://shop/campaign/deduct": (a) => (campaignRouteArgs(a), campaignRoute(a)),
+  "zavik://shop/detail": viewRoute(placeholder, (a) => ({ id: routeArg.string(a, "id") ?? "" })),
+  "zavik://room/music": pageRoute(() => import("./feature/roomMusic/pages/RoomMusicPage"), { next: ["zavik://room/enMusic"] }),
+  "zavik://room/enMusic": pageRoute(() => import("./feature/roomMusic/pages/RoomEnMusicPage")),
+  "zavik://shop/cart": viewRoute(placeholder, none),
+  "zavik://shop/favorite": viewRoute(placeholder, none),
+  "zavik://shop/album/favorite/addOrEdit": viewRoute(placeholder, (a) => ({ albumId: routeArg.int(a, "albumId"), albumName: routeArg.string(a, "albumName") })),
+  "zavik://shop/album/detail": viewRoute(placeholder, (a) => ({ albumId: routeArg.int(a, "albumId") })),
+  "zavik://shop/album/addProduct": viewRoute(placeholder, (a) => ({ albumId: routeArg.int(a, "albumId") ?? 0, hasSelectedIds: routeArg.intList(a, "hasSelectedIds") })),
+  "zavik://shop/favorite_search": viewRoute(placeholder, none),
+  "zavik://shop/coupon": pageRoute(() => import("./feature/shop/pages/coupon/CouponPage"), { next: ["zavik://shop/campaign/deduct"] }),
+  "zavik://shop/campaign/deduct": pageRoute(() => import("./feature/shop/pages/campaign/CouponCampaignPage"), { next: ["zavik://shop/detail", "zavik://shop/cart"] }),
 };
 
 export function isModuleRoute(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(routeTable, name);
 }
 
-function PageFallback(): ReactNode {
-  return <div style={{ position: "absolute", inset: 0, background: "#fff" }} />;
-}
-
 /**
  * Builds a page for its route: applies the set-up keys, initialises the design
- * size, then makes the page. Wrong argument types throw here, before anything shows.
+ * size, then makes the page. Wrong argument types throw (or reject) here, before anything shows.
  */
-export function getPageRoute(settings: RouteSettings, builder: PageBuilder): ReactNode {
+export function getPageRoute(settings: RouteSettings, builder: PageBuilder): ReactNode | Promise<ReactNode> {
   const args = settings.arguments;
   setupApiBaseUrl(args);
   ScreenUtil.init(375, 812);
-  return <Suspense fallback={<PageFallback />}>{builder(args)}</Suspense>;
+  return builder(args);
 }
 
 /** The route factory handed to the bridge: unknown names give nothing. */
-export function routeFactory(settings: RouteSettings, _uniqueId: string): ReactNode | null {
+export function routeFactory(settings: RouteSettings, _uniqueId: string): ReactNode | Promise<ReactNode> | null {
   const builder = isModuleRoute(settings.name) ? routeTable[settings.name] : undefined;
   if (!builder) return null;
   return getPageRoute(settings, builder);

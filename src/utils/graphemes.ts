@@ -40,6 +40,8 @@ let splitter: Splitter | undefined;
 
 /** The user-perceived characters of the text. Decided on first use, so importing never fails. */
 export function graphemes(text: string): string[] {
+  // Making a segmenter costs tens of milliseconds on a slow phone: an empty field does not need one.
+  if (text === "") return [];
   splitter ??= segmenterSplitter() ?? fallbackGraphemes;
   return splitter(text);
 }

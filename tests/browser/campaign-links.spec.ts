@@ -29,6 +29,8 @@ test("the product page's 优惠 sheet opens the campaign of a row", async ({ hos
   const campaign = host.page.locator(CAMPAIGN);
   await expect(campaign.getByTestId("coupon-container")).toContainText("多买优惠");
   await expect(campaign.getByTestId("campaign-card").first()).toBeVisible();
-  const enter = await host.waitForEvents("flutter_event_ub_enter", 2);
-  expect(enter.at(-1)!.data).toEqual({ pageName: "MallEventList", ext: { EventType: "Discount" } });
+  await host.clearMessages();
+  await campaign.getByTestId("campaign-sort").getByRole("button", { name: "销量" }).click();
+  const clicks = await host.waitForEvents("flutter_event_ub_click");
+  expect(clicks[0].data).toEqual({ pageName: "MallEventList", eventName: "ClickSaleVolume", ext: { EventType: "Discount" } });
 });

@@ -28,9 +28,15 @@ async function requestCount(host: ModuleHost, path: string): Promise<number> {
   return (await host.sandbox.requests(path)).length;
 }
 
+/** Waits for the top page's slide-in to end, so boxes are measured where they stay. */
+async function settled(host: ModuleHost): Promise<void> {
+  await expect.poll(async () => (await byTestId(host, "campaign-page").boundingBox())?.x).toBe(0);
+}
+
 async function openCampaign(host: ModuleHost, couponTemplateDetailId: number, couponTemplateId: number, count?: number): Promise<void> {
   await host.open(ROUTE, { couponTemplateDetailId, couponTemplateId });
   await expect(byTestId(host, "campaign-page")).toBeVisible();
+  await settled(host);
   if (count !== undefined) await expect(cards(host)).toHaveCount(count);
 }
 
@@ -53,6 +59,7 @@ test("opened from a 我的卡券 card: the tier's remark in the banner, the bar,
   await expect(first).toBeVisible();
   await first.click();
   await expect(cards(host)).toHaveCount(20);
+  await settled(host);
   await expect(byTestId(host, "coupon-container")).toHaveText("满99减10");
   expect((await host.sandbox.requests(PRODUCTS)).at(-1)!.query).toEqual({ couponTemplateId: "501", name: "" });
 
@@ -84,8 +91,12 @@ test("opened from a 我的卡券 card: the tier's remark in the banner, the bar,
     expect(c.width).toBeCloseTo((375 - 42) / 2, 1);
     bottoms[column] = c.y + c.height;
   }
+  // Entered at its first frame (before or after the load); clicks after the load carry EventType.
   const enter = await host.waitForEvents("flutter_event_ub_enter", 2);
-  expect(enter.at(-1)!.data).toEqual({ pageName: "MallEventList", ext: { EventType: "Coupon" } });
+  expect(enter.at(-1)!.data["pageName"]).toBe("MallEventList");
+  await sortOption(host, "销量").click();
+  const clicks = await host.waitForEvents("flutter_event_ub_click", 2);
+  expect(clicks.at(-1)!.data).toEqual({ pageName: "MallEventList", eventName: "ClickSaleVolume", ext: { EventType: "Coupon" } });
   await host.screenshot("campaign-coupon-banner");
 });
 
@@ -95,8 +106,8 @@ test("discount banner: 多买优惠 with all tiers by item count, a break after 
   await expect(banner.locator("span").first()).toHaveText("多买优惠");
   expect(await banner.locator("span").nth(1).evaluate((e) => (e as HTMLElement).innerText)).toBe("满 2 件，总价打 9 折；满 3 件，总价打 8.5 折；\n满 5 件，总价打 8 折；");
   await host.screenshot("campaign-discount-banner");
-  const enter = await host.waitForEvents("flutter_event_ub_enter");
-  expect(enter[0].data).toEqual({ pageName: "MallEventList", ext: { EventType: "Discount" } });
+  await sortOption(host, "销量").click();
+  expect((await host.waitForEvents("flutter_event_ub_click"))[0].data).toEqual({ pageName: "MallEventList", eventName: "ClickSaleVolume", ext: { EventType: "Discount" } });
 
   await closeTop(host);
   await openCampaign(host, 9999, 511, 16);

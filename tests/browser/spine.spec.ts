@@ -179,6 +179,8 @@ test("an edge swipe pops the top page; a short drag snaps back; container hide/s
   await host.waitForEvents("flutter_event_ub_enter", 2);
   expect((await host.events("flutter_event_ub_leave")).length).toBe(1);
 
+  // The page is drawn as soon as it opens; its edge is where a finger finds it once the slide-in ends.
+  await expect.poll(async () => (await coupon.boundingBox())?.x).toBe(0);
   const edge = coupon.getByTestId("swipe-back-edge");
   const box = (await edge.boundingBox())!;
   const drag = async (dx: number) => {

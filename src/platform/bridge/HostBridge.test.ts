@@ -138,6 +138,63 @@ describe("push", () => {
     expect(errors).toHaveLength(1);
   });
 
+  it("a page whose code is on its way is placed when it arrives, in the order of opening; a rejected build places nothing", async () => {
+    const errors: unknown[] = [];
+    const bridge = new HostBridge({ channel: { post: () => {} }, onError: (e) => errors.push(e) });
+    const arrive = new Map<string, { ok: (c: string) => void; fail: (e: Error) => void }>();
+    bridge.setRouteFactory(
+      (s) => new Promise((ok, fail) => arrive.set(s.name, { ok, fail })),
+      () => true,
+    );
+    const flush = () => new Promise((r) => setTimeout(r, 0));
+    expect(bridge.open("slow")).toBeUndefined();
+    bridge.push("bad");
+    bridge.push("fast");
+    arrive.get("fast")!.ok("fast page");
+    arrive.get("bad")!.fail(new TypeError("wrong type"));
+    await flush();
+    // Nothing jumps ahead of the slow page opened first.
+    expect(bridge.routes).toHaveLength(0);
+    arrive.get("slow")!.ok("slow page");
+    await flush();
+    expect(bridge.routes.map((r) => r.content)).toEqual(["slow page", "fast page"]);
+    expect(errors).toEqual([new TypeError("wrong type")]);
+  });
+
+  it("a view that registers again while its page is shown is not told twice; after a hide and show it is told again", () => {
+    const { bridge } = makeBridge();
+    const log: string[] = [];
+    const a = bridge.open("zavik://a")!;
+    bridge.markFirstFrame(a);
+    const observer = watch(bridge, a, log, "a");
+    // StrictMode: unmount and mount again at once.
+    bridge.removeObserver(observer);
+    bridge.addObserver(observer, a);
+    expect(log).toEqual(["a:enter"]);
+    bridge.removeObserver(observer);
+    bridge.setContainerVisible(false);
+    bridge.setContainerVisible(true);
+    bridge.addObserver(observer, a);
+    expect(log).toEqual(["a:enter", "a:enter"]);
+  });
+
+    it("closed pages leave no observer sets behind, and a closed page cannot register again", () => {
+    const { bridge } = makeBridge();
+    const a = bridge.open("zavik://a")!;
+    const observer = {};
+    for (let i = 0; i < 3; i++) {
+      const b = bridge.push("zavik://b")!;
+      bridge.addObserver(observer, b);
+      bridge.pop();
+      bridge.addObserver(observer, b);
+      bridge.removeObserver(observer);
+    }
+    bridge.addObserver(observer, a);
+    expect(bridge.observedPageCount).toBe(1);
+    bridge.removeObserver(observer);
+    expect(bridge.observedPageCount).toBe(0);
+  });
+
   it("opens from the host before the root is up are built once it is", () => {
     const bridge = new HostBridge({ channel: { post: () => {} } });
     bridge.open("/", { x: 1 });

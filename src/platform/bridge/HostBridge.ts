@@ -16,8 +16,12 @@ export interface PageRoute {
   firstFrameDone: boolean;
 }
 
-/** Builds a page for a route, or gives nothing (unknown route, bad arguments). */
-export type RouteFactory = (settings: RouteSettings, uniqueId: string) => unknown | null | undefined;
+/**
+ * Builds a page for a route, or gives nothing (unknown route, bad arguments).
+ * It may give a promise of the content instead: the page is then placed once its
+ * code is there, and a rejected promise (a wrong argument found then) places nothing.
+ */
+export type RouteFactory = (settings: RouteSettings, uniqueId: string) => unknown;
 
 export interface PageVisibilityObserver {
   onPageShow?(): void;
@@ -122,7 +126,10 @@ export class HostBridge {
     return this.build(url, args);
   }
 
-  /** Builds a module route (also what the host's `open` does). Unknown routes build nothing. */
+  /**
+   * Builds a module route (also what the host's `open` does). Unknown routes build nothing.
+   * Gives the new page, or undefined when nothing is built or the page waits for its code.
+   */
   build(url: string, args?: RouteArguments): PageRoute | undefined {
     if (!this.routeFactory || !this.isModuleRoute(url)) return undefined;
     const settings: RouteSettings = { name: url, arguments: args };
@@ -134,6 +141,33 @@ export class HostBridge {
       this.report(e);
       return undefined;
     }
+    if (!isThenable(content)) return this.place(settings, uniqueId, content);
+    const waiting: PendingBuild = { settings, uniqueId, done: false, content: undefined };
+    this.pendingBuilds.push(waiting);
+    content
+      .then(
+        (c) => void (waiting.content = c),
+        (e: unknown) => this.report(e),
+      )
+      .then(() => {
+        waiting.done = true;
+        this.placeReadyBuilds();
+      });
+    return undefined;
+  }
+
+  /** Pages waiting for their code, in the order they were opened. */
+  private readonly pendingBuilds: PendingBuild[] = [];
+
+  /** Places the built pages in the order they were opened: a fast page never jumps below a slow one opened first. */
+  private placeReadyBuilds(): void {
+    while (this.pendingBuilds.length > 0 && this.pendingBuilds[0].done) {
+      const b = this.pendingBuilds.shift()!;
+      this.place(b.settings, b.uniqueId, b.content);
+    }
+  }
+
+  private place(settings: RouteSettings, uniqueId: string, content: unknown): PageRoute | undefined {
     if (content === null || content === undefined) return undefined;
     const route: PageRoute = { uniqueId, settings, content, firstFrameDone: false };
     this.stack.push(route);
@@ -146,8 +180,10 @@ export class HostBridge {
   pop(): void {
     const route = this.stack.pop();
     if (!route) return;
+    // Held only for its own hidden call, so the closed page's state is not kept alive.
     this.lastClosed = route;
     this.updateShown();
+    this.lastClosed = undefined;
     this.routeObservers.delete(route.uniqueId);
     this.changed();
     if (this.stack.length === 0) this.post({ type: "close" });
@@ -224,15 +260,33 @@ export class HostBridge {
   // ---- page visibility ----------------------------------------------------
 
   addObserver(observer: PageVisibilityObserver, route: PageRoute): void {
+    // A closed page is never shown again; a set for it would only stay behind.
+    if (!this.stack.includes(route)) return;
     let set = this.routeObservers.get(route.uniqueId);
     if (!set) this.routeObservers.set(route.uniqueId, (set = new Set()));
     set.add(observer);
-    // Registered after the page is already shown: it still gets its shown call.
-    if (this.shownId === route.uniqueId) this.safe(() => observer.onPageShow?.());
+    // Registered after the page is already shown: it still gets its shown call, but only one per
+    // showing (a view that registers again, as StrictMode's second mount does, is not told twice).
+    if (this.shownId === route.uniqueId && this.toldShown.get(observer) !== this.showing) {
+      this.toldShown.set(observer, this.showing);
+      this.safe(() => observer.onPageShow?.());
+    }
   }
 
+  /** Counts changes of the shown page; an observer told "shown" during the current one is not told again. */
+  private showing = 0;
+  private readonly toldShown = new WeakMap<PageVisibilityObserver, number>();
+
   removeObserver(observer: PageVisibilityObserver): void {
-    for (const set of this.routeObservers.values()) set.delete(observer);
+    for (const [id, set] of this.routeObservers) {
+      set.delete(observer);
+      if (set.size === 0) this.routeObservers.delete(id);
+    }
+  }
+
+  /** How many pages have visibility observers (none left behind by closed pages). */
+  get observedPageCount(): number {
+    return this.routeObservers.size;
   }
 
   addGlobalObserver(observer: GlobalPageVisibilityObserver): () => void {
@@ -270,6 +324,7 @@ export class HostBridge {
     if (next?.uniqueId === this.shownId) return;
     const prevId = this.shownId;
     this.shownId = next?.uniqueId;
+    this.showing++;
     if (prevId !== undefined) {
       const prevRoute = this.findRoute(prevId) ?? this.closedRoute(prevId);
       this.notifyVisibility(prevId, prevRoute, false);
@@ -289,6 +344,7 @@ export class HostBridge {
 
   private notifyVisibility(id: string, route: PageRoute | undefined, shown: boolean): void {
     for (const o of [...(this.routeObservers.get(id) ?? [])]) {
+      if (shown) this.toldShown.set(o, this.showing);
       this.safe(() => (shown ? o.onPageShow?.() : o.onPageHide?.()));
     }
     if (!route) return;
@@ -322,6 +378,17 @@ export class HostBridge {
   private report(e: unknown): void {
     this.options.onError?.(e);
   }
+}
+
+interface PendingBuild {
+  settings: RouteSettings;
+  uniqueId: string;
+  done: boolean;
+  content: unknown;
+}
+
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return typeof v === "object" && v !== null && typeof (v as { then?: unknown }).then === "function";
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { HostBridge, PageRoute, PageVisibilityObserver } from "./HostBridge";
 import { ErrorBoundary } from "../errors/ErrorBoundary";
 
@@ -32,54 +32,48 @@ export function usePageVisibility(observer: PageVisibilityObserver | null | unde
 const SLIDE_MS = 300;
 const EDGE_PX = 24;
 
-interface Layer {
-  route: PageRoute;
-  leaving: boolean;
+/** What the stack drew at a bridge version: open pages and those still sliding out, bottom to top. */
+interface Drawn {
+  version: number;
+  layers: readonly PageRoute[];
 }
 
-/** Renders the page stack: every open page stays mounted; the top one slides in from the right. */
+/**
+ * Renders the page stack: every open page stays mounted; the top one slides in from the right.
+ * A closed page keeps its element and state until its slide-out ends: the leaving layers are
+ * worked out during render, so a closed page is never unmounted and mounted afresh.
+ */
 export function PageStackView({ bridge }: { bridge: HostBridge }): ReactNode {
   const version = useSyncExternalStore(bridge.subscribe, bridge.getVersion, bridge.getVersion);
   const routes = bridge.routes;
-  const [leaving, setLeaving] = useState<PageRoute[]>([]);
-  const previous = useRef<readonly PageRoute[]>([]);
+  const [drawn, setDrawn] = useState<Drawn>(() => ({ version, layers: [...routes] }));
+  let layers = drawn.layers;
+  if (drawn.version !== version) {
+    // Closed pages stay where they were until their slide ends; new pages go on top.
+    layers = [...drawn.layers, ...routes.filter((r) => !drawn.layers.includes(r))];
+    setDrawn({ version, layers });
+  }
+  const onLeft = useCallback((route: PageRoute) => setDrawn((d) => ({ ...d, layers: d.layers.filter((r) => r !== route) })), []);
 
-  const leaveTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useLayoutEffect(() => {
-    const gone = previous.current.filter((r) => !routes.includes(r));
-    previous.current = [...routes];
-    if (gone.length === 0) return;
-    setLeaving((l) => [...l, ...gone]);
-    // Each closed page gets its own slide-out; a later change must not cancel it, or the page would stay mounted.
-    const t = setTimeout(() => {
-      leaveTimers.current.delete(t);
-      setLeaving((l) => l.filter((r) => !gone.includes(r)));
-    }, SLIDE_MS);
-    leaveTimers.current.add(t);
-  }, [routes, version]);
-
-  useEffect(() => {
-    const timers = leaveTimers.current;
-    return () => timers.forEach(clearTimeout);
-  }, []);
-
-  const layers: Layer[] = [...routes.map((route) => ({ route, leaving: false })), ...leaving.map((route) => ({ route, leaving: true }))];
   const top = routes[routes.length - 1];
   return (
     <BridgeContext.Provider value={bridge}>
-      <div className="zv-stack" style={{ position: "fixed", inset: 0, overflow: "hidden", background: "#fff" }}>
-        {layers.map(({ route, leaving: isLeaving }, index) => (
-          <RouteLayer
-            key={route.uniqueId}
-            route={route}
-            bridge={bridge}
-            covered={!isLeaving && route !== top}
-            leaving={isLeaving}
-            animateIn={index > 0}
-            canSwipeBack={!isLeaving && route === top && routes.length > 1}
-          />
-        ))}
+      <div className="zv-stack" style={{ position: "fixed", inset: 0, overflow: "hidden", background: "var(--zv-white)" }}>
+        {layers.map((route, index) => {
+          const isLeaving = !routes.includes(route);
+          return (
+            <RouteLayer
+              key={route.uniqueId}
+              route={route}
+              bridge={bridge}
+              covered={!isLeaving && route !== top}
+              leaving={isLeaving}
+              onLeft={onLeft}
+              animateIn={index > 0}
+              canSwipeBack={!isLeaving && route === top && routes.length > 1}
+            />
+          );
+        })}
       </div>
     </BridgeContext.Provider>
   );
@@ -90,10 +84,11 @@ function RouteLayer(props: {
   bridge: HostBridge;
   covered: boolean;
   leaving: boolean;
+  onLeft: (route: PageRoute) => void;
   animateIn: boolean;
   canSwipeBack: boolean;
 }): ReactNode {
-  const { route, bridge, covered, leaving, animateIn, canSwipeBack } = props;
+  const { route, bridge, covered, leaving, onLeft, animateIn, canSwipeBack } = props;
   const [entered, setEntered] = useState(!animateIn);
   const [drag, setDrag] = useState<number | null>(null);
   const dragStart = useRef<{ x: number; t: number } | null>(null);
@@ -106,6 +101,13 @@ function RouteLayer(props: {
     });
     return () => cancelAnimationFrame(frame);
   }, [bridge, route]);
+
+  useEffect(() => {
+    if (!leaving) return;
+    // A timer rather than transitionend: a hidden container draws no transition and would keep the page.
+    const t = setTimeout(() => onLeft(route), SLIDE_MS);
+    return () => clearTimeout(t);
+  }, [leaving, onLeft, route]);
 
   let transform = "translateX(0)";
   if (leaving || !entered) transform = "translateX(100%)";
@@ -150,7 +152,7 @@ function RouteLayer(props: {
       style={{
         position: "absolute",
         inset: 0,
-        background: "#fff",
+        background: "var(--zv-white)",
         transform,
         transition: drag !== null ? "none" : `transform ${SLIDE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`,
         boxShadow: animateIn ? "-4px 0 16px rgba(0,0,0,0.08)" : undefined,

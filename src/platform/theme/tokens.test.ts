@@ -10,7 +10,7 @@ const HEX = /#[0-9a-fA-F]{3,8}\b/g;
 const HAS_HEX = /#[0-9a-fA-F]{3,8}\b/;
 
 /** Files not moved to the tokens yet, owned by another piece of work; each must still need it. */
-const PENDING = ["platform/bridge/PageStackView.tsx", "routes.tsx"];
+const PENDING: string[] = [];
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

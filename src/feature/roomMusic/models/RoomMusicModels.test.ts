@@ -95,9 +95,9 @@ describe("music records", () => {
 });
 
 describe("music route arguments", () => {
-  // The route checks the arguments when it builds; the page reads them with the same function.
-  const build = (route: string, args: Record<string, unknown> | undefined) => {
-    routeTable[route](args);
+  // The route builds the page once its code is there, and rejects a wrong argument then; the page reads them with the same function.
+  const build = async (route: string, args: Record<string, unknown> | undefined) => {
+    await routeTable[route](args);
     return { props: (route === "zavik://room/music" ? roomMusicArgs(args) : enMusicArgs(args)) as Record<string, unknown> };
   };
 
@@ -107,35 +107,35 @@ describe("music route arguments", () => {
     [{ payShow: "yes" }, true],
     [{}, true],
     [undefined, true],
-  ])("living-room page: %j gives needHidePaidView %s", (args, hide) => {
-    expect(build("zavik://room/music", args).props["needHidePaidView"]).toBe(hide);
+  ])("living-room page: %j gives needHidePaidView %s", async (args, hide) => {
+    expect((await build("zavik://room/music", args)).props["needHidePaidView"]).toBe(hide);
   });
 
-  it("living-room page passes the area code through and refuses wrong types", () => {
-    expect(build("zavik://room/music", { type: "CM" }).props["type"]).toBe("CM");
-    expect(build("zavik://room/music", {}).props["type"]).toBeUndefined();
-    expect(() => build("zavik://room/music", { type: 3 })).toThrow(RouteArgumentError);
-    expect(() => build("zavik://room/music", { payShow: 1 })).toThrow(RouteArgumentError);
+  it("living-room page passes the area code through and refuses wrong types", async () => {
+    expect((await build("zavik://room/music", { type: "CM" })).props["type"]).toBe("CM");
+    expect((await build("zavik://room/music", {})).props["type"]).toBeUndefined();
+    await expect(build("zavik://room/music", { type: 3 })).rejects.toThrow(RouteArgumentError);
+    await expect(build("zavik://room/music", { payShow: 1 })).rejects.toThrow(RouteArgumentError);
   });
 
-  it("English page takes the records as they are, decodes plain maps and refuses anything else", () => {
+  it("English page takes the records as they are, decodes plain maps and refuses anything else", async () => {
     const detail = RoomMusicDetailListModel.fromData({ _id: "a" });
     const cate = RoomMusicDetailCategoryModel.fromJson({ name: "styleShow" });
-    const props = build("zavik://room/enMusic", { detail, cate, needHidePaidView: false }).props;
+    const props = (await build("zavik://room/enMusic", { detail, cate, needHidePaidView: false })).props;
     expect(props["detail"]).toBe(detail);
     expect(props["cate"]).toBe(cate);
     expect(props["needHidePaidView"]).toBe(false);
 
-    const decoded = build("zavik://room/enMusic", { cate: { name: "styleShow" } }).props;
+    const decoded = (await build("zavik://room/enMusic", { cate: { name: "styleShow" } })).props;
     expect(decoded["cate"]).toBeInstanceOf(RoomMusicDetailCategoryModel);
     expect((decoded["cate"] as RoomMusicDetailCategoryModel).getType()).toBe(EnMusicType.dc);
     expect(decoded["detail"]).toBeUndefined();
     expect(decoded["needHidePaidView"]).toBeUndefined();
 
-    expect(() => build("zavik://room/enMusic", { cate: { name: 5 } })).toThrow(DecodeError);
-    expect(() => build("zavik://room/enMusic", { detail: "a" })).toThrow(RouteArgumentError);
-    expect(() => build("zavik://room/enMusic", { detail: cate })).toThrow(RouteArgumentError);
-    expect(() => build("zavik://room/enMusic", { needHidePaidView: "true" })).toThrow(RouteArgumentError);
+    await expect(build("zavik://room/enMusic", { cate: { name: 5 } })).rejects.toThrow(DecodeError);
+    await expect(build("zavik://room/enMusic", { detail: "a" })).rejects.toThrow(RouteArgumentError);
+    await expect(build("zavik://room/enMusic", { detail: cate })).rejects.toThrow(RouteArgumentError);
+    await expect(build("zavik://room/enMusic", { needHidePaidView: "true" })).rejects.toThrow(RouteArgumentError);
     expect(musicRecordArg(undefined, "detail", RoomMusicDetailListModel)).toBeUndefined();
   });
 });

@@ -68,9 +68,18 @@ export class RoomEnMusicPageState extends ChangeNotifier implements PageVisibili
     return this.selectedKind === EnMusicType.gz;
   }
 
+  /** The first showing's load, sent as the route opens so the data comes while the page draws. */
+  private firstLoadSent = false;
+
+  protected override onStart(): void {
+    this.firstLoadSent = true;
+    void this.loadData();
+  }
+
   onPageShow(): void {
     if (!this.shown.show()) return;
-    void this.loadData();
+    if (this.firstLoadSent) this.firstLoadSent = false;
+    else void this.loadData();
     this.deps.analytics.enter(this.pageName, this.pageExt);
   }
 

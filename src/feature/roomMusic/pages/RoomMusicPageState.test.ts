@@ -22,6 +22,20 @@ describe("RoomMusicPageState", () => {
     expect(setup().state.currentType.type).toBe("EN");
   });
 
+  it("sends the first load when the route starts the page; its first showing asks nothing more, the next one reloads", async () => {
+    const { state, network } = setup({ type: "CN" });
+    state.start();
+    expect(network.calls.map((c) => c.params["type"])).toEqual(["CN"]);
+    state.onPageShow();
+    network.calls[0].succeed(reply("CN"));
+    await flush();
+    expect(network.calls).toHaveLength(1);
+    expect(state.areaContents.has(RoomMusicType.cn)).toBe(true);
+    state.onPageHide();
+    state.onPageShow();
+    expect(network.calls.map((c) => c.params["type"])).toEqual(["CN", "CN"]);
+  });
+
   it("sends an unknown area code unchanged and files it under English", async () => {
     const { state, network } = setup({ type: "JP" });
     state.onPageShow();

@@ -60,11 +60,22 @@ export class RoomMusicPageState extends ChangeNotifier implements PageVisibility
     return this.areaContents.get(roomMusicTypeOf(this.currentType.type));
   }
 
+  /** The first showing's load, sent as the route opens so the data comes while the page draws. */
+  private firstLoadSent = false;
+
+  protected override onStart(): void {
+    this.firstLoadSent = true;
+    void this.loadArea();
+  }
+
   onPageShow(): void {
     if (!this.shown.show()) return;
-    // Coming back (for example from the pay flow) may have unlocked videos: every area counts as stale.
-    this.loadedFlags.clear();
-    void this.loadArea();
+    if (this.firstLoadSent) this.firstLoadSent = false;
+    else {
+      // Coming back (for example from the pay flow) may have unlocked videos: every area counts as stale.
+      this.loadedFlags.clear();
+      void this.loadArea();
+    }
     this.deps.analytics.enter(this.pageName, this.pageExt);
   }
 

@@ -14,6 +14,8 @@ export class CouponListState extends ChangeNotifier {
   /** The next page to ask for. */
   current = 1;
   hasMore = false;
+  /** False while the first page is on its way: the tab shows it is loading, not that it is empty. */
+  firstPageDone = false;
   readonly refreshController = new RefreshController();
   private _loading = false;
 
@@ -50,11 +52,13 @@ export class CouponListState extends ChangeNotifier {
     this._loading = false;
     // A request that brought nothing leaves the tab as it was; the footer stops spinning.
     if (!result.ok) {
+      if (!this.firstPageDone) this.setState(() => (this.firstPageDone = true));
       this.refreshController.loadCancelled();
       return;
     }
     const reply = result.data;
     this.setState(() => {
+      this.firstPageDone = true;
       this.current += 1;
       this.coupons = [...this.coupons, ...reply.data];
       this.hasMore = this.coupons.length < reply.count;

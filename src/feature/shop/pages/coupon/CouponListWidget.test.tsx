@@ -14,10 +14,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderList() {
+function renderList({ loaded = false } = {}) {
   const deps = testDeps();
   const list = new CouponListState(0, () => {}, deps);
   list.start();
+  // Cards set by hand stand for a first page that has come.
+  list.firstPageDone = loaded;
   const ui = () => (
     <PageDepsContext value={deps}>
       <CouponListWidget list={list} />
@@ -31,9 +33,23 @@ const coupon = (id: number, extra: Record<string, unknown> = {}) => CouponPromot
 const amounts = () => screen.getAllByTestId("cash-text").map((e) => e.textContent);
 
 describe("CouponListWidget", () => {
-  it("shows the empty body, then the cards; a new page draws only its own cards", async () => {
-    const { list, network, rerender } = renderList();
+  it.each([
+    ["an empty first page", (n: ReturnType<typeof renderList>["network"]) => n.last.succeed({ data: [], count: 0 })],
+    ["a failed first page", (n: ReturnType<typeof renderList>["network"]) => n.last.fail("网络错误")],
+  ])("shows it is loading while the first page is on its way, and the empty body after %s", async (_, end) => {
+    const { network } = renderList();
+    expect(screen.getByTestId("coupon-list-loading")).toBeTruthy();
+    expect(screen.queryByText("暂无优惠券")).toBeNull();
+    await act(async () => {
+      end(network);
+      await flush();
+    });
     expect(screen.getByText("暂无优惠券")).toBeTruthy();
+    expect(screen.queryByTestId("coupon-list-loading")).toBeNull();
+  });
+
+  it("shows the cards once they come; a new page draws only its own cards", async () => {
+    const { list, network, rerender } = renderList();
 
     await act(async () => {
       network.last.succeed({ data: Array.from({ length: 10 }, (_, i) => couponJson(i + 1)), count: 12 });
@@ -57,7 +73,7 @@ describe("CouponListWidget", () => {
   });
 
   it("a card follows its coupon: a replaced record, an in-place change, a removed line before it", () => {
-    const { list } = renderList();
+    const { list } = renderList({ loaded: true });
     const [a, b, c] = [coupon(1), coupon(2, { discountAmount: 2000 }), coupon(3, { discountAmount: 3000 })];
     act(() => list.setState(() => (list.coupons = [a, b, c])));
     expect(amounts()).toEqual(["¥10", "¥20", "¥30"]);
@@ -87,7 +103,7 @@ describe("CouponListWidget", () => {
 
   it("one tier held twice draws two cards without a key clash", () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-    const { list } = renderList();
+    const { list } = renderList({ loaded: true });
     act(() => list.setState(() => (list.coupons = [coupon(7), coupon(7), coupon(8)])));
     expect(screen.getAllByTestId("coupon-card")).toHaveLength(3);
     expect(errors).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from "react";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { revisionOf } from "@/platform/state/revision";
 import { h } from "@/platform/screen/ScreenUtil";
-import { LoadMoreList, recordKeys } from "@/platform/list";
+import { ActivityIndicator, LoadMoreList, recordKeys } from "@/platform/list";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { CouponWidget } from "../../widgets/coupon/CouponWidget";
 import type { CouponListState } from "./CouponListState";
@@ -11,7 +11,8 @@ import "./CouponListWidget.css";
 /** One tab's coupons with the pull-up footer, or the empty body. Redraws only when its own list changes. */
 export const CouponListWidget = memo(function CouponListWidget({ list }: { list: CouponListState }): ReactNode {
   useAttachedState(list);
-  // Also while the first page is on its way: a dropped request then leaves nothing spinning.
+  // The first page's request always ends (the API layer's end rule), so this indicator cannot stay.
+  if (!list.firstPageDone) return <div data-testid="coupon-list-loading" className="zv-coupon-list-loading"><ActivityIndicator /></div>;
   if (list.coupons.length === 0) return WidgetUtil.buildEmptyDataBody("暂无优惠券", h(52));
   const keys = recordKeys(list.coupons, (c) => c.couponTemplateDetailId);
   return (

@@ -1,0 +1,83 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { HostBridge } from "./platform/bridge/HostBridge";
+import { PageStackView } from "./platform/bridge/PageStackView";
+import { ChangeNotifier, useAttachedState } from "./platform/state/ChangeNotifier";
+import { routeArg } from "./platform/bridge/routeArgs";
+import { pageRoute, type PageModule } from "./routes";
+
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
+
+/** A page chunk that records the order of what happens to it. */
+function fakeChunk(log: string[]) {
+  class State extends ChangeNotifier {
+    constructor(readonly title: string) {
+      super();
+    }
+    protected override onStart(): void {
+      log.push("request");
+    }
+  }
+  const chunk: PageModule<State> = {
+    createState(args) {
+      const title = routeArg.string(args, "title") ?? "无";
+      log.push("state");
+      return new State(title);
+    },
+    default: function View({ state }) {
+      useAttachedState(state);
+      log.push("view");
+      return <p>{state.title}</p>;
+    },
+  };
+  return chunk;
+}
+
+function stack(builder: ReturnType<typeof pageRoute>) {
+  const bridge = new HostBridge({ channel: { post: () => {} } });
+  bridge.setRouteFactory((s) => builder(s.arguments), () => true);
+  render(<PageStackView bridge={bridge} />);
+  return bridge;
+}
+
+afterEach(cleanup);
+
+describe("page routes", () => {
+  it("make the state and start its request before the view draws; a wrong argument builds nothing", async () => {
+    const log: string[] = [];
+    const bridge = stack(pageRoute(async () => fakeChunk(log)));
+    act(() => void bridge.open("p", { title: 3 }));
+    await settle();
+    expect(bridge.routes).toHaveLength(0);
+    act(() => void bridge.open("p", { title: "卡券" }));
+    await settle();
+    expect(screen.getByText("卡券")).toBeTruthy();
+    expect(log.slice(0, 3)).toEqual(["state", "request", "view"]);
+    expect(log.filter((l) => l === "state")).toHaveLength(1);
+  });
+
+  it("a chunk that does not arrive shows the failure with 重试, which builds the page once the code comes", async () => {
+    const log: string[] = [];
+    let attempts = 0;
+    const bridge = stack(
+      pageRoute(async () => {
+        if (++attempts < 3) throw new TypeError("Failed to fetch dynamically imported module");
+        return fakeChunk(log);
+      }),
+    );
+    act(() => void bridge.open("p", { title: "卡券" }));
+    await settle();
+    expect(screen.getByRole("alert").textContent).toContain("页面加载失败");
+    fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    await settle();
+    expect(screen.getByRole("button", { name: "重试" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    await settle();
+    expect(screen.getByText("卡券")).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(log.filter((l) => l === "state")).toHaveLength(1);
+    fireEvent.click(screen.getByText("卡券"));
+    expect(bridge.routes).toHaveLength(1);
+  });
+});
