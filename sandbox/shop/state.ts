@@ -11,7 +11,8 @@
 // by "couponTemplateId" (kept in `extra` under "campaign"); an activity's `productIds` are
 // catalogue ids in list order. A seed that runs after the campaign area adds a campaign by
 // adding its products to the catalogue and one entry there (for example the long grid:
-// ids 20000–20499 under a template id of its own).
+// ids 20000–20499 under template id 5900, which the bench opens):
+//   campaigns(state).set(5900, { type: "coupon", tiers: () => [...], productIds: [20000, …] })
 
 export type Json = Record<string, unknown>;
 

@@ -98,7 +98,7 @@ const ProductGrid = memo(function ProductGrid({
         {cards
           .filter((c) => c.top + c.height >= from && c.top <= to)
           .map((c) => (
-            <div key={c.key} className="zv-campaign-cell" data-index={c.index} style={{ left: c.left, top: c.top, width: cardWidth, height: c.height }}>
+            <div key={c.key} className="zv-campaign-cell" data-testid="campaign-product" data-index={c.index} style={{ left: c.left, top: c.top, width: cardWidth, height: c.height }}>
               <CampaignProductItemWidget product={c.p} nameLines={c.nameLines} width={cardWidth} onTap={state.onTapProduct} onAddToCart={state.addToCart} />
             </div>
           ))}
@@ -315,12 +315,14 @@ export default function CouponCampaignPage({ state }: { state: CouponCampaignPag
   }
   return (
     <div className="zv-campaign" data-testid="campaign-page">
-      <NoScrollBehavior className="zv-campaign-scroll" scrollRef={scroller}>
-        <div className="zv-campaign-content">
-          <div style={{ height: `calc(${safeArea.top} + ${maxExtent}px)` }} />
-          <Body state={state} scroller={scroller} />
-        </div>
-      </NoScrollBehavior>
+      <div className="zv-campaign-list" data-testid="campaign-list">
+        <NoScrollBehavior className="zv-campaign-scroll" scrollRef={scroller}>
+          <div className="zv-campaign-content">
+            <div style={{ height: `calc(${safeArea.top} + ${maxExtent}px)` }} />
+            <Body state={state} scroller={scroller} />
+          </div>
+        </NoScrollBehavior>
+      </div>
       <header ref={bar} className="zv-campaign-bar" data-testid="campaign-bar">
         <div className="zv-campaign-banner" data-testid="campaign-banner">
           <Banner state={state} boxRef={banner} />
