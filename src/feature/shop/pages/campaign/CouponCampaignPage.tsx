@@ -29,7 +29,7 @@ const GRID_GAP = 10;
 const WINDOW_FROM = 60;
 /** How far beyond the screen cards are drawn, and the step in which the drawn range moves. */
 const OVERSCAN = 800;
-const WINDOW_STEP = 400;
+const WINDOW_STEP = 200;
 
 interface PlacedCard {
   p: Product;
