@@ -1,16 +1,14 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from "react";
 import type { RouteArguments } from "@/platform/bridge";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { usePageVisibility } from "@/platform/bridge/PageStackView";
-import { recordKeys } from "@/platform/list/recordKeys";
 import { NoScrollBehavior } from "@/helper/layout/NoScrollBehavior";
 import { ScreenUtil, h, safeArea, w } from "@/platform/screen/ScreenUtil";
 import { AssetImage } from "@/helper/AssetImage";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { pageDeps } from "@/helper/PageDeps";
-import type { Product } from "../../models/cart/CartProduct";
 import { TagList } from "../../widgets/tagList/TagList";
-import { CampaignProductItemWidget, campaignCardHeight, campaignNameLines } from "../../widgets/campaign/CampaignProductItemWidget";
+import { CampaignProductGrid } from "../../widgets/campaign/CampaignProductGrid";
 import { CouponCampaignPageState, TOOLBAR_HEIGHT } from "./CouponCampaignPageState";
 import { bannerTexts } from "./campaignRules";
 import { campaignRouteArgs } from "./campaignRouteArgs";
@@ -23,89 +21,6 @@ export function createState(args: RouteArguments | undefined): CouponCampaignPag
   const { couponTemplateDetailId, couponTemplateId } = campaignRouteArgs(args);
   return new CouponCampaignPageState(couponTemplateDetailId, couponTemplateId, pageDeps(), { h });
 }
-
-const GRID_GAP = 10;
-/** Lists longer than this draw only the cards near the screen. */
-const WINDOW_FROM = 60;
-/** How far beyond the screen cards are drawn, and the step in which the drawn range moves. */
-const OVERSCAN = 800;
-const WINDOW_STEP = 200;
-
-interface PlacedCard {
-  p: Product;
-  key: string;
-  index: number;
-  left: number;
-  top: number;
-  height: number;
-  nameLines: number;
-}
-
-/** Places each card in the shorter column, by the height the card will have. */
-function masonry(products: readonly Product[], cardWidth: number, columnStep: number): { cards: PlacedCard[]; height: number } {
-  const heights = [0, 0];
-  const keys = recordKeys(products, (p) => p.productId);
-  const cards = products.map((p, index) => {
-    const c = heights[1] < heights[0] ? 1 : 0;
-    const nameLines = campaignNameLines(p, cardWidth);
-    const height = campaignCardHeight(cardWidth, nameLines);
-    const card = { p, key: keys[index], index, left: c * columnStep, top: heights[c], height, nameLines };
-    heights[c] += height + GRID_GAP;
-    return card;
-  });
-  return { cards, height: Math.max(0, Math.max(...heights) - GRID_GAP) };
-}
-
-/** The drawn range of a long grid, in the grid's own coordinates, moved in steps as the page scrolls. */
-function useDrawnRange(scroller: RefObject<HTMLDivElement | null>, grid: RefObject<HTMLDivElement | null>, windowed: boolean): [number, number] {
-  const [range, setRange] = useState<[number, number]>([0, windowed ? 2 * OVERSCAN : Infinity]);
-  useEffect(() => {
-    const el = scroller.current;
-    if (!windowed || !el) {
-      setRange([0, Infinity]);
-      return;
-    }
-    const update = () => {
-      const top = el.scrollTop - (grid.current?.offsetTop ?? 0);
-      const from = Math.floor((top - OVERSCAN) / WINDOW_STEP) * WINDOW_STEP;
-      const to = Math.ceil((top + el.clientHeight + OVERSCAN) / WINDOW_STEP) * WINDOW_STEP;
-      setRange((r) => (r[0] === from && r[1] === to ? r : [from, to]));
-    };
-    update();
-    el.addEventListener("scroll", update, { passive: true });
-    return () => el.removeEventListener("scroll", update);
-  }, [scroller, grid, windowed]);
-  return range;
-}
-
-const ProductGrid = memo(function ProductGrid({
-  state,
-  products,
-  scroller,
-}: {
-  state: CouponCampaignPageState;
-  products: readonly Product[];
-  scroller: RefObject<HTMLDivElement | null>;
-}): ReactNode {
-  const cardWidth = (ScreenUtil.screenWidth - 42) / 2;
-  const columnStep = (ScreenUtil.screenWidth - 40) / 2 + GRID_GAP;
-  const { cards, height } = useMemo(() => masonry(products, cardWidth, columnStep), [products, cardWidth, columnStep]);
-  const grid = useRef<HTMLDivElement>(null);
-  const [from, to] = useDrawnRange(scroller, grid, products.length > WINDOW_FROM);
-  return (
-    <div className="zv-campaign-grid" data-testid="campaign-grid" data-count={products.length}>
-      <div ref={grid} className="zv-campaign-grid-area" style={{ height }}>
-        {cards
-          .filter((c) => c.top + c.height >= from && c.top <= to)
-          .map((c) => (
-            <div key={c.key} className="zv-campaign-cell" data-testid="campaign-product" data-index={c.index} style={{ left: c.left, top: c.top, width: cardWidth, height: c.height }}>
-              <CampaignProductItemWidget product={c.p} nameLines={c.nameLines} width={cardWidth} onTap={state.onTapProduct} onAddToCart={state.addToCart} />
-            </div>
-          ))}
-      </div>
-    </div>
-  );
-});
 
 function BackButton({ state }: { state: CouponCampaignPageState }): ReactNode {
   return (
@@ -249,7 +164,9 @@ function Body({ state, scroller }: { state: CouponCampaignPageState; scroller: R
       </div>
     );
   }
-  if (state.showProducts.length > 0 || !state.loaded) return <ProductGrid state={state} products={state.showProducts} scroller={scroller} />;
+  if (state.showProducts.length > 0 || !state.loaded) {
+    return <CampaignProductGrid products={state.showProducts} scroller={scroller} onTap={state.onTapProduct} onAddToCart={state.addToCart} />;
+  }
   return WidgetUtil.buildEmptyDataBody(EMPTY_RESULT_TEXT, h(32));
 }
 
