@@ -5,6 +5,7 @@ import { PageLoadFailed, type PageMaker } from "./platform/bridge/PageLoadFailed
 import { dropError } from "./platform/errors/dropErrors";
 import { ScreenUtil } from "./platform/screen/ScreenUtil";
 import { setupApiBaseUrl } from "./setup";
+import { campaignRouteArgs } from "./feature/shop/pages/campaign/campaignRouteArgs";
 import { routeArg } from "@/platform/bridge/routeArgs";
 
 // Each page is its own chunk, so opening one page loads only that page. `open` starts loading the
@@ -129,6 +130,11 @@ function viewRoute<P extends object>(load: () => Promise<{ default: ComponentTyp
   return builder;
 }
 
+/** The campaign page; its two ids are checked at `open`, so a wrong one builds nothing at once. */
+const campaignPage = pageRoute(() => import("./feature/shop/pages/campaign/CouponCampaignPage"), { next: ["zavik://shop/detail", "zavik://shop/cart"] });
+const campaignRoute: PageBuilder = (args) => (campaignRouteArgs(args), campaignPage(args));
+campaignRoute.preload = campaignPage.preload;
+
 const none = () => ({});
 const placeholder = () => import("./feature/base/RoutePlaceholderPage");
 
@@ -146,7 +152,7 @@ export const routeTable: Readonly<Record<string, PageBuilder>> = {
   "zavik://shop/album/addProduct": viewRoute(placeholder, (a) => ({ albumId: routeArg.int(a, "albumId") ?? 0, hasSelectedIds: routeArg.intList(a, "hasSelectedIds") })),
   "zavik://shop/favorite_search": viewRoute(placeholder, none),
   "zavik://shop/coupon": pageRoute(() => import("./feature/shop/pages/coupon/CouponPage"), { next: ["zavik://shop/campaign/deduct"] }),
-  "zavik://shop/campaign/deduct": pageRoute(() => import("./feature/shop/pages/campaign/CouponCampaignPage"), { next: ["zavik://shop/detail", "zavik://shop/cart"] }),
+  "zavik://shop/campaign/deduct": campaignRoute,
 };
 
 export function isModuleRoute(name: string): boolean {
