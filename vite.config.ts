@@ -1,24 +1,43 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
+import { resourceSplit } from "./scripts/resourceSplit";
+
+// The built module and the unit tests run on preact/compat (a quarter of React's size, same API); the
+// dev server keeps React, whose StrictMode mounts every page twice and so checks the page states.
+// ZV_REACT=1 builds and tests on React, ZV_PREACT=1 serves preact in development.
+const preactAlias = [
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react-dom\/test-utils$/, replacement: "preact/test-utils" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
+  { find: /^react$/, replacement: "preact/compat" },
+  { find: /^@testing-library\/react$/, replacement: "@testing-library/preact" },
+];
 
 // The module bundle: relative paths so a host can serve dist/ from any local scheme or asset folder.
-export default defineConfig({
-  base: "./",
-  plugins: [react()],
-  resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
-  publicDir: false,
-  build: {
-    outDir: "dist",
-    emptyOutDir: true,
-    assetsInlineLimit: 0,
-    // The browser bench reads chunk sizes per page from it.
-    manifest: true,
-    rollupOptions: { input: "index.html" },
-  },
-  test: {
-    include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts", "devhost/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
-    environment: "node",
-    pool: "threads",
-  },
+export default defineConfig(({ command }) => {
+  const preact = process.env.ZV_REACT !== "1" && (command === "build" || process.env.VITEST !== undefined || process.env.ZV_PREACT === "1");
+  return {
+    base: "./",
+    plugins: [react(), resourceSplit(fileURLToPath(new URL(".", import.meta.url)).replace(/\/$/, ""))],
+    resolve: { alias: [{ find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) }, ...(preact ? preactAlias : [])] },
+    publicDir: false,
+    build: {
+      outDir: "dist",
+      emptyOutDir: true,
+      assetsInlineLimit: 0,
+      // The browser bench reads chunk sizes per page from it.
+      manifest: true,
+      rollupOptions: { input: "index.html" },
+    },
+    test: {
+      include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts", "devhost/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+      environment: "node",
+      pool: "threads",
+      // The testing library must go through the same aliases as the code it renders.
+      server: { deps: { inline: preact ? [/@testing-library\/preact/] : [] } },
+    },
+  };
 });

@@ -9,6 +9,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
 const THROTTLE = 4;
 const ONLY = process.env.BENCH_ONLY?.split(",");
+const SKIP = new Set(process.env.BENCH_SKIP?.split(",") ?? []); // "cycles", "lists"
 
 /** A page with data: the route, its arguments and the first element that shows its data. */
 interface Target {
@@ -145,9 +146,10 @@ async function openToData(browser: Browser, server: RunningServer, t: Target): P
       .catch(() => NaN);
     const parts = await page.evaluate((from) => {
       const after = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter((e) => e.startTime >= from);
-      const code = after.filter((e) => /\.(js|css)$/.test(e.name)).reduce((m, e) => Math.max(m, e.responseEnd), from);
-      const api = after.find((e) => e.name.includes("/api/"));
       const state = performance.getEntriesByName("zv-page-state").at(-1);
+      // The page's own code: what was asked for before its state was made (warmed chunks come later).
+      const code = after.filter((e) => /\.(js|css)$/.test(e.name) && (!state || e.startTime < state.startTime)).reduce((m, e) => Math.max(m, e.responseEnd), from);
+      const api = after.find((e) => e.name.includes("/api/"));
       return { code: code - from, state: state ? state.startTime - from : NaN, apiStart: api ? api.startTime - from : NaN, apiEnd: api ? api.responseEnd - from : NaN };
     }, t0);
     return { cold, open: painted - t0, ...parts };
@@ -354,9 +356,9 @@ async function main(): Promise<void> {
       line(`cold start (navigation → "ready")`, fmt(median(colds)), `median of ${colds.length} loads; no slower than before`);
     });
 
-    await each("", (b) => cycles(browser, b.server));
+    if (!SKIP.has("cycles")) await each("", (b) => cycles(browser, b.server));
 
-    await each(`Long frames while scrolling (${THROTTLE}x):`, async (b) => {
+    if (!SKIP.has("lists")) await each(`Long frames while scrolling (${THROTTLE}x):`, async (b) => {
       for (const l of lists) await scrollFrames(browser, b.server, l);
     });
   } finally {

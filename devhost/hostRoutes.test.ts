@@ -4,7 +4,9 @@ import { routeTable } from "../src/routes";
 
 describe("dev host", () => {
   it("launches exactly the module's routes", () => {
-    expect(moduleRoutes.map((r) => r.route).sort()).toEqual(Object.keys(routeTable).sort());
+    expect([...new Set(moduleRoutes.map((r) => r.route))].sort()).toEqual(Object.keys(routeTable).sort());
+    // The music page in both "payShow" states.
+    expect(moduleRoutes.filter((r) => r.route === "zavik://room/music").map((r) => r.args["payShow"])).toEqual(["0", "1"]);
   });
 
   it("masks header values in maps and in header text", () => {

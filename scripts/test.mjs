@@ -2,6 +2,10 @@
 // then one closing summary line over all test runners.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { provision } from "./provision.mjs";
+
+// A machine that cannot run the browser tests stops here, before anything else runs.
+if (!provision()) process.exit(1);
 
 mkdirSync(".test-output", { recursive: true });
 const steps = [];

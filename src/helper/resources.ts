@@ -10,6 +10,14 @@ for (const [path, url] of Object.entries(files)) {
 
 const sizes: Record<string, number[]> = manifest;
 
+/** The built module registers the images each chunk names as the chunk loads (see scripts/resourceSplit.ts). */
+export function registerResources(entries: ReadonlyArray<readonly [name: string, url: string, size: number[] | null]>): void {
+  for (const [name, url, size] of entries) {
+    byName.set(name, url);
+    if (size) sizes[name.replace(/^resource\//, "")] = size;
+  }
+}
+
 /** URL of a bundled image by its name, e.g. resource("resource/close.png"). Unknown names give "" (nothing is drawn). */
 export function resource(name: string): string {
   return byName.get(name) ?? "";

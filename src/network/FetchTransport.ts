@@ -4,11 +4,12 @@
 //   step, so the time-outs before the answer fold into one deadline;
 // - node (tests, tools): undici's fetch with our own dispatcher, so the connect
 //   time-out is the socket's, the proxy rule applies through ProxyAgent, the
-//   upload is streamed to see when it is done, and an in-memory jar keeps cookies.
-import type * as Undici from "undici";
+//   upload is streamed to see when it is done, and an in-memory jar keeps cookies
+//   (nodeFetch.ts, loaded only there).
 import { realTimers, type Timers } from "../platform/time/timers";
-import { CookieJar } from "./CookieJar";
+import type { CookieJar } from "./CookieJar";
 import { HttpClientError } from "./HttpClientError";
+import type { NodeSide } from "./nodeFetch";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
 
@@ -68,10 +69,6 @@ export const browserRefusedHeaders = new Set([
   "transfer-encoding",
 ]);
 
-const UPLOAD_CHUNK = 64 * 1024;
-// Kept in a variable so the browser bundle never tries to include undici.
-const UNDICI_MODULE = "undici";
-
 export interface FetchTransportOptions {
   timeouts?: Partial<NetworkTimeouts>;
   timers?: Timers;
@@ -81,19 +78,23 @@ export interface FetchTransportOptions {
 export class FetchTransport implements HttpTransport {
   readonly timeouts: NetworkTimeouts;
   readonly runtime: Runtime;
-  /** Node only; the browser keeps cookies itself. */
-  readonly cookieJar: CookieJar | undefined;
   private readonly timers: Timers;
   private proxyHost: string | undefined;
-  private undici: Promise<typeof Undici> | undefined;
-  private dispatcher: Undici.Dispatcher | undefined;
+  /** The Node half, loaded on first use there, so the browser bundle carries none of it. */
+  private nodeSide: Promise<NodeSide> | undefined;
 
   constructor(options: FetchTransportOptions = {}) {
     this.timeouts = { ...defaultTimeouts, ...options.timeouts };
     this.timers = options.timers ?? realTimers;
     this.runtime = options.runtime ?? detectRuntime();
-    this.cookieJar = this.runtime === "node" ? new CookieJar(() => this.timers.now()) : undefined;
   }
+
+  /** Node only, once a request went out; the browser keeps cookies itself. */
+  get cookieJar(): CookieJar | undefined {
+    return this.loadedNode?.cookieJar;
+  }
+
+  private loadedNode: NodeSide | undefined;
 
   get proxy(): string | undefined {
     return this.proxyHost;
@@ -103,9 +104,7 @@ export class FetchTransport implements HttpTransport {
     if (host === this.proxyHost) return;
     this.proxyHost = host;
     // In a browser the WebView's network stack decides about proxies; nothing to apply here.
-    const old = this.dispatcher;
-    this.dispatcher = undefined;
-    void old?.close().catch(() => undefined);
+    this.loadedNode?.dropDispatcher();
   }
 
   windowMs(hasBody: boolean): number {
@@ -130,34 +129,12 @@ export class FetchTransport implements HttpTransport {
   }
 
   private async sendNode(request: HttpRequest): Promise<HttpResponse> {
-    const { connectMs, sendMs, receiveMs } = this.timeouts;
-    const undici = await this.loadUndici();
-    const headers = new undici.Headers();
-    for (const [name, value] of Object.entries(request.headers)) headers.set(name, value);
-    const cookie = this.cookieJar?.header(request.url);
-    if (cookie) headers.set("Cookie", headers.has("Cookie") ? `${headers.get("Cookie")}; ${cookie}` : cookie);
-    const deadline = new Deadline(this.timers);
-    let body: ReadableStream<Uint8Array> | undefined;
-    if (request.body !== undefined) {
-      headers.set("Content-Type", "application/json; charset=utf-8");
-      // Connecting is the dispatcher's (its own connect time-out); this only catches a proxy tunnel that never answers.
-      deadline.arm(connectMs + receiveMs, "connectTimeout");
-      body = uploadStream(
-        new TextEncoder().encode(request.body),
-        () => deadline.arm(sendMs, "sendTimeout"),
-        () => deadline.arm(receiveMs, "receiveTimeout"),
-      );
-    } else {
-      // The connect step is not visible through fetch; its own time-out stays exact, the wait after it gets receiveMs.
-      deadline.arm(connectMs + receiveMs, "receiveTimeout");
-    }
-    const dispatcher = this.nodeDispatcher(undici);
-    const init = { method: request.method, headers, body, duplex: "half" as const, signal: deadline.signal, dispatcher };
-    return this.exchange(
-      () => undici.fetch(request.url, init) as unknown as Promise<Response>,
-      deadline,
-      (res) => this.cookieJar?.store(request.url, res.headers.getSetCookie()),
-    );
+    this.nodeSide ??= import("./nodeFetch").then((m) => (this.loadedNode = new m.NodeSide(this.timeouts, this.timers)));
+    const node = await this.nodeSide;
+    return node.send(request, this.proxyHost, {
+      deadline: () => new Deadline(this.timers),
+      exchange: (start, deadline, onHeaders) => this.exchange(start, deadline, onHeaders),
+    });
   }
 
   /** Awaits the headers, checks the status, then reads the body with the receive time-out between chunks. */
@@ -183,24 +160,10 @@ export class FetchTransport implements HttpTransport {
       deadline.clear();
     }
   }
-
-  private loadUndici(): Promise<typeof Undici> {
-    return (this.undici ??= import(/* @vite-ignore */ UNDICI_MODULE) as Promise<typeof Undici>);
-  }
-
-  private nodeDispatcher(undici: typeof Undici): Undici.Dispatcher {
-    if (this.dispatcher) return this.dispatcher;
-    const connect = { timeout: this.timeouts.connectMs };
-    // Certificates are verified exactly as for a direct connection (undici's defaults).
-    this.dispatcher = this.proxyHost
-      ? new undici.ProxyAgent({ uri: `http://${this.proxyHost}`, proxyTls: connect, requestTls: connect, connect })
-      : new undici.Agent({ connect });
-    return this.dispatcher;
-  }
 }
 
 /** One abort controller whose timer can be re-armed per phase; remembers which phase ran out. */
-class Deadline {
+export class Deadline {
   private readonly controller = new AbortController();
   private timer: unknown;
   fired: HttpClientError | undefined;
@@ -225,30 +188,6 @@ class Deadline {
     if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
     this.timer = undefined;
   }
-}
-
-/** A pull-based body: the first pull means connected, the final pull means all bytes went to the socket. */
-function uploadStream(bytes: Uint8Array, onStart: () => void, onSent: () => void): ReadableStream<Uint8Array> {
-  let offset = 0;
-  let started = false;
-  return new ReadableStream<Uint8Array>(
-    {
-      pull(controller) {
-        if (!started) {
-          started = true;
-          onStart();
-        }
-        if (offset >= bytes.length) {
-          controller.close();
-          onSent();
-          return;
-        }
-        controller.enqueue(bytes.subarray(offset, offset + UPLOAD_CHUNK));
-        offset += UPLOAD_CHUNK;
-      },
-    },
-    { highWaterMark: 0 },
-  );
 }
 
 async function readText(response: Response, deadline: Deadline, receiveMs: number): Promise<string> {

@@ -66,7 +66,11 @@ test("12 available coupons: 10, the pull-up loads 2 more, then the bottom line; 
   const footer = tab(host, 0).getByTestId("load-more-footer");
   await expect(footer).toHaveText("这里是我的底线~");
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await host.screenshot("coupon-available-end");
+  // The footer is 60 high, its text centred in the top 40, 15 below the last card.
+  const footerBox = (await footer.boundingBox())!;
+  const lastCard = (await cards(host, 0).last().boundingBox())!;
+  expect(footerBox.height).toBeCloseTo(60, 0);
+  expect(footerBox.y - (lastCard.y + lastCard.height)).toBeCloseTo(15, 0);
 
   const top = await list.evaluate((el) => el.scrollTop);
   expect(top).toBeGreaterThan(0);
@@ -115,7 +119,11 @@ test("receiving from a card: loading, the toast, 立即使用, and the sandbox h
   await host.open(ROUTE);
   const card = cards(host, 0).first();
   await expect(card).toHaveAttribute("data-right", "receive");
-  await host.screenshot("coupon-claimable");
+  // The button (its text and its 16 x f side padding) ends 15 from the card's right edge, mid-height.
+  const cardBox = (await card.boundingBox())!;
+  const text = (await card.getByRole("button", { name: "立即领取" }).boundingBox())!;
+  expect(cardBox.x + cardBox.width - (text.x + text.width)).toBeCloseTo(15, 0);
+  expect(text.y + text.height / 2).toBeCloseTo(cardBox.y + cardBox.height / 2, 0);
   await card.getByRole("button", { name: "立即领取" }).click();
   await expect(host.page.getByText("恭喜抢到了")).toBeVisible();
   await expect(card).toHaveAttribute("data-right", "use");
@@ -169,6 +177,8 @@ test("layout: app bar, tabs, cards 345 wide from x 15, 20 below the bar and 15 a
   const bar = await box(host.page.getByTestId("app-bar"));
   const bottom = await box(host.page.getByTestId("app-bar-bottom"));
   expect(bottom.height).toBeCloseTo(38.5, 0);
+  // The divider under the title row is the layout's 0.5 line: 0.5 CSS px, one device pixel at 2x.
+  expect((await box(host.page.locator(".zv-app-bar__line"))).height).toBe(0.5);
   const rule = await box(host.page.getByRole("button", { name: "使用规则" }));
   expect(rule.x + rule.width).toBeCloseTo(375 - 15, 0);
   for (const title of ["可使用", "已使用", "已过期"]) expect((await box(strip(host, title))).width).toBeCloseTo(51, 0);

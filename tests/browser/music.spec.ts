@@ -1,4 +1,5 @@
 // Runs on development React with StrictMode on (see ./strict).
+import type { Locator } from "@playwright/test";
 import { test, expect, type ModuleHost } from "./strict";
 
 const MUSIC = "zavik://room/music";
@@ -6,7 +7,8 @@ const DETAIL = "/api/v1/tio/detail";
 
 const area = (host: ModuleHost, code: string) => host.page.getByTestId(`music-area-${code}`);
 const cells = (host: ModuleHost, code: string) => area(host, code).getByTestId("music-video-cell");
-const tab = (host: ModuleHost, code: string) => host.page.getByTestId(`music-tab-${code}`);
+const TAB_NAMES: Record<string, string> = { EN: "英文儿歌", CN: "中文儿歌", CM: "古典乐" };
+const tab = (host: ModuleHost, code: string) => host.page.getByRole("tab", { name: TAB_NAMES[code] });
 
 async function detailTypes(host: ModuleHost): Promise<string[]> {
   return (await host.sandbox.requests(DETAIL)).map((r) => r.query["type"]);
@@ -16,15 +18,11 @@ async function clicks(host: ModuleHost): Promise<Array<Record<string, unknown>>>
   return (await host.events("flutter_event_ub_click")).map((e) => e.data);
 }
 
-/** Waits until every visible cover has settled, so screenshots show them. */
-async function settleImages(host: ModuleHost): Promise<void> {
-  await host.page.waitForFunction(() => [...document.images]
-        .filter((i) => {
-          const r = i.getBoundingClientRect();
-          return r.bottom > 0 && r.top < innerHeight && r.width > 0;
-        })
-        .every((i) => i.complete),
-  );
+/** The box of a locator, which must be on screen. */
+async function box(l: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const b = await l.boundingBox();
+  expect(b).not.toBeNull();
+  return b!;
 }
 
 test("'type' 'CM' selects 古典乐 and asks for 'CM' from 'home'", async ({ host }) => {
@@ -37,7 +35,7 @@ test("'type' 'CM' selects 古典乐 and asks for 'CM' from 'home'", async ({ hos
   expect((await host.waitForEvents("flutter_event_ub_enter")).map((e) => e.data)).toEqual([{ pageName: "PaidAreaMusic", ext: {} }]);
 
   // The 58-high library button hangs below the 44-high bar, never above the screen's top edge.
-  const library = host.page.getByTestId("music-library");
+  const library = host.page.getByRole("button", { name: "曲库" });
   expect((await library.boundingBox())!.y).toBeGreaterThanOrEqual(0);
   await library.click();
   await expect.poll(async () => (await host.messages()).filter((m) => m.type === "open")).toEqual([{ type: "open", url: "zavik://paidArea/musicLibrary", arguments: {} }]);
@@ -131,9 +129,12 @@ test("a locked video shows the pay pop-up; '立即解锁' reports before the pay
   const dialog = host.page.getByTestId("music-lock-dialog");
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText("解锁全部内容即可查看")).toBeVisible();
-  await settleImages(host);
-  await host.page.waitForTimeout(300); // the pop-in animation
-  await host.screenshot("music-lock-popup");
+  // The lock picture 282 x 320 in the middle of the width; 40 below it the close button, 28 wide.
+  await expect.poll(async () => (await box(dialog.locator(".zv-music-lock__panel"))).width).toBeCloseTo(282, 0);
+  const panel = await box(dialog.locator(".zv-music-lock__panel"));
+  const close = await box(dialog.getByRole("button", { name: "关闭", exact: true }));
+  expect([panel.height, panel.x + panel.width / 2]).toEqual([expect.closeTo(320, 0), expect.closeTo(187.5, 0)]);
+  expect([close.width, close.y - (panel.y + panel.height), close.x + close.width / 2]).toEqual([expect.closeTo(28, 0), expect.closeTo(40, 0), expect.closeTo(187.5, 0)]);
 
   await dialog.getByText("立即解锁").click();
   await expect(dialog).toHaveCount(0);
@@ -150,7 +151,7 @@ test("the pop-up without 'payShow' '1' says 已过期; its close button and the 
   const dialog = host.page.getByTestId("music-lock-dialog");
   await expect(dialog.getByText("已过期")).toBeVisible();
   await expect(dialog.getByText("立即解锁")).toHaveCount(0);
-  await host.page.getByTestId("music-lock-close").click();
+  await host.page.getByRole("button", { name: "关闭", exact: true }).click();
   await expect(dialog).toHaveCount(0);
 
   await cells(host, "CM").nth(5).click();
@@ -171,8 +172,11 @@ test("the classical grid rests half a row above the row of the last played fifth
   });
   expect(expected).toBeGreaterThan(0);
   expect(Math.abs(scrollTop - expected)).toBeLessThanOrEqual(1);
-  await settleImages(host);
-  await host.screenshot("music-area-classical");
+  // Two columns 165 wide, 15 from the edges and apart; cover 33 : 19, the title 7 below it.
+  const [first, second] = [await box(cells(host, "CM").nth(0)), await box(cells(host, "CM").nth(1))];
+  expect([first.x, first.width, second.x]).toEqual([expect.closeTo(15, 0), expect.closeTo(165, 0), expect.closeTo(195, 0)]);
+  const cover = await box(cells(host, "CM").nth(0).locator(".zv-music-cell__cover"));
+  expect(cover.height).toBeCloseTo((165 * 19) / 33, 0);
   const last = area(host, "CM").locator("[data-video-id=cm-05]");
   await expect(last.getByTestId("music-last-mark")).toBeVisible();
   await expect(last.getByTestId("music-learned-badge")).toHaveCount(0);
@@ -183,8 +187,6 @@ test("the Chinese grid jumps deep to its last played video; the limited-time tag
   await host.open(MUSIC, { type: "CN" });
   await expect(cells(host, "CN")).toHaveCount(30);
   await expect(area(host, "CN").locator("[data-video-id=cn-22]")).toBeInViewport();
-  await settleImages(host);
-  await host.screenshot("music-area-chinese");
   await area(host, "CN").evaluate((el) => el.scrollTo(0, 0));
   await expect(area(host, "CN").locator("[data-video-id=cn-03]").getByTestId("music-limited-tag")).toBeVisible();
 });
@@ -193,12 +195,16 @@ test("a kind without a category opens the English page on the first category", a
   await host.open(MUSIC);
   await expect(host.page.getByTestId("music-section-gz").getByTestId("music-theme-card")).toHaveCount(2);
   await expect(host.page.getByTestId("music-section-dc").getByTestId("music-video-cell")).toHaveCount(4);
-  await settleImages(host);
-  await host.screenshot("music-area-english");
+  // Six kinds 52 wide in one row; "更多" 58 x 24, 15 from the right edge.
+  const kinds = host.page.locator(".zv-music-en__kind-icon");
+  await expect(kinds).toHaveCount(6);
+  for (const k of await kinds.all()) expect((await box(k)).width).toBeCloseTo(52, 0);
+  const more = await box(host.page.getByRole("button", { name: "多彩风格秀 更多" }));
+  expect([more.width, more.height, more.x + more.width]).toEqual([expect.closeTo(58, 0), expect.closeTo(24, 0), expect.closeTo(360, 0)]);
 
-  await host.page.getByTestId("music-kind-cf").click();
+  await host.page.getByRole("button", { name: "宝宝爱重复" }).click();
   const en = host.page.locator('[data-route="zavik://room/enMusic"]');
-  await expect(en.getByTestId("music-en-pill")).toHaveText("音乐感知");
+  await expect(en.getByRole("button", { name: /^分类：/ })).toHaveText("音乐感知");
   await expect(en.getByTestId("music-theme-card")).toHaveCount(5);
   expect((await clicks(host)).at(-1)).toEqual({ pageName: "PaidAreaMusic", eventName: "ClickClassifyIcon", ext: { Tab: "English", ClassifyName: "musicPerception" } });
   // The English page loads on show, and the living-room page was left.
@@ -215,26 +221,27 @@ test("a kind without a category opens the English page on the first category", a
 
 test("the English page: the menu switches categories and the grid plays with the category id", async ({ host }) => {
   await host.open(MUSIC);
-  await host.page.getByTestId("music-section-dc").getByTestId("music-section-more").click();
+  await host.page.getByRole("button", { name: "多彩风格秀 更多" }).click();
   const en = host.page.locator('[data-route="zavik://room/enMusic"]');
-  await expect(en.getByTestId("music-en-pill")).toHaveText("多彩风格秀");
+  await expect(en.getByRole("button", { name: /^分类：/ })).toHaveText("多彩风格秀");
   await expect(en.getByTestId("music-video-cell")).toHaveCount(7);
-  await settleImages(host);
-  await host.screenshot("music-english-page");
+  const pill = await box(en.getByRole("button", { name: /^分类：/ }));
+  expect(pill.height).toBeCloseTo(30, 0);
 
-  await en.getByTestId("music-en-pill").click();
+  await en.getByRole("button", { name: /^分类：/ }).click();
   const menu = en.getByTestId("music-en-menu");
   await expect(menu.getByRole("option")).toHaveCount(5);
-  await expect(menu.getByTestId("music-en-menu-dc")).toHaveAttribute("aria-selected", "true");
-  await expect(menu.getByTestId("music-en-menu-gz")).toHaveAttribute("aria-selected", "false");
-  await host.screenshot("music-english-menu");
-  await en.getByTestId("music-en-menu-barrier").click({ position: { x: 180, y: 500 } });
+  await expect(menu.getByRole("option", { name: "多彩风格秀" })).toHaveAttribute("aria-selected", "true");
+  await expect(menu.getByRole("option", { name: "音乐感知" })).toHaveAttribute("aria-selected", "false");
+  // Full-width rows 46 high under the bar.
+  for (const option of await menu.getByRole("option").all()) expect(await box(option)).toMatchObject({ x: 0, width: 375, height: expect.closeTo(46, 0) });
+  await en.getByRole("button", { name: "关闭分类" }).click({ position: { x: 180, y: 500 } });
   await expect(menu).toHaveCount(0);
 
-  await en.getByTestId("music-en-pill").click();
-  await menu.getByTestId("music-en-menu-yy").click();
+  await en.getByRole("button", { name: /^分类：/ }).click();
+  await menu.getByRole("option", { name: "有趣的押韵" }).click();
   await expect(menu).toHaveCount(0);
-  await expect(en.getByTestId("music-en-pill")).toHaveText("有趣的押韵");
+  await expect(en.getByRole("button", { name: /^分类：/ })).toHaveText("有趣的押韵");
   await expect(en.getByTestId("music-video-cell")).toHaveCount(6);
   await en.locator("[data-video-id]").nth(0).click();
   await expect.poll(async () => (await host.messages()).filter((m) => m.type === "open").map((m) => (m.type === "open" ? m.arguments : {}))).toEqual([
@@ -247,9 +254,9 @@ test("the English page: the menu switches categories and the grid plays with the
 test("the English page opened with no arguments shows the first category once loaded", async ({ host }) => {
   await host.sandbox.fault({ path: DETAIL, times: 1, delayMs: 400 });
   await host.open(MUSIC);
-  await host.page.getByTestId("music-kind-qm").click();
+  await host.page.getByRole("button", { name: "奇妙的声音" }).click();
   const en = host.page.locator('[data-route="zavik://room/enMusic"]');
-  await expect(en.getByTestId("music-en-pill")).toHaveText("音乐感知");
+  await expect(en.getByRole("button", { name: /^分类：/ })).toHaveText("音乐感知");
   await expect(en.getByTestId("music-theme-card")).toHaveCount(5);
   expect((await clicks(host)).filter((c) => c["eventName"] === "ClickClassifyIcon")).toEqual([]);
 });

@@ -28,7 +28,8 @@ export function LoadMoreFooter({ status, texts, height = 60, onTap }: LoadMoreFo
   const all = { ...defaultFooterTexts, ...texts };
   const content = status === "loading" ? <ActivityIndicator /> : <span className="zv-load-more__text">{all[status]}</span>;
   return (
-    <div data-testid="load-more-footer" data-status={status} className="zv-load-more" style={{ height }} onClick={onTap}>
+    // Tappable (load, or retry after a failure): a button named by its text.
+    <div data-testid="load-more-footer" data-status={status} className="zv-load-more" style={{ height }} onClick={onTap} role={onTap ? "button" : undefined} tabIndex={onTap ? 0 : undefined}>
       <div className="zv-load-more__box">{content}</div>
     </div>
   );

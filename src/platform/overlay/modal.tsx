@@ -34,6 +34,9 @@ export function openModal<T = unknown>(render: ModalRender<T>, options: ModalOpt
       <div
         className={leaving ? "zv-barrier zv-leaving" : "zv-barrier"}
         data-testid="zv-barrier"
+        // A barrier that closes the layer is a control of its own, named apart from the layer's own close button.
+        role={barrierDismissible ? "button" : undefined}
+        aria-label={barrierDismissible ? "点击空白处关闭" : undefined}
         style={barrierColor ? { background: barrierColor } : undefined}
         onClick={() => {
           if (barrierDismissible) close();

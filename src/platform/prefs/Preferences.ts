@@ -69,31 +69,33 @@ export class LocalPreferences implements Preferences {
   }
 }
 
-/** In memory: for tests, and where no storage exists. */
-export class MemoryPreferences implements Preferences {
-  readonly values = new Map<string, string>();
-  getString(key: string): string | undefined {
-    return this.values.get(key);
+/** A Storage kept in memory. */
+class MemoryStorage {
+  readonly items = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
   }
-  setString(key: string, value: string): void {
-    if (SECRET_PATTERN.test(value)) return;
-    this.values.set(key, value);
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
   }
-  getStringList(key: string): string[] | undefined {
-    const text = this.values.get(key);
-    if (text === undefined) return undefined;
-    try {
-      const list: unknown = JSON.parse(text);
-      return Array.isArray(list) && list.every((v) => typeof v === "string") ? list : undefined;
-    } catch {
-      return undefined;
-    }
+  removeItem(key: string): void {
+    this.items.delete(key);
   }
-  setStringList(key: string, value: readonly string[]): void {
-    this.setString(key, JSON.stringify(value));
+}
+
+/** In memory, with the same rules as the real store: for tests, and where no storage exists. */
+export class MemoryPreferences extends LocalPreferences {
+  private readonly memory: MemoryStorage;
+
+  constructor() {
+    const memory = new MemoryStorage();
+    super(() => memory as unknown as Storage, "");
+    this.memory = memory;
   }
-  remove(key: string): void {
-    this.values.delete(key);
+
+  /** What is stored, by key (tests read and seed it). */
+  get values(): Map<string, string> {
+    return this.memory.items;
   }
 }
 

@@ -85,7 +85,7 @@ function CategoryMenu({ state }: { state: RoomEnMusicPageState }): ReactNode {
           );
         })}
       </div>
-      <div data-testid="music-en-menu-barrier" onClick={() => state.closeMenuByBarrier()} className="zv-music-en-page__barrier" />
+      <div role="button" aria-label="关闭分类" data-testid="music-en-menu-barrier" onClick={() => state.closeMenuByBarrier()} className="zv-music-en-page__barrier" />
     </div>
   );
 }

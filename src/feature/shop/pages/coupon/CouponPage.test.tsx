@@ -34,7 +34,7 @@ describe("CouponPage under StrictMode", () => {
     expect(within(screen.getByTestId("coupon-tab-1")).getAllByTestId("coupon-card")).toHaveLength(1);
     expect(deps.bridge.clicks()).toEqual(["ClickUsed"]);
 
-    view.unmount();
+    act(() => view.unmount());
     expect(state.disposed).toBe(true);
     state.selectTab(2);
     expect(deps.bridge.clicks()).toEqual(["ClickUsed"]);

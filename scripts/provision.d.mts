@@ -1,0 +1,15 @@
+export interface MachineFacts {
+  chromium: boolean;
+  cjkFonts: boolean;
+  root: boolean;
+  apt: boolean;
+}
+export interface ProvisionStep {
+  action: "none" | "install" | "stop";
+  packages: string[];
+  line?: string;
+}
+export function plan(facts: MachineFacts): ProvisionStep;
+export function findChromium(env?: NodeJS.ProcessEnv): string | undefined;
+export function hasCjkFonts(env?: NodeJS.ProcessEnv): boolean;
+export function provision(env?: NodeJS.ProcessEnv, log?: (line: string) => void): boolean;
