@@ -1,6 +1,6 @@
 // The campaign grid with 500 products on a 4x slowed CPU: how long the first grid takes
 // and how smooth a steady scroll through it is. Prints figures, asserts nothing.
-// Run after `npm run build`: npx tsx bench/campaignGrid.ts
+// Run after `npm run build`: npx tsx bench/campaignGrid.ts (COUNT=n for another size)
 import { chromium } from "@playwright/test";
 import { findChromium } from "../scripts/chromium";
 import { startServer } from "../scripts/server";
