@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import type { FrameEnvelope, ModuleToHostMessage, ZavikModuleApi } from "../src/platform/bridge/protocol";
 import { maskSecrets, moduleRoutes, setupArgs } from "./hostRoutes";
 import { HostPageStandIn, standInFor, type StandIn } from "./StandIns";
-import { seedLaunches } from "./seedLaunches";
+import { SeedLauncher } from "./SeedLauncher";
 
 /** A host → module call as the log shows it. */
 interface HostCall {
@@ -206,16 +206,7 @@ export function DevHost(): ReactNode {
           </a>
         </div>
 
-        <div style={panel} data-testid="seed-launches">
-          <b>种子状态（一键打开）</b>
-          <div style={{ marginTop: 8 }}>
-            {seedLaunches.map((entry) => (
-              <button key={entry.title} type="button" style={button} onClick={() => open(entry.route, JSON.stringify({ ...setupArgs(location.origin), ...entry.args }))}>
-                {entry.title}
-              </button>
-            ))}
-          </div>
-        </div>
+        <SeedLauncher onOpen={(r, args) => open(r, JSON.stringify({ ...setupArgs(location.origin), ...args }))} />
 
         <div style={panel}>
           <b>宿主控制</b>

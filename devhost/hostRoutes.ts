@@ -10,7 +10,7 @@ export interface LaunchEntry {
 export const moduleRoutes: LaunchEntry[] = [
   { route: "/", title: "启动页", args: {} },
   { route: "zavik://pc/answer", title: "父母课堂提问", args: { animated: true } },
-  { route: "zavik://shop/detail", title: "商品详情", args: { id: "124" } },
+  { route: "zavik://shop/detail", title: "商品详情", args: { id: "100" } },
   { route: "zavik://room/music", title: "客厅音乐（付费内容隐藏 payShow 0）", args: { type: "EN", payShow: "0" } },
   { route: "zavik://room/music", title: "客厅音乐（付费内容可见 payShow 1）", args: { type: "EN", payShow: "1" } },
   { route: "zavik://room/enMusic", title: "英文音乐", args: { needHidePaidView: true } },

@@ -33,6 +33,16 @@ export interface SandboxModule {
   name: string;
   endpoints: Endpoint[];
   reset(): void;
+  /** Routes that open the module's seed states, for the dev host's launcher. */
+  launch?: LaunchEntry[];
+}
+
+/** One click in the dev host's launcher: a module route with its arguments. */
+export interface LaunchEntry {
+  group: string;
+  title: string;
+  route: string;
+  args: Record<string, unknown>;
 }
 
 export interface Fault {
@@ -190,6 +200,8 @@ export class Sandbox {
     } else if (path === "/__sandbox/faults" && method === "DELETE") {
       this.faults = [];
       sendJson(res, 200, { ok: true });
+    } else if (path === "/__sandbox/launch" && method === "GET") {
+      sendJson(res, 200, this.modules.flatMap((m) => m.launch ?? []));
     } else if (path === "/__sandbox/requests" && method === "GET") {
       sendJson(res, 200, this.log);
     } else if (path === "/__sandbox/requests" && method === "DELETE") {

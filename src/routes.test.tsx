@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isValidElement, type ReactElement } from "react";
 import { isModuleRoute, routeFactory, routeTable } from "./routes";
+import { detailRouteArgs } from "./feature/shop/pages/detail/detailRouteArgs";
 import { NetworkManager } from "./network/NetworkManager";
 import { ZVKUserManager } from "./manager/ZVKUserManager";
 
@@ -35,7 +36,7 @@ describe("route table", () => {
   });
 
   it("reads the arguments with their defaults", async () => {
-    expect((await props("zavik://shop/detail", {})).id).toBe("");
+    expect(detailRouteArgs({})).toEqual({ id: "" });
     expect((await props("zavik://shop/album/addProduct", {})).albumId).toBe(0);
     expect(await props("zavik://shop/album/addProduct", { albumId: 4, hasSelectedIds: [1, 2] })).toMatchObject({ albumId: 4, hasSelectedIds: [1, 2] });
     expect((await props("zavik://shop/campaign/deduct", { couponTemplateDetailId: 11, couponTemplateId: 1, other: "x" })).state).toMatchObject({ couponTemplateDetailId: 11, couponTemplateId: 1 });

@@ -142,7 +142,7 @@ const placeholder = () => import("./feature/base/RoutePlaceholderPage");
 export const routeTable: Readonly<Record<string, PageBuilder>> = {
   "/": viewRoute(() => import("./feature/base/PagesNavigateWidget"), none),
   "zavik://pc/answer": pageRoute(() => import("./feature/pc/QAForParentWidget")),
-  "zavik://shop/detail": viewRoute(placeholder, (a) => ({ id: routeArg.string(a, "id") ?? "" })),
+  "zavik://shop/detail": pageRoute(() => import("./feature/shop/pages/detail/ShopDetailPage"), { next: ["zavik://shop/cart", "zavik://shop/campaign/deduct"] }),
   "zavik://room/music": pageRoute(() => import("./feature/roomMusic/pages/RoomMusicPage"), { next: ["zavik://room/enMusic"] }),
   "zavik://room/enMusic": pageRoute(() => import("./feature/roomMusic/pages/RoomEnMusicPage")),
   "zavik://shop/cart": viewRoute(placeholder, none),

@@ -6,7 +6,7 @@ import { fail, ok, type SandboxModule, type SandboxRequest } from "../core";
 
 const DAY = 24 * 60 * 60 * 1000;
 
-interface Tier {
+export interface Tier {
   couponTemplateDetailId: number;
   couponTemplateId: number;
   thresholdAmount: number;
@@ -21,7 +21,7 @@ interface Tier {
   endTime?: number;
 }
 
-interface HeldCoupon {
+export interface HeldCoupon {
   tierId: number;
   /** 0 held, 1 used, 2 expired. */
   status: 0 | 1 | 2;
@@ -40,7 +40,7 @@ export const COUPON_ERRORS = {
   soldOut: "优惠券已被抢光",
 } as const;
 
-function tier(id: number, templateId: number, threshold: number, discount: number, extra: Partial<Tier> = {}): Tier {
+export function tier(id: number, templateId: number, threshold: number, discount: number, extra: Partial<Tier> = {}): Tier {
   return {
     couponTemplateDetailId: id,
     couponTemplateId: templateId,
@@ -111,7 +111,27 @@ function seed(now = Date.now()): CouponState {
   return { tiers: new Map(tiers.map((t) => [t.couponTemplateDetailId, t])), held };
 }
 
-let state = seed();
+/** Tiers (and held copies) that other areas seed, such as the product page's coupons; they survive resets. */
+export type CouponSeed = (now: number) => { tiers: Tier[]; held?: HeldCoupon[] };
+const extraSeeds: CouponSeed[] = [];
+
+function seedAll(now = Date.now()): CouponState {
+  const base = seed(now);
+  for (const extra of extraSeeds) {
+    const more = extra(now);
+    for (const t of more.tiers) base.tiers.set(t.couponTemplateDetailId, t);
+    base.held.push(...(more.held ?? []));
+  }
+  return base;
+}
+
+/** Adds an area's tiers to the one coupon state, at once and on every reset. */
+export function addCouponSeed(extra: CouponSeed): void {
+  extraSeeds.push(extra);
+  state = seedAll();
+}
+
+let state = seedAll();
 
 function counts(tierId: number): { accountReceiveCount: number; accountUsedCount: number } {
   const mine = state.held.filter((h) => h.tierId === tierId);
@@ -185,7 +205,7 @@ function receive(req: SandboxRequest) {
 export const couponModule: SandboxModule = {
   name: "coupon",
   reset: () => {
-    state = seed();
+    state = seedAll();
   },
   endpoints: [
     { method: "GET", path: "/api/v1/ec/coupon/list", handler: list },

@@ -1,4 +1,4 @@
-import { fail, mediaUrl, ok, type SandboxRequest } from "../core";
+import { fail, mediaUrl, ok, type LaunchEntry, type SandboxRequest } from "../core";
 import { tierJson, tiersOfTemplate } from "../endpoints/coupon";
 import type { ShopArea } from "./index";
 import { addProduct, productJson, shop, type Json, type ShopState } from "./state";
@@ -164,7 +164,25 @@ function productList(req: SandboxRequest) {
   });
 }
 
+const CAMPAIGN_ROUTE = "zavik://shop/campaign/deduct";
+const launch = (title: string, couponTemplateDetailId: number, couponTemplateId: number): LaunchEntry => ({
+  group: "优惠券活动页",
+  title,
+  route: CAMPAIGN_ROUTE,
+  args: { couponTemplateDetailId, couponTemplateId },
+});
+
 export const campaignArea: ShopArea = {
   seed,
+  launch: [
+    launch("满减券（我的卡券 1001）", 1001, CAMPAIGN_IDS.coupon),
+    launch("多买优惠（满 3 件）", 5112, CAMPAIGN_IDS.discount),
+    launch("两个 id 相同：第一档", CAMPAIGN_IDS.discount, CAMPAIGN_IDS.discount),
+    launch("每满减", 5121, CAMPAIGN_IDS.reduction),
+    launch("无此档位：无横幅", 9999, CAMPAIGN_IDS.discount),
+    launch("没有商品", 5131, CAMPAIGN_IDS.noProducts),
+    launch("回复缺 coupon", 5140, CAMPAIGN_IDS.noCoupon),
+    launch("商品页优惠券 9001", 9001, 901),
+  ],
   endpoints: [{ method: "GET", path: "/api/v1/ec/coupon/template/product/templateId", handler: productList }],
 };

@@ -38,7 +38,8 @@ describe("images", () => {
     const width = bytes.readUInt32BE(16);
     const height = bytes.readUInt32BE(20);
     expect(width * height).toBeGreaterThan(0);
-    expect(bytes.length).toBeGreaterThan(300);
+    // A thin one-colour line compresses to under 200 bytes; an empty picture is smaller still.
+    expect(bytes.length).toBeGreaterThan(120);
     expect(hasResource(name)).toBe(true);
     expect(resourceSize(name)).toBeDefined();
   });

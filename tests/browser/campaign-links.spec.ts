@@ -29,8 +29,14 @@ test("the product page's 优惠 sheet opens the campaign of a row", async ({ hos
   const campaign = host.page.locator(CAMPAIGN);
   await expect(campaign.getByTestId("coupon-container")).toContainText("多买优惠");
   await expect(campaign.getByTestId("campaign-card").first()).toBeVisible();
+  // The activity of the row: its template id, both ids equal (the first tier).
+  expect((await host.sandbox.requests("/api/v1/ec/coupon/template/product/templateId")).at(-1)!.query).toEqual({ couponTemplateId: "921", name: "" });
+  // The product page's sheet is still drawn above every page (that page has no overlay scope of its
+  // own yet), so the system back closes it first; then the campaign page takes taps.
+  await host.back();
+  await expect(host.page.getByTestId("coupon-sheet")).toHaveCount(0);
   await host.clearMessages();
-  await campaign.getByTestId("campaign-sort").getByRole("button", { name: "销量" }).click();
+  await campaign.getByTestId("campaign-sort").getByRole("button", { name: "价格" }).click();
   const clicks = await host.waitForEvents("flutter_event_ub_click");
-  expect(clicks[0].data).toEqual({ pageName: "MallEventList", eventName: "ClickSaleVolume", ext: { EventType: "Discount" } });
+  expect(clicks[0].data).toEqual({ pageName: "MallEventList", eventName: "ClickPrice", ext: { EventType: "Discount" } });
 });

@@ -307,21 +307,23 @@ test("back ends edit mode, then closes; the cart and a product open as routes; e
   await expect(searchField(host)).toBeHidden();
   await expect(cards(host)).toHaveCount(16);
 
+  // The campaign page's own events (the cart and product pages report under their names).
+  const mine = async (name: string) => (await host.events(name)).filter((e) => e.data["pageName"] === "MallEventList");
   const counts = await requestCount(host, COUNT);
   await byTestId(host, "campaign-cart").click();
-  await expect.poll(async () => (await host.events("flutter_event_ub_leave")).length).toBe(1);
+  await expect.poll(async () => (await mine("flutter_event_ub_leave")).length).toBe(1);
   await host.back();
-  await expect.poll(async () => (await host.events("flutter_event_ub_enter")).length).toBe(2);
+  await expect.poll(async () => (await mine("flutter_event_ub_enter")).length).toBe(2);
   await expect.poll(() => requestCount(host, COUNT)).toBe(counts + 1);
 
   await cards(host).first().click();
-  await expect.poll(async () => (await host.events("flutter_event_ub_leave")).length).toBe(2);
+  await expect.poll(async () => (await mine("flutter_event_ub_leave")).length).toBe(2);
   await host.back();
-  await expect.poll(async () => (await host.events("flutter_event_ub_enter")).length).toBe(3);
+  await expect.poll(async () => (await mine("flutter_event_ub_enter")).length).toBe(3);
 
-  const clicks = (await host.events("flutter_event_ub_click")).map((e) => e.data["eventName"]);
+  const clicks = (await mine("flutter_event_ub_click")).map((e) => e.data["eventName"]);
   expect(clicks).toEqual(["ClickSearch", "ClickBack", "ClickCart", "ClickItem"]);
-  await host.page.getByRole("button", { name: "返回" }).click();
+  await byTestId(host, "campaign-page").getByRole("button", { name: "返回" }).click();
   await expect.poll(async () => (await host.messages()).filter((m) => m.type === "close").length).toBe(1);
 });
 
@@ -348,7 +350,7 @@ test("the dev host opens each seed campaign in one click", async ({ host }) => {
   await page.goto(`${host.url}/devhost/`);
   const frame = page.frameLocator('iframe[title="module"]');
   await expect(frame.getByText("乐芽早教")).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId("seed-launches").getByRole("button", { name: "活动页 · 多买优惠（满 3 件）" }).click();
+  await page.getByTestId("seed-launcher").getByRole("button", { name: "多买优惠（满 3 件）" }).click();
   await expect(frame.getByTestId("coupon-container")).toContainText("多买优惠");
   await expect(frame.getByTestId("campaign-card")).toHaveCount(16);
 });

@@ -28,11 +28,10 @@ test.describe("module spine through the iOS channel", () => {
     await host.open("/", { apiBaseUrl: 5, apiHeader: {} });
     // A page that is not built ends in the module's error handler, by design.
     host.allowDroppedErrors(/^(RouteArgumentError: route argument|TypeError: "apiBaseUrl" must be a string)/);
-    expect((await host.droppedErrors()).map((e) => e.split("\n")[0])).toEqual([
-      'RouteArgumentError: route argument "id" must be a string',
-      'RouteArgumentError: route argument "couponTemplateDetailId" must be present',
-      'TypeError: "apiBaseUrl" must be a string',
-    ]);
+    // A page in the page shape checks its arguments once its code is there: the order of the drops may differ.
+    await expect
+      .poll(async () => (await host.droppedErrors()).map((e) => e.split("\n")[0]).sort())
+      .toEqual(['RouteArgumentError: route argument "couponTemplateDetailId" must be present', 'RouteArgumentError: route argument "id" must be a string', 'TypeError: "apiBaseUrl" must be a string']);
     await host.dispatch("native_event_live_window_visible_changed", "not a map");
     await host.dispatch("native_event_close_photoBrowser", { index: "x" });
     await page.evaluate(() => {

@@ -65,6 +65,17 @@ export const colors = {
   unlockTo: "#FF7C0F",
   musicShadow: "rgba(149, 0, 0, 0.078)",
   musicShadowLight: "rgba(149, 0, 0, 0.047)",
+  /** Product page, SKU chooser and coupon sheet (their price boxes use the coupon gradient, the estimate frame the countdown red). */
+  detailBackground: "#F5F5F5",
+  skuChosen: "#FF5028",
+  skuChosenFill: "#FFEBE6",
+  buyFrom: "#FF3204",
+  buyTo: "#FF6620",
+  estimateTo: "#FF9551",
+  promoPanel: "#FFF5F5",
+  couponTagFrom: "#FFF0DD",
+  couponTagTo: "#FFE4E4",
+  couponTagText: "#FF5B00",
   /** Search history tags and their fold button: black at 3 %. */
   tagFill: "rgba(0, 0, 0, 0.03)",
   /** Product card shadow. */

@@ -3,6 +3,7 @@ import type { RouteArguments } from "@/platform/bridge";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { usePageVisibility } from "@/platform/bridge/PageStackView";
 import { NoScrollBehavior } from "@/helper/layout/NoScrollBehavior";
+import { PageScope } from "@/helper/PageScope";
 import { ScreenUtil, h, safeArea, w } from "@/platform/screen/ScreenUtil";
 import { AssetImage } from "@/helper/AssetImage";
 import { WidgetUtil } from "@/helper/WidgetUtil";
@@ -216,40 +217,42 @@ export default function CouponCampaignPage({ state }: { state: CouponCampaignPag
 
   useFloatingBar(scroller, bar, editing ? TOOLBAR_HEIGHT : maxExtent, editing ? TOOLBAR_HEIGHT : minExtent);
 
-  if (editing) {
-    return (
-      <div className="zv-campaign" data-testid="campaign-page">
-        <NoScrollBehavior className="zv-campaign-scroll" scrollRef={scroller}>
-          <div className="zv-campaign-content">
-            <div ref={bar} className="zv-campaign-bar zv-editing">
-              <EditField state={state} />
-            </div>
-            <Body state={state} scroller={scroller} />
-          </div>
-        </NoScrollBehavior>
-      </div>
-    );
-  }
+  // One scope for both modes, so a dialog opened in edit mode stays when the mode changes.
   return (
-    <div className="zv-campaign" data-testid="campaign-page">
-      <div className="zv-campaign-list" data-testid="campaign-list">
-        <NoScrollBehavior className="zv-campaign-scroll" scrollRef={scroller}>
-          <div className="zv-campaign-content">
-            <div style={{ height: `calc(${safeArea.top} + ${maxExtent}px)` }} />
-            <Body state={state} scroller={scroller} />
+    <PageScope deps={state.deps}>
+      {editing ? (
+        <div className="zv-campaign" data-testid="campaign-page">
+          <NoScrollBehavior className="zv-campaign-scroll" scrollRef={scroller}>
+            <div className="zv-campaign-content">
+              <div ref={bar} className="zv-campaign-bar zv-editing">
+                <EditField state={state} />
+              </div>
+              <Body state={state} scroller={scroller} />
+            </div>
+          </NoScrollBehavior>
+        </div>
+      ) : (
+        <div className="zv-campaign" data-testid="campaign-page">
+          <div className="zv-campaign-list" data-testid="campaign-list">
+            <NoScrollBehavior className="zv-campaign-scroll" scrollRef={scroller}>
+              <div className="zv-campaign-content">
+                <div style={{ height: `calc(${safeArea.top} + ${maxExtent}px)` }} />
+                <Body state={state} scroller={scroller} />
+              </div>
+            </NoScrollBehavior>
           </div>
-        </NoScrollBehavior>
-      </div>
-      <header ref={bar} className="zv-campaign-bar" data-testid="campaign-bar">
-        <div className="zv-campaign-banner" data-testid="campaign-banner">
-          <Banner state={state} boxRef={banner} />
+          <header ref={bar} className="zv-campaign-bar" data-testid="campaign-bar">
+            <div className="zv-campaign-banner" data-testid="campaign-banner">
+              <Banner state={state} boxRef={banner} />
+            </div>
+            <SearchBox state={state} />
+            <div className="zv-campaign-sort-wrap" style={{ height: sortRowHeight }}>
+              <SortRow state={state} />
+            </div>
+          </header>
+          <CartButton state={state} />
         </div>
-        <SearchBox state={state} />
-        <div className="zv-campaign-sort-wrap" style={{ height: sortRowHeight }}>
-          <SortRow state={state} />
-        </div>
-      </header>
-      <CartButton state={state} />
-    </div>
+      )}
+    </PageScope>
   );
 }

@@ -55,7 +55,7 @@ export class CouponCampaignPageState extends ChangeNotifier implements PageVisib
   /** Counts requests to close the keyboard. */
   blurRequest = 0;
 
-  private readonly deps: PageDeps;
+  readonly deps: PageDeps;
   private readonly confirm: (options: AlertDialogOptions) => Promise<boolean>;
   private readonly hUnit: (n: number) => number;
   private composing = false;
