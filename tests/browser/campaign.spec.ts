@@ -334,6 +334,7 @@ test("clearing the history: the dialog's cancel keeps it, 确定 empties it in t
   await byTestId(host, "tag-list").getByRole("button", { name: "清空历史搜索" }).click();
   const dialog = host.page.getByRole("alertdialog");
   await expect(dialog).toContainText("即将清空全部历史搜索记录，该操作不可恢复哦。");
+  await host.screenshot("campaign-clear-dialog");
   await dialog.getByRole("button", { name: "取消" }).click();
   await expect(byTestId(host, "tag-list")).toBeVisible();
   await byTestId(host, "tag-list").getByRole("button", { name: "清空历史搜索" }).click();
