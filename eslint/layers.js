@@ -46,7 +46,7 @@ export const layersRule = {
     messages: {
       upward: "{{from}} may not import {{to}} ({{spec}}): imports go only downward (platform → kit → records → features → start).",
       crossFeature: "feature '{{from}}' may not import feature '{{to}}' ({{spec}}): features never import one another.",
-      deepRelative: "write {{spec}} as \"@/{{alias}}\": relative paths climb at most two folders.",
+      deepRelative: "write {{spec}} as \"@/{{alias}}\": relative paths climb at most two folders (node scripts/alias-imports.mjs rewrites them).",
     },
     schema: [],
   },

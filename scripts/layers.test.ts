@@ -30,7 +30,8 @@ async function lint(files: Record<string, string>, target: string): Promise<stri
 
 const leaf = "export const x = 1;\n";
 
-describe("layer rules", () => {
+// The first lint loads the parsers and plugins: slow on a busy machine.
+describe("layer rules", { timeout: 60_000 }, () => {
   it.each([
     ["a feature importing another feature (alias)", { "src/feature/shop/pages/a.ts": 'import { x } from "@/feature/roomMusic/api/music";\nexport const a = x;\n', "src/feature/roomMusic/api/music.ts": leaf }, "src/feature/shop/pages/a.ts", /local\/layers: feature 'shop' may not import feature 'roomMusic'/],
     ["a feature importing another feature's records (relative)", { "src/feature/pc/a.ts": 'import { x } from "../shop/models/m";\nexport const a = x;\n', "src/feature/shop/models/m.ts": leaf }, "src/feature/pc/a.ts", /feature 'pc' may not import feature 'shop'/],

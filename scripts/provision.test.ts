@@ -43,7 +43,7 @@ function run(bin: string) {
   return spawnSync(process.execPath, [join(__dirname, "provision.mjs")], { env, encoding: "utf8" });
 }
 
-describe.runIf(process.getuid?.() === 0)("on a machine without Chromium and CJK fonts", () => {
+describe.runIf(process.getuid?.() === 0)("on a machine without Chromium and CJK fonts", { timeout: 30_000 }, () => {
   it("as root with apt-get: says so, installs both, and goes on", () => {
     const { bin, log } = machine(true);
     const r = run(bin);

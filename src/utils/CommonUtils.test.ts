@@ -1,28 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { CommonUtils } from "./CommonUtils";
+import { convertToPriceString, formatNum } from "./price";
 
 describe("CommonUtils formatting", () => {
-  it.each([
-    [5990, false, "59.9"],
-    [5999, false, "60.0"],
-    [5901, false, "59.0"],
-    [5900, false, "59"],
-    [5900, true, "59.0"],
-    [0, false, "0"],
-    [50, false, "0.5"],
-    [100, true, "1.0"],
-  ])("convertToPriceString(%i, needShowDecimal %s) = %s", (cents, needShowDecimal, text) => {
-    expect(CommonUtils.convertToPriceString(cents, { needShowDecimal })).toBe(text);
-  });
-
-  it.each([
-    [12.5, "12.50"],
-    [12, "12.00"],
-    [12.345, "12.34"],
-    [3, "3.00"],
-    [0.1, "0.10"],
-  ])("formatNum(%d) = %s", (n, text) => {
-    expect(CommonUtils.formatNum(n)).toBe(text);
+  it("prices and two-decimal numbers are the ones of price.ts (tested there)", () => {
+    expect(CommonUtils.convertToPriceString).toBe(convertToPriceString);
+    expect(CommonUtils.formatNum).toBe(formatNum);
   });
 
   it("isNotEmptyString", () => {

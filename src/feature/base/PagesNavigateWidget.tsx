@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { RouteArguments } from "@/platform/bridge";
-import { usePageDeps } from "@/helper/PageDeps";
+import { useBridge } from "@/platform/bridge/PageStackView";
 import { safeArea } from "@/platform/screen/ScreenUtil";
 import "./base.css";
 
@@ -16,7 +16,8 @@ const entries: Array<{ title: string; route: string; args?: RouteArguments }> = 
 
 /** The launcher at "/": opens a few pages for manual testing. */
 export default function PagesNavigateWidget(): ReactNode {
-  const { bridge } = usePageDeps();
+  // The bridge of the stack this page is on (the launcher needs nothing else of the page collaborators).
+  const bridge = useBridge();
   return (
     <div className="zv-launcher" style={{ paddingTop: safeArea.top }}>
       <div className="zv-launcher__title">

@@ -32,8 +32,15 @@ export class ChangeNotifier {
     if (!this.disposed) this.changes.emit();
   }
 
-  /** Registers a release step (timer, listener, subscription) that runs when the view unmounts. */
+  /**
+   * Registers a release step (timer, listener, subscription) that runs when the view unmounts.
+   * Call it from `onAttach` (or later, while mounted): what is owned before the first mount is
+   * released by StrictMode's first unmount and not registered again, so the development build says so.
+   */
   own(release: () => void): void {
+    if (this.attachCount === 0 && !this.disposed && import.meta.env?.DEV) {
+      console.warn(`${this.constructor.name}: own() before the view mounted; register listeners and timers in onAttach()`);
+    }
     this.releases.push(release);
   }
 

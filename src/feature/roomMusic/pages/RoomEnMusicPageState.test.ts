@@ -94,6 +94,7 @@ describe("RoomEnMusicPageState", () => {
   it("reports the menu: open, choose, and close by the dimmed area; back closes it silently", async () => {
     const area = en();
     const { state, bridge } = setup({ detail: area, cate: kindOf(area, EnMusicType.gz) });
+    state.attach();
     state.togglePill();
     expect(state.menuOpen).toBe(true);
     state.togglePill();

@@ -8,11 +8,14 @@ import { CouponPageState } from "./CouponPageState";
 
 afterEach(cleanup);
 
-describe("CouponPage under StrictMode", () => {
+describe("CouponPage mounted, unmounted and mounted again (StrictMode)", () => {
   it("survives mount, unmount, mount: it redraws on its data, the tab strip works, unmount releases", async () => {
     const deps = testDeps();
     const state = new CouponPageState(deps);
     state.start(); // as the route does, before the view mounts
+    // What StrictMode (and <Activity>) does to a page: mount, unmount, mount the same state object. Done by
+    // hand as well, so the check holds on preact/compat too, where StrictMode is a plain wrapper.
+    render(<CouponPage state={state} />).unmount();
     const view = render(
       <StrictMode>
         <CouponPage state={state} />
