@@ -381,3 +381,14 @@ test("a long grid draws the cards near the screen only, and every card in its co
   await last.getByRole("button", { name: "加入购物车" }).click();
   await expect(host.page.getByText("商品不存在")).toBeVisible();
 });
+
+test("on a short screen the floating cart moves up to its second place", async ({ host }) => {
+  await host.page.setViewportSize({ width: 375, height: 480 });
+  await openCampaign(host, 5112, 511, 16);
+  const hu = 480 / 812;
+  // 480 − 56 is less than T + 44 h, with T = 60 h + 4 × (80 w + 40 h) − 15 h.
+  expect(480 - 56).toBeLessThan(60 * hu + 4 * (80 + 40 * hu) - 15 * hu + 44 * hu);
+  const cart = await box(host, "campaign-cart");
+  expect(cart.y).toBeCloseTo(45 * hu + 3 * (80 + 40 * hu) - 15 * hu, 0);
+  expect(cart.height).toBeCloseTo(44 * hu, 0);
+});
