@@ -6,6 +6,7 @@ import { dropError } from "./platform/errors/dropErrors";
 import { ScreenUtil } from "./platform/screen/ScreenUtil";
 import { setupApiBaseUrl } from "./setup";
 import { NetworkManager, type Params } from "./network/NetworkManager";
+import { campaignRouteArgs } from "./feature/shop/pages/campaign/campaignRouteArgs";
 import { routeArg } from "@/platform/bridge/routeArgs";
 
 // Each page is its own chunk, so opening one page loads only that page. `open` starts loading the
@@ -152,6 +153,11 @@ function viewRoute<P extends object>(load: () => Promise<{ default: ComponentTyp
   return builder;
 }
 
+/** The campaign page; its two ids are checked at `open`, so a wrong one builds nothing at once. */
+const campaignPage = pageRoute(() => import("./feature/shop/pages/campaign/CouponCampaignPage"), { next: ["zavik://shop/detail", "zavik://shop/cart"] });
+const campaignRoute: PageBuilder = (args) => (campaignRouteArgs(args), campaignPage(args));
+campaignRoute.preload = campaignPage.preload;
+
 const none = () => ({});
 const placeholder = () => import("./feature/base/RoutePlaceholderPage");
 
@@ -175,10 +181,7 @@ export const routeTable: Readonly<Record<string, PageBuilder>> = {
     next: ["zavik://shop/campaign/deduct"],
     firstGet: () => ["/api/v1/ec/coupon/list", { status: 0, pageSize: 10, current: 1 }],
   }),
-  "zavik://shop/campaign/deduct": viewRoute(placeholder, (a) => ({
-    couponTemplateDetailId: routeArg.required(routeArg.int(a, "couponTemplateDetailId"), "couponTemplateDetailId"),
-    couponTemplateId: routeArg.required(routeArg.int(a, "couponTemplateId"), "couponTemplateId"),
-  })),
+  "zavik://shop/campaign/deduct": campaignRoute,
 };
 
 export function isModuleRoute(name: string): boolean {

@@ -3,6 +3,7 @@ import { resetShop, setSeeds, type Seed } from "./state";
 import { basketArea } from "./basket";
 import { favoriteArea } from "./favorite";
 import { productArea } from "./product";
+import { campaignArea } from "./campaign";
 
 /** One area of the shop: its seed products and its endpoints, on the one shop state. */
 export interface ShopArea {
@@ -17,6 +18,7 @@ const areas: ShopArea[] = [
   basketArea,
   favoriteArea,
   productArea,
+  campaignArea,
 ];
 
 export function shopModule(): SandboxModule {

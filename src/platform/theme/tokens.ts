@@ -65,8 +65,6 @@ export const colors = {
   unlockTo: "#FF7C0F",
   musicShadow: "rgba(149, 0, 0, 0.078)",
   musicShadowLight: "rgba(149, 0, 0, 0.047)",
-  /** Search history tags and their fold button: black at 3 %. */
-  tagFill: "#00000008",
   /** Favourite sheets and album pages: thin lines under headers and between rows. */
   favLine: "#EBEBEB",
   /** A cover that failed to load in the album list of the add-to-album sheet. */
@@ -96,6 +94,10 @@ export const colors = {
   couponTagFrom: "#FFF0DD",
   couponTagTo: "#FFE4E4",
   couponTagText: "#FF5B00",
+  /** Search history tags and their fold button: black at 3 %. */
+  tagFill: "rgba(0, 0, 0, 0.03)",
+  /** Product card shadow. */
+  cardShadow: "rgba(31, 34, 40, 0.04)",
 } as const;
 
 export type ColorToken = keyof typeof colors;
