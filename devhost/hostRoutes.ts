@@ -38,3 +38,15 @@ export function setupArgs(origin: string): Record<string, unknown> {
 
 // The module's own masking, so the dev host never shows more than the module would.
 export { maskSecrets } from "../src/network/mask";
+
+/** A one-line reading of events whose values are packed texts; undefined for the others. */
+export function readableEvent(name: string, data: Record<string, unknown>): string | undefined {
+  if (name !== "flutter_event_cart") return undefined;
+  const split = (key: string): string[] => (typeof data[key] === "string" && data[key] !== "" ? (data[key] as string).split(".") : []);
+  const cartIds = split("cartId");
+  const productIds = split("productId");
+  const quantities = split("quantity");
+  const coupons = split("couponTemplateDetailId");
+  const lines = cartIds.map((id, i) => `购物车行 ${id}：商品 ${productIds[i] ?? "?"} × ${quantities[i] ?? "?"}`);
+  return `结算 ${lines.length} 行 — ${lines.join("；")}；优惠券 ${coupons.length > 0 ? coupons.join("、") : "无"}`;
+}

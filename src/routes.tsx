@@ -159,7 +159,6 @@ const campaignRoute: PageBuilder = (args) => (campaignRouteArgs(args), campaignP
 campaignRoute.preload = campaignPage.preload;
 
 const none = () => ({});
-const placeholder = () => import("./feature/base/RoutePlaceholderPage");
 
 /** The module's own routes: route URL → page builder, with each page's argument rules. */
 export const routeTable: Readonly<Record<string, PageBuilder>> = {
@@ -171,7 +170,7 @@ export const routeTable: Readonly<Record<string, PageBuilder>> = {
     firstGet: (a) => ["/api/v1/tio/detail", { type: routeArg.string(a, "type") ?? "EN", from: "home" }],
   }),
   "zavik://room/enMusic": pageRoute(() => import("./feature/roomMusic/pages/RoomEnMusicPage")),
-  "zavik://shop/cart": viewRoute(placeholder, none),
+  "zavik://shop/cart": pageRoute(() => import("./feature/shop/pages/cart/ShopCartPage"), { next: ["zavik://shop/detail"] }),
   "zavik://shop/favorite": pageRoute(() => import("./feature/shop/pages/favorite/ProductFavoritePage"), { next: ["zavik://shop/favorite_search", "zavik://shop/album/detail"] }),
   "zavik://shop/album/favorite/addOrEdit": pageRoute(() => import("./feature/shop/pages/favorite/album/NewOrEditFavoriteAlbumPage")),
   "zavik://shop/album/detail": pageRoute(() => import("./feature/shop/pages/favorite/album/FavoriteAlbumDetailPage"), { next: ["zavik://shop/album/addProduct", "zavik://shop/album/favorite/addOrEdit"] }),

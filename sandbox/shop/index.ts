@@ -5,6 +5,7 @@ import { basketArea } from "./basket";
 import { favoriteArea } from "./favorite";
 import { productArea } from "./product";
 import { campaignArea } from "./campaign";
+import { mediaArea } from "./media";
 
 /** One area of the shop: its seed products and its endpoints, on the one shop state. */
 export interface ShopArea {
@@ -20,6 +21,7 @@ const areas: ShopArea[] = [
   favoriteArea,
   productArea,
   campaignArea,
+  mediaArea,
 ];
 
 export function shopModule(): SandboxModule {

@@ -65,6 +65,32 @@ export const colors = {
   unlockTo: "#FF7C0F",
   musicShadow: "rgba(149, 0, 0, 0.078)",
   musicShadowLight: "rgba(149, 0, 0, 0.047)",
+  /** Product page, SKU chooser and coupon sheet (their price boxes use the coupon gradient, the estimate frame the countdown red). */
+  detailBackground: "#F5F5F5",
+  skuChosen: "#FF5028",
+  skuChosenFill: "#FFEBE6",
+  buyFrom: "#FF3204",
+  buyTo: "#FF6620",
+  estimateTo: "#FF9551",
+  promoPanel: "#FFF5F5",
+  couponTagFrom: "#FFF0DD",
+  couponTagTo: "#FFE4E4",
+  couponTagText: "#FF5B00",
+  // Product cards, flash sale and the product page's sections.
+  /** The grid card's soft shadow (#0A1F2228). */
+  cardShadow: "rgba(31, 34, 40, 0.04)",
+  dimmed: "rgba(0, 0, 0, 0.4)",
+  flashReserveBg: "#FAF2FF",
+  flashRunBg: "#FFE2D7",
+  flashText: "#FF3406",
+  cartFrom: "#FF9200",
+  cartTo: "#FFC100",
+  reserveFrom: "#A104FF",
+  reserveTo: "#DC20FF",
+  offShelf: "#BBBBBB",
+  salesGrey: "#ABABAB",
+  /** Search history tags and their fold button: black at 3 %. */
+  tagFill: "#00000008",
   /** Favourite sheets and album pages: thin lines under headers and between rows. */
   favLine: "#EBEBEB",
   /** A cover that failed to load in the album list of the add-to-album sheet. */
@@ -83,21 +109,6 @@ export const colors = {
   favUnderline: "rgba(0, 0, 0, 0.15)",
   /** A confirm button that cannot be used yet: body text at 20 %. */
   favTextFaint: "rgba(51, 51, 51, 0.2)",
-  /** Product page, SKU chooser and coupon sheet (their price boxes use the coupon gradient, the estimate frame the countdown red). */
-  detailBackground: "#F5F5F5",
-  skuChosen: "#FF5028",
-  skuChosenFill: "#FFEBE6",
-  buyFrom: "#FF3204",
-  buyTo: "#FF6620",
-  estimateTo: "#FF9551",
-  promoPanel: "#FFF5F5",
-  couponTagFrom: "#FFF0DD",
-  couponTagTo: "#FFE4E4",
-  couponTagText: "#FF5B00",
-  /** Search history tags and their fold button: black at 3 %. */
-  tagFill: "rgba(0, 0, 0, 0.03)",
-  /** Product card shadow. */
-  cardShadow: "rgba(31, 34, 40, 0.04)",
 } as const;
 
 export type ColorToken = keyof typeof colors;
