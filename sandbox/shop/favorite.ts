@@ -237,8 +237,20 @@ function moveAlbumFavorite(req: SandboxRequest): Reply {
   return ok(null);
 }
 
+const GROUP = "收藏与专辑";
+
 export const favoriteArea: ShopArea = {
   seed: seedFavorites,
+  launch: [
+    { group: GROUP, title: "收藏夹：售罄、下架、秒杀中、预告、已结束，专辑 0 / 2 / 7 个", route: "zavik://shop/favorite", args: {} },
+    { group: GROUP, title: "收藏搜索", route: "zavik://shop/favorite_search", args: {} },
+    { group: GROUP, title: `专辑「${ALBUM_SEED.seven}」7 个宝贝`, route: "zavik://shop/album/detail", args: { albumId: 41 } },
+    { group: GROUP, title: `专辑「${ALBUM_SEED.two}」2 个宝贝`, route: "zavik://shop/album/detail", args: { albumId: 42 } },
+    { group: GROUP, title: `专辑「${ALBUM_SEED.empty}」空`, route: "zavik://shop/album/detail", args: { albumId: 43 } },
+    { group: GROUP, title: `给「${ALBUM_SEED.two}」添加宝贝（已有 2 个）`, route: "zavik://shop/album/addProduct", args: { albumId: 42, hasSelectedIds: [4002, 4003] } },
+    { group: GROUP, title: "创建新专辑", route: "zavik://shop/album/favorite/addOrEdit", args: {} },
+    { group: GROUP, title: `编辑专辑「${ALBUM_SEED.two}」`, route: "zavik://shop/album/favorite/addOrEdit", args: { albumId: 42, albumName: ALBUM_SEED.two } },
+  ],
   endpoints: [
     { method: "GET", path: "/api/v1/ec/favorite", handler: () => ok(favoriteProducts()) },
     { method: "POST", path: "/api/v1/ec/favorite", handler: postFavorite },

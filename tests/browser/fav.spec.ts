@@ -1,5 +1,6 @@
 // Runs on development React with StrictMode on (see ./strict).
 import { test, expect, type ModuleHost } from "./strict";
+import { cartCount } from "../../sandbox/shop/state";
 
 const FAVORITE = "/api/v1/ec/favorite";
 const ALBUM_LIST = "/api/v1/ec/favorite/album/list";
@@ -17,8 +18,8 @@ const favorites = async (host: ModuleHost) => (await sandboxGet(host, FAVORITE, 
 const albums = async (host: ModuleHost) => (await sandboxGet(host, ALBUM_LIST, { "": "" })) as J[];
 const albumDetail = async (host: ModuleHost, id: number) => (await sandboxGet(host, "/api/v1/ec/favorite/album/detail", { favoriteAlbumId: id })) as J;
 
-const cells = (host: ModuleHost) => host.page.getByTestId("fav-cell");
-const cellOf = (host: ModuleHost, productId: number) => host.page.locator(`[data-testid="fav-cell"][data-product-id="${productId}"]`);
+const cells = (host: ModuleHost) => host.page.getByTestId("favorite-cell");
+const cellOf = (host: ModuleHost, productId: number) => host.page.locator(`[data-testid="favorite-cell"][data-product-id="${productId}"]`);
 const button = (host: ModuleHost, name: string) => host.page.getByRole("button", { name, exact: true });
 const toast = (host: ModuleHost, text: string) => host.page.getByText(text, { exact: true });
 const dialog = (host: ModuleHost) => host.page.getByRole("alertdialog");
@@ -90,7 +91,7 @@ test("a new favourite goes into a new album, moves to another album, leaves it, 
 
   // Move it to "空空的专辑".
   await detail.getByRole("button", { name: "管理" }).click();
-  await detail.getByTestId("fav-cell").first().click();
+  await detail.getByTestId("favorite-cell").first().click();
   await detail.getByRole("button", { name: "移入其他专辑" }).click();
   await host.page.getByTestId("fav-sheet").getByText("空空的专辑").click();
   await expect(toast(host, "移动成功")).toBeVisible();
@@ -106,7 +107,7 @@ test("a new favourite goes into a new album, moves to another album, leaves it, 
   const second = host.page.getByTestId("album-detail-page").last();
   await expect(second.getByTestId("album-count")).toHaveText("1个宝贝");
   await second.getByRole("button", { name: "管理" }).click();
-  await second.getByTestId("fav-cell").first().click();
+  await second.getByTestId("favorite-cell").first().click();
   await second.getByRole("button", { name: "删除" }).click();
   await dialog(host).getByRole("button", { name: "确定" }).click();
   await expect(toast(host, "删除成功!")).toBeVisible();
@@ -172,9 +173,10 @@ test("a cell adds to the cart; the cart button appears then, and every later sho
   await openFavorites(host);
   await expect(host.page.getByTestId("fav-cart-button")).toHaveCount(0);
   expect(await host.sandbox.requests("/api/v1/ec/cart/count")).toEqual([]);
+  const before = cartCount();
   await cellOf(host, 401).getByRole("button", { name: "加入购物车" }).click();
   await expect(toast(host, "添加成功~")).toBeVisible();
-  await expect(host.page.getByTestId("fav-cart-badge")).toHaveText("1");
+  await expect(host.page.getByTestId("fav-cart-badge")).toHaveText(String(before + 1));
   // An invalid product refuses.
   await cellOf(host, 402).getByRole("button", { name: "加入购物车" }).click();
   await expect(toast(host, "商品已失效")).toBeVisible();
@@ -357,11 +359,11 @@ test("add products: what the album holds is disabled, the bar counts picks, the 
   await host.page.getByTestId("album-more-sheet").getByRole("button", { name: "添加宝贝" }).click();
   const add = host.page.getByTestId("album-add-page");
   await expect(add.getByText("添加宝贝")).toBeVisible();
-  await expect(add.locator('[data-testid="fav-cell"][aria-disabled="true"]')).toHaveCount(2);
+  await expect(add.locator('[data-testid="favorite-cell"][aria-disabled="true"]')).toHaveCount(2);
   await expect(add.getByTestId("album-picked")).toHaveText("已选中0个宝贝");
-  await add.locator('[data-testid="fav-cell"][data-product-id="402"]').click({ force: true }); // held already: ignored
-  await add.locator('[data-testid="fav-cell"][data-product-id="401"]').click();
-  await add.locator('[data-testid="fav-cell"][data-product-id="404"]').click();
+  await add.locator('[data-testid="favorite-cell"][data-product-id="402"]').click({ force: true }); // held already: ignored
+  await add.locator('[data-testid="favorite-cell"][data-product-id="401"]').click();
+  await add.locator('[data-testid="favorite-cell"][data-product-id="404"]').click();
   await expect(add.getByTestId("album-picked")).toHaveText("已选中2个宝贝");
   await shot(host, "fav-album-add");
   await host.clearMessages();
@@ -398,7 +400,7 @@ test("1,000 favourites: the list keeps a bounded number of cells while it scroll
   await host.sandbox.fault({ method: "GET", path: FAVORITE, rawBody: JSON.stringify({ code: 0, message: "success", data: list }) });
   await host.open("zavik://shop/favorite");
   await expect(host.page.getByText("我的收藏 (1000)")).toBeVisible();
-  const scroller = host.page.getByTestId("fav-product-list").locator("..");
+  const scroller = host.page.getByTestId("favorite-list");
   for (const top of [0, 30_000, 60_000, 119_000]) {
     await scroller.evaluate((el, t) => el.scrollTo(0, t), top);
     await host.page.waitForTimeout(100);
@@ -412,7 +414,7 @@ test("look: both tabs and edit mode", async ({ host }) => {
   await host.page.waitForTimeout(300);
   await shot(host, "fav-items");
   // Cells: 120 high (picture 80 + 20 above and below), picture 80 × 80.
-  const cell = await box(host, "fav-cell");
+  const cell = await box(host, "favorite-cell");
   expect(cell.height).toBeCloseTo(120, 0);
   const pic = (await cells(host).first().locator("img").first().boundingBox())!;
   expect([Math.round(pic.width), Math.round(pic.height)]).toEqual([80, 80]);

@@ -108,7 +108,7 @@ const pages: PageLine[] = [
     before: async (host) => {
       await host.open("zavik://shop/favorite");
       await host.page.getByRole("button", { name: "管理", exact: true }).click();
-      await host.page.getByTestId("fav-cell").first().click();
+      await host.page.getByTestId("favorite-cell").first().click();
     },
     trigger: async (host) => {
       await host.page.getByRole("button", { name: "删除", exact: true }).click();

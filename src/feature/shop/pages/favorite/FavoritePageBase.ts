@@ -5,6 +5,7 @@ import { ShownFlag } from "@/platform/state/visibility";
 import type { PageDeps } from "@/helper/PageDeps";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
 import { cartCount } from "../../api/cart";
+import { removeFavorites } from "../../api/favorite";
 import { showFavoriteSheet } from "../../widgets/favorite/FavoriteSheet";
 import { showAlbumMoreSheet } from "./album/AlbumMoreSheet";
 import type { FavoriteSheetParams } from "../../widgets/favorite/FavoriteSheetState";
@@ -81,6 +82,25 @@ export abstract class FavoritePageBase extends ChangeNotifier implements PageVis
 
   openCart(): void {
     if (!this.disposed) this.deps.bridge.push("zavik://shop/cart", {});
+  }
+
+  /**
+   * Unfavourites products once the user confirms `question`, under the loading dialog, with the
+   * outcome's toast. True when the service removed them.
+   */
+  protected async unfavoriteConfirmed(productIds: number[], question: string): Promise<boolean> {
+    if (!(await this.ui.confirm(question)) || this.disposed) return false;
+    const { toast } = this.deps;
+    toast.showLoading();
+    const result = await removeFavorites(this.deps.api, productIds);
+    toast.hideLoading();
+    this.toast(result.ok ? "取消收藏成功！" : "取消收藏失败！");
+    return result.ok;
+  }
+
+  /** The add-to-album sheet over this page, with its analytics and the title "请选择专辑". */
+  protected openAlbumSheet(params: Pick<FavoriteSheetParams, "pic" | "favoriteIds" | "albumId" | "fromType" | "onResult">): void {
+    this.ui.openAlbumSheet({ ...params, favoriteIds: [...params.favoriteIds], pageName: this.pageName, pageExt: { ...this.pageExt }, topTitle: "请选择专辑" }, this.deps);
   }
 
   /** Pops this page through the bridge (its own route is on top while it is shown). */

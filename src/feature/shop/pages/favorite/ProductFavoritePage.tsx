@@ -8,8 +8,7 @@ import { colors, cssColor } from "@/platform/theme/tokens";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { AssetImage } from "@/helper/AssetImage";
 import { pageDeps } from "@/helper/PageDeps";
-import { ProductFavoriteWidget, favoriteCellHeight } from "../../widgets/favorite/ProductFavoriteWidget";
-import { WindowedList } from "../../widgets/favorite/WindowedList";
+import { FavoriteList } from "../../widgets/favorite/FavoriteList";
 import { EditBottomBar } from "../../widgets/favorite/EditBottomBar";
 import { FavoriteCartButton, cartButtonTop } from "../../widgets/favorite/FavoriteCartButton";
 import { bottomInsetPx, topInsetPx } from "../../widgets/favorite/screenInsets";
@@ -25,26 +24,15 @@ export function createState(_args: RouteArguments | undefined): ProductFavoriteP
 
 function ProductsTab({ state }: { state: ProductFavoritePageState }): ReactNode {
   if (state.products.length === 0) return WidgetUtil.buildEmptyDataBody("暂无收藏", h(53));
-  const mask = state.maskProductId ?? -1;
   return (
-    <WindowedList
-      testId="fav-product-list"
-      items={state.products}
-      rowHeight={favoriteCellHeight()}
-      keyOf={(p, i) => p.favoriteId ?? `i${i}`}
+    <FavoriteList
+      testId="favorite-list"
+      products={state.products}
+      onAction={state._handleChildAction}
+      isEditMode={state.isInEditMode}
+      maskProductId={state.maskProductId}
       onTap={() => state.tapListArea()}
-      footer={<div style={{ height: h(15) }} />}
-      renderRow={(p) => (
-        <ProductFavoriteWidget
-          product={p}
-          rev={revisionOf(p)}
-          onAction={state._handleChildAction}
-          isEditMode={state.isInEditMode}
-          showDeleteMask={(p.productId ?? 0) === mask}
-          isDisabled={false}
-          deps={state.cellDeps}
-        />
-      )}
+      deps={state.cellDeps}
     />
   );
 }

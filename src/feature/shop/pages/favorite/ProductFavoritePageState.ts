@@ -1,7 +1,7 @@
 import { touch } from "@/platform/state/revision";
 import { TabController } from "@/helper/TabController";
 import type { PageDeps } from "@/helper/PageDeps";
-import { albumList, decodeCachedProducts, deleteAlbums, favoriteList, removeFavorites } from "../../api/favorite";
+import { albumList, decodeCachedProducts, deleteAlbums, favoriteList } from "../../api/favorite";
 import type { Product } from "../../models/cart/CartProduct";
 import type { ProductFavoriteAlbum } from "../../models/favorite/FavoriteAlbumModels";
 import type { FavoriteCellAction } from "../../widgets/favorite/favoriteCellAction";
@@ -242,22 +242,13 @@ export class ProductFavoritePageState extends FavoritePageBase {
     this.click("ClickDeleteItem", { ItemName: single?.name ?? "" });
     const ids = single ? [single.id] : [...this.selectedProductIds];
     const text = single ? "确定取消收藏这个宝贝吗？" : `确定取消收藏选中的 ${ids.length} 个宝贝吗？`;
-    if (!(await this.ui.confirm(text)) || this.disposed) return;
-    const { toast } = this.deps;
-    toast.showLoading();
-    const result = await removeFavorites(this.deps.api, ids);
-    toast.hideLoading();
-    if (!result.ok) {
-      this.toast("取消收藏失败！");
-      return;
-    }
+    if (!(await this.unfavoriteConfirmed(ids, text))) return;
     this.setState(() => {
       this.selectedProductIds = this.selectedProductIds.filter((x) => !ids.includes(x));
       this.selectedFavoriteIds = this.products.filter((p) => this.selectedProductIds.includes(p.productId ?? 0)).map((p) => p.favoriteId ?? 0);
       this.maskProductId = undefined;
     });
     this._loadData(false);
-    this.toast("取消收藏成功！");
   }
 
   /** Deletes the selected albums (their favourites stay), once the user confirms. */
@@ -289,18 +280,7 @@ export class ProductFavoritePageState extends FavoritePageBase {
       return;
     }
     const first = this.products.find((p) => p.favoriteId === this.selectedFavoriteIds[0]);
-    this.ui.openAlbumSheet(
-      {
-        pic: first?.pic ?? "",
-        favoriteIds: [...this.selectedFavoriteIds],
-        fromType: "favoriteItemTab",
-        onResult: (r) => this._onSheetResult(r),
-        pageName: PAGE,
-        pageExt: { ...this.pageExt },
-        topTitle: "请选择专辑",
-      },
-      this.deps,
-    );
+    this.openAlbumSheet({ pic: first?.pic ?? "", favoriteIds: this.selectedFavoriteIds, fromType: "favoriteItemTab", onResult: (r) => this._onSheetResult(r) });
   }
 
   _onSheetResult(result: FavoriteSheetResult): void {

@@ -114,7 +114,7 @@ export default function ProductFavoriteSearchPage({ state }: { state: ProductFav
             testId="fav-search-list"
             items={state.results}
             rowHeight={favoriteCellHeight()}
-            keyOf={(p, i) => p.favoriteId ?? p.productId ?? `i${i}`}
+            idOf={(p) => p.favoriteId}
             footer={<div style={{ height: h(15) }} />}
             renderRow={(p) => <ProductFavoriteSearchItemWidget product={p} rev={revisionOf(p)} onAction={state._handleChildAction} isEditMode={state.isInEditMode} deps={state.cellDeps} />}
           />

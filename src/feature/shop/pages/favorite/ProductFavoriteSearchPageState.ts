@@ -1,9 +1,10 @@
 import { touch } from "@/platform/state/revision";
 import type { PageDeps } from "@/helper/PageDeps";
-import { removeFavorites, searchFavorites } from "../../api/favorite";
+import { searchFavorites } from "../../api/favorite";
 import type { Product } from "../../models/cart/CartProduct";
 import type { FavoriteCellAction } from "../../widgets/favorite/favoriteCellAction";
 import type { TagListAction } from "../../widgets/tagList/TagList";
+import { composingChange } from "../../widgets/favorite/composingValue";
 import { FavoritePageBase, type FavoriteUi } from "./FavoritePageBase";
 
 export const SEARCH_HISTORY_KEY = "data_key_favorited_history_list";
@@ -17,9 +18,12 @@ export function limitQuery(text: string): string {
   return chars.length > QUERY_LIMIT ? chars.slice(0, QUERY_LIMIT).join("") : text;
 }
 
-/** The history after searching a word: newest first, no duplicates. */
+/** Words kept in the history: four rows of tags never show more. */
+export const HISTORY_LIMIT = 50;
+
+/** The history after searching a word: newest first, no duplicates, the newest 50. */
 export function pushHistory(history: readonly string[], word: string): string[] {
-  return [word, ...history.filter((w) => w !== word)];
+  return [word, ...history.filter((w) => w !== word)].slice(0, HISTORY_LIMIT);
 }
 
 /** Searches the favourites by a word, with a history of words on the device. */
@@ -62,14 +66,10 @@ export class ProductFavoriteSearchPageState extends FavoritePageBase {
   }
 
   textChanged(text: string, composing: boolean): void {
-    if (composing) {
-      this.setState(() => (this.fieldText = text));
-      return;
-    }
-    const cut = limitQuery(text);
+    const next = composingChange(text, composing, limitQuery);
     this.setState(() => {
-      this.fieldText = cut;
-      this.query = cut;
+      this.fieldText = next.fieldText;
+      this.query = next.value ?? this.query;
     });
   }
 
@@ -254,16 +254,7 @@ export class ProductFavoriteSearchPageState extends FavoritePageBase {
       return;
     }
     const ids = this.selectedProducts.map((p) => p.productId ?? 0);
-    if (!(await this.ui.confirm(`确定取消收藏选中的 ${ids.length} 个宝贝吗？`)) || this.disposed) return;
-    const { toast } = this.deps;
-    toast.showLoading();
-    const result = await removeFavorites(this.deps.api, ids);
-    toast.hideLoading();
-    if (!result.ok) {
-      this.toast("取消收藏失败！");
-      return;
-    }
-    this.toast("取消收藏成功！");
+    if (!(await this.unfavoriteConfirmed(ids, `确定取消收藏选中的 ${ids.length} 个宝贝吗？`))) return;
     this.setState(() => {
       this.results = this.results.filter((p) => !ids.includes(p.productId ?? 0));
       this.selectedProducts = [];
@@ -277,18 +268,12 @@ export class ProductFavoriteSearchPageState extends FavoritePageBase {
       this.toast("请选择宝贝");
       return;
     }
-    this.ui.openAlbumSheet(
-      {
-        pic: this.selectedProducts[0].pic ?? "",
-        favoriteIds: this.selectedProducts.map((p) => p.favoriteId ?? 0),
-        fromType: "favoriteSearch",
-        // The selection stays after the favourites were added.
-        onResult: () => {},
-        pageName: PAGE,
-        pageExt: { ...this.pageExt },
-        topTitle: "请选择专辑",
-      },
-      this.deps,
-    );
+    this.openAlbumSheet({
+      pic: this.selectedProducts[0].pic ?? "",
+      favoriteIds: this.selectedProducts.map((p) => p.favoriteId ?? 0),
+      fromType: "favoriteSearch",
+      // The selection stays after the favourites were added.
+      onResult: () => {},
+    });
   }
 }

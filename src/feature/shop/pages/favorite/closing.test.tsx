@@ -51,16 +51,17 @@ describe("closing a favourite page leaves no countdown or listener behind", () =
     deps.timers.advance(NOW);
     const { state, view } = make(deps);
     state.start();
-    const { unmount } = render(view);
+    const { rerender } = render(<div>{view}</div>);
     await act(flush);
-    expect(screen.getAllByTestId("fav-cell")).toHaveLength(3);
+    expect(screen.getAllByTestId("favorite-cell")).toHaveLength(3);
     expect(deps.timers.pendingCount).toBe(1);
     // 25 hours, 1 minute, 1 second left, ticking down.
     expect(screen.getAllByTestId("hour-box").slice(0, 3).map((b) => b.textContent)).toEqual(["25", "01", "01"]);
     act(() => deps.timers.advance(1000));
     expect(screen.getAllByTestId("hour-box").slice(0, 3).map((b) => b.textContent)).toEqual(["25", "01", "00"]);
     expect(screen.getByTestId("flash-reserve")).toBeTruthy();
-    unmount();
+    // The page stack takes the page out of its tree.
+    rerender(<div />);
     expect(deps.timers.pendingCount).toBe(0);
     expect(deps.bridge.listenerCount()).toBe(0);
     expect(state.disposed).toBe(true);
@@ -80,5 +81,47 @@ describe("closing a favourite page leaves no countdown or listener behind", () =
     act(() => deps.timers.advance(3000));
     expect(deps.timers.pendingCount).toBe(0);
     expect(screen.getAllByTestId("hour-box").map((b) => b.textContent)).toEqual(["00", "00", "00"]);
+  });
+});
+
+describe("a reloaded favourite", () => {
+  it("counts down from its new end time, with still one timer", async () => {
+    const deps = testDeps();
+    deps.timers.advance(NOW);
+    const state = new ProductFavoritePageState(deps);
+    deps.api.auto.set(FAVORITE_PATH, () => ({ data: [running] }));
+    deps.api.auto.set(ALBUM_LIST_PATH, () => ({ data: [] }));
+    state.start();
+    render(<ProductFavoritePage state={state} />);
+    await act(flush);
+    expect(screen.getAllByTestId("hour-box")[0].textContent).toBe("25");
+    deps.api.auto.set(FAVORITE_PATH, () => ({ data: [{ ...running, promotion: { ...running.promotion, endDate: NOW + 2 * 3_600_000 } }] }));
+    act(() => state._loadData(false));
+    await act(flush);
+    expect(screen.getAllByTestId("hour-box")[0].textContent).toBe("02");
+    expect(deps.timers.pendingCount).toBe(1);
+  });
+});
+
+describe("mount, unmount, mount the same page state", () => {
+  it("comes back with its list, one countdown and a working tab strip", async () => {
+    const deps = testDeps();
+    deps.timers.advance(NOW);
+    const state = new ProductFavoritePageState(deps);
+    deps.api.auto.set(FAVORITE_PATH, () => ({ data: [running, reserve] }));
+    deps.api.auto.set(ALBUM_LIST_PATH, () => ({ data: [] }));
+    state.start();
+    const { rerender } = render(<div>{<ProductFavoritePage state={state} />}</div>);
+    await act(flush);
+    rerender(<div />);
+    expect(deps.timers.pendingCount).toBe(0);
+    rerender(<div>{<ProductFavoritePage state={state} />}</div>);
+    await act(flush);
+    expect(screen.getAllByTestId("favorite-cell")).toHaveLength(2);
+    expect(deps.timers.pendingCount).toBe(1);
+    expect(deps.api.callsTo(FAVORITE_PATH)).toHaveLength(1);
+    act(() => state.tabController.animateTo(1));
+    expect(state.tabIndex).toBe(1);
+    expect(deps.bridge.clicks()).toEqual(["ClickAlbumTab"]);
   });
 });

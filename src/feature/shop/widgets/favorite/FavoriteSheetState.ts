@@ -6,6 +6,7 @@ import { decodeCachedList, moveAlbumFavorites, saveAlbum, sheetAlbums, updateAlb
 import { FavoriteAlbumModel } from "../../models/favorite/FavoriteAlbumModels";
 import type { FavoriteSheetFromType } from "./FavoriteSheetFromType";
 import { sheetLayout, type SheetLayout } from "./favoriteSheetLayout";
+import { composingChange } from "./composingValue";
 
 /** What the sheet reports to its opener. */
 export type FavoriteSheetResult =
@@ -197,14 +198,10 @@ export class FavoriteAddNewAlbumState extends SheetStateBase {
       this.inputReported = true;
       this.click("InputTitle");
     }
-    if (composing) {
-      this.setState(() => (this.fieldText = text));
-      return;
-    }
-    const cut = CommonUtils.subStringIfNeeded(text);
+    const next = composingChange(text, composing, CommonUtils.subStringIfNeeded);
     this.setState(() => {
-      this.fieldText = cut;
-      this.albumName = cut;
+      this.fieldText = next.fieldText;
+      this.albumName = next.value ?? this.albumName;
     });
   }
 

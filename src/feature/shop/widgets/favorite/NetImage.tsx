@@ -12,5 +12,5 @@ export interface NetImageProps {
 export const NetImage = memo(function NetImage({ src, className, failedClassName }: NetImageProps): ReactNode {
   const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
   if (!src || failedSrc === src) return <div className={`${className} ${failedClassName ?? ""}`} data-failed="true" />;
-  return <img className={className} src={src} alt="" draggable={false} loading="lazy" decoding="async" onError={() => setFailedSrc(src)} style={{ objectFit: "cover" }} />;
+  return <img className={className} src={src} alt="" draggable={false} decoding="async" onError={() => setFailedSrc(src)} style={{ objectFit: "cover" }} />;
 });

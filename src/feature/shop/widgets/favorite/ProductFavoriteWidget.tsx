@@ -28,6 +28,15 @@ export interface ProductFavoriteWidgetProps {
   deps: CellDeps;
 }
 
+// One key per product record: a reloaded record (same favourite, new object) gets a new countdown.
+const recordKeys = new WeakMap<object, number>();
+let nextRecordKey = 0;
+function recordKey(record: object): number {
+  let key = recordKeys.get(record);
+  if (key === undefined) recordKeys.set(record, (key = ++nextRecordKey));
+  return key;
+}
+
 /** The flash label: the reservation with its start, or the running countdown (the cell's only timer). */
 function FlashLabel({ product, deps }: { product: Product; deps: CellDeps }): ReactNode {
   const countdown = useOwnedState(() => new FlashCountdownState(product, deps.timers));
@@ -128,7 +137,7 @@ function FavoriteCell(props: ProductFavoriteWidgetProps & { variant: "favorite" 
       tabIndex={0}
       aria-disabled={disabled || undefined}
       aria-pressed={isEditMode && !disabled ? product.isSelected : undefined}
-      data-testid="fav-cell"
+      data-testid="favorite-cell"
       data-product-id={product.productId}
       onClick={onTap}
       {...press.handlers}
@@ -147,7 +156,7 @@ function FavoriteCell(props: ProductFavoriteWidgetProps & { variant: "favorite" 
       </div>
       <div className="zv-fav-cell-info">
         <span className="zv-fav-cell-name">{product.name ?? ""}</span>
-        {product.isPromotionProduct === true ? <FlashLabel product={product} deps={deps} /> : null}
+        {product.isPromotionProduct === true ? <FlashLabel key={recordKey(product)} product={product} deps={deps} /> : null}
         <div className="zv-fav-cell-bottom">
           {variant === "favorite" ? (
             WidgetUtil.buildCashText(price, { size: 18, percentSize: 4, transAll: true, color: invalid ? colors.textMuted : colors.brand })

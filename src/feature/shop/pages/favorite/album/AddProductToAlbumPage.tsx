@@ -3,12 +3,10 @@ import type { RouteArguments } from "@/platform/bridge";
 import { addProductArgs } from "../favoriteRouteArgs";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { usePageVisibility } from "@/platform/bridge/PageStackView";
-import { revisionOf } from "@/platform/state/revision";
 import { h } from "@/platform/screen/ScreenUtil";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { pageDeps } from "@/helper/PageDeps";
-import { ProductFavoriteWidget, favoriteCellHeight } from "@/feature/shop/widgets/favorite/ProductFavoriteWidget";
-import { WindowedList } from "@/feature/shop/widgets/favorite/WindowedList";
+import { FavoriteList } from "@/feature/shop/widgets/favorite/FavoriteList";
 import { EditBottomBar } from "@/feature/shop/widgets/favorite/EditBottomBar";
 import { AddProductToAlbumPageState } from "./AddProductToAlbumPageState";
 import "@/feature/shop/widgets/favorite/FavoritePages.css";
@@ -30,23 +28,13 @@ export default function AddProductToAlbumPage({ state }: { state: AddProductToAl
         {state.products.length === 0 ? (
           WidgetUtil.buildEmptyDataBody("暂无收藏", h(53))
         ) : (
-          <WindowedList
+          <FavoriteList
             testId="album-add-list"
-            items={state.products}
-            rowHeight={favoriteCellHeight()}
-            keyOf={(p, i) => p.favoriteId ?? `i${i}`}
-            footer={<div style={{ height: h(15) }} />}
-            renderRow={(p) => (
-              <ProductFavoriteWidget
-                product={p}
-                rev={revisionOf(p)}
-                onAction={state._handleChildAction}
-                isEditMode
-                showDeleteMask={false}
-                isDisabled={state.isDisabled(p)}
-                deps={state.cellDeps}
-              />
-            )}
+            products={state.products}
+            onAction={state._handleChildAction}
+            isEditMode
+            isDisabled={(p) => state.isDisabled(p)}
+            deps={state.cellDeps}
           />
         )}
       </div>

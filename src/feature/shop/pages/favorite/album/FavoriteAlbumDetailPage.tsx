@@ -3,13 +3,11 @@ import type { RouteArguments } from "@/platform/bridge";
 import { albumDetailArgs } from "../favoriteRouteArgs";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { usePageVisibility } from "@/platform/bridge/PageStackView";
-import { revisionOf } from "@/platform/state/revision";
 import { ScreenUtil, h, w } from "@/platform/screen/ScreenUtil";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { AssetImage } from "@/helper/AssetImage";
 import { pageDeps } from "@/helper/PageDeps";
-import { ProductFavoriteWidget, favoriteCellHeight } from "@/feature/shop/widgets/favorite/ProductFavoriteWidget";
-import { WindowedList } from "@/feature/shop/widgets/favorite/WindowedList";
+import { FavoriteList } from "@/feature/shop/widgets/favorite/FavoriteList";
 import { EditBottomBar } from "@/feature/shop/widgets/favorite/EditBottomBar";
 import { FavoriteCartButton, cartButtonTop } from "@/feature/shop/widgets/favorite/FavoriteCartButton";
 import { bottomInsetPx, topInsetPx } from "@/feature/shop/widgets/favorite/screenInsets";
@@ -50,29 +48,18 @@ export default function FavoriteAlbumDetailPage({ state }: { state: FavoriteAlbu
     <div className="zv-fav-page zv-white" data-testid="album-detail-page">
       {WidgetUtil.buildAppBar({ actions })}
       <div className="zv-fav-body">
-        <WindowedList
+        <FavoriteList
           testId="album-product-list"
-          items={state.products}
-          rowHeight={favoriteCellHeight()}
-          keyOf={(p, i) => p.favoriteId ?? `i${i}`}
+          products={state.products}
+          onAction={state._handleChildAction}
+          isEditMode={state.isInEditMode}
+          deps={state.cellDeps}
           header={
             <>
               {header}
               {state.products.length === 0 ? WidgetUtil.buildEmptyDataBody("该专辑还没有收藏任何宝贝", h(46)) : null}
             </>
           }
-          footer={<div style={{ height: h(15) }} />}
-          renderRow={(p) => (
-            <ProductFavoriteWidget
-              product={p}
-              rev={revisionOf(p)}
-              onAction={state._handleChildAction}
-              isEditMode={state.isInEditMode}
-              showDeleteMask={false}
-              isDisabled={false}
-              deps={state.cellDeps}
-            />
-          )}
         />
         {!state.isInEditMode && state.cartCountLoaded ? (
           <FavoriteCartButton count={state.cartCount} top={cartButtonTop(ScreenUtil.screenHeight, topInsetPx(), bottomInsetPx())} onTap={() => state.openCart()} />

@@ -189,19 +189,13 @@ export class FavoriteAlbumDetailPageState extends FavoritePageBase {
       this.toast("请选择宝贝");
       return;
     }
-    this.ui.openAlbumSheet(
-      {
-        pic: this.album?.cover ?? "",
-        favoriteIds: [...this.selectedFavoriteIds],
-        albumId: this.album?.favoriteAlbumId ?? this.albumId ?? 0,
-        fromType: "favoriteAlbumDetail",
-        onResult: (r) => this._onSheetResult(r),
-        pageName: PAGE,
-        pageExt: { ...this.pageExt },
-        topTitle: "请选择专辑",
-      },
-      this.deps,
-    );
+    this.openAlbumSheet({
+      pic: this.album?.cover ?? "",
+      favoriteIds: this.selectedFavoriteIds,
+      albumId: this.album?.favoriteAlbumId ?? this.albumId ?? 0,
+      fromType: "favoriteAlbumDetail",
+      onResult: (r) => this._onSheetResult(r),
+    });
   }
 
   _onSheetResult(result: FavoriteSheetResult): void {

@@ -1,6 +1,7 @@
 import type { PageDeps } from "@/helper/PageDeps";
 import { CommonUtils } from "@/utils/CommonUtils";
 import { saveAlbumName } from "@/feature/shop/api/favorite";
+import { composingChange } from "@/feature/shop/widgets/favorite/composingValue";
 import { FavoritePageBase, type FavoriteUi } from "../FavoritePageBase";
 
 /** Creates an album (no id) or renames one. */
@@ -33,14 +34,10 @@ export class NewOrEditFavoriteAlbumPageState extends FavoritePageBase {
   }
 
   textChanged(text: string, composing: boolean): void {
-    if (composing) {
-      this.setState(() => (this.fieldText = text));
-      return;
-    }
-    const cut = CommonUtils.subStringIfNeeded(text);
+    const next = composingChange(text, composing, CommonUtils.subStringIfNeeded);
     this.setState(() => {
-      this.fieldText = cut;
-      this.name = cut;
+      this.fieldText = next.fieldText;
+      this.name = next.value ?? this.name;
     });
   }
 
