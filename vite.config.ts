@@ -13,7 +13,7 @@ const preactAlias = [
   { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
   { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
   { find: /^react$/, replacement: "preact/compat" },
-  { find: /^@testing-library\/react$/, replacement: "@testing-library/preact" },
+  { find: /^@testing-library\/react$/, replacement: fileURLToPath(new URL("./src/testing/preactTestingLibrary.ts", import.meta.url)) },
 ];
 
 // The module bundle: relative paths so a host can serve dist/ from any local scheme or asset folder.

@@ -41,6 +41,7 @@ const lists: ListTarget[] = [
   { label: "favourites (1,000)", route: "zavik://shop/favorite", seed: { long: true }, scroller: '[data-testid="favorite-list"]', cell: '[data-testid="favorite-cell"]' },
   { label: "campaign (500)", route: "zavik://shop/campaign/deduct", args: { couponTemplateDetailId: 5900, couponTemplateId: 5900 }, seed: { long: true }, scroller: '[data-testid="campaign-list"]', cell: '[data-testid="campaign-product"]' },
   { label: "cart (200 lines)", route: "zavik://shop/cart", seed: { long: true }, scroller: '[data-testid="cart-list"]', cell: '[data-testid="cart-line"]' },
+  { label: "product page (40 detail images, grid)", route: "zavik://shop/detail", args: { id: "203" }, scroller: '[data-testid="detail-scroll"]', cell: '[data-testid="grid-card"]' },
 ];
 
 const median = (xs: number[]) => {

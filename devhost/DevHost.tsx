@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { FrameEnvelope, ModuleToHostMessage, ZavikModuleApi } from "../src/platform/bridge/protocol";
-import { maskSecrets, moduleRoutes, setupArgs } from "./hostRoutes";
+import { maskSecrets, moduleRoutes, readableEvent, setupArgs } from "./hostRoutes";
 import { HostPageStandIn, standInFor, type StandIn } from "./StandIns";
 import { SeedLauncher } from "./SeedLauncher";
 
@@ -57,6 +57,11 @@ function LogEntry({ line }: { line: LogLine }): ReactNode {
       {m.type === "event" && <span style={{ color: "#1677ff" }}> {m.name}</span>}
       {m.type === "open" && <span style={{ color: "#fa8c16" }}> {m.url}</span>}
       {(m.type === "event" || m.type === "open") && <div style={{ color: "#555" }}>{JSON.stringify(maskSecrets(m.type === "event" ? m.data : m.arguments))}</div>}
+      {m.type === "event" && readableEvent(m.name, m.data) !== undefined && (
+        <div data-testid="readable-event" style={{ color: "#237804" }}>
+          {readableEvent(m.name, m.data)}
+        </div>
+      )}
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { maskSecrets } from "./hostRoutes";
 // native screen, shows what it was given, and sends back what the host would.
 
 export interface StandIn {
-  kind: "photoBrowser" | "landscapeVideo" | "search" | "web" | "musicLibrary" | "pay" | "checkout" | "share" | "other";
+  kind: "photoBrowser" | "landscapeVideo" | "search" | "web" | "musicLibrary" | "pay" | "checkout" | "share" | "reserve" | "other";
   title: string;
   data: Record<string, unknown>;
 }
@@ -26,6 +26,7 @@ export function standInFor(message: ModuleToHostMessage): StandIn | undefined {
     if (name === "flutter_event_tio_pay") return { kind: "pay", title: "支付（解锁）", data };
     if (name === "flutter_event_cart" || name === "flutter_event_mall_product_detail") return { kind: "checkout", title: "确认订单", data };
     if (name === "flutter_event_share") return { kind: "share", title: "分享到微信", data };
+    if (name === "flutter_event_reserve_flash_buy") return { kind: "reserve", title: "闪购预约提醒", data };
   }
   return undefined;
 }
@@ -77,6 +78,12 @@ export function HostPageStandIn({ standIn, onClose }: { standIn: StandIn; onClos
           </div>
         )}
         {kind === "pay" && <p>宿主的支付流程（模拟）。</p>}
+        {kind === "reserve" && (
+          // The host confirms with the id it was given, as the native reminder does.
+          <button type="button" onClick={() => onClose({ name: "native_event_reserve_flash_buy_successfully", data: { id: data["id"] } })}>
+            确认预约（id {String(data["id"])}）
+          </button>
+        )}
         {kind === "checkout" && <p>宿主的下单页（模拟）。</p>}
         {kind === "web" && <p>宿主内置浏览器打开：{title}</p>}
         <pre style={{ whiteSpace: "pre-wrap", wordBreak: "break-all", fontSize: 11, opacity: 0.8 }}>{JSON.stringify(maskSecrets(data), null, 2)}</pre>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { maskSecrets, moduleRoutes } from "./hostRoutes";
+import { maskSecrets, moduleRoutes, readableEvent } from "./hostRoutes";
 import { routeTable } from "../src/routes";
 
 describe("dev host", () => {
@@ -16,5 +16,12 @@ describe("dev host", () => {
     });
     expect(JSON.stringify(masked)).not.toContain("abc.def.ghi");
     expect(masked).toEqual({ type: "event", data: { header: "{Authorization: ***, uuid: ***}", apiHeader: { Authorization: "***", channel: "***" } } });
+  });
+
+  it("reads the cart's checkout event line by line", () => {
+    expect(readableEvent("flutter_event_cart", { cartId: "101.102", productId: "5001.5002", quantity: "1.3", couponTemplateDetailId: "" })).toBe(
+      "结算 2 行 — 购物车行 101：商品 5001 × 1；购物车行 102：商品 5002 × 3；优惠券 无",
+    );
+    expect(readableEvent("flutter_event_share", {})).toBeUndefined();
   });
 });

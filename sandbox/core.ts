@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
 import { randomBytes } from "node:crypto";
+import { readFileSync } from "node:fs";
 
 // The stand-in service: the response envelope, a registry of endpoints that
 // feature modules fill, a session cookie, fault injection and a reset.
@@ -94,7 +95,7 @@ export class Sandbox {
       return true;
     }
     if (path.startsWith("/sandbox-media/")) {
-      serveMedia(path, res);
+      serveMedia(path, res, req.headers.range);
       return true;
     }
     const method = (req.method ?? "GET").toUpperCase();
@@ -241,7 +242,12 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
  * Generated pictures: /sandbox-media/img/<label>.svg?w=&h= draws a coloured card
  * with the label, so every product, cover and banner has a real image.
  */
-function serveMedia(path: string, res: ServerResponse): void {
+function serveMedia(path: string, res: ServerResponse, range?: string): void {
+  const video = /^\/sandbox-media\/video\/([a-z0-9-]+\.webm)$/.exec(path);
+  if (video) {
+    serveVideo(video[1], res, range);
+    return;
+  }
   const m = /^\/sandbox-media\/img\/([^/]+)\.svg$/.exec(path);
   if (!m) {
     res.statusCode = 404;
@@ -265,3 +271,40 @@ function serveMedia(path: string, res: ServerResponse): void {
 
 /** The address of a generated picture, for seed data. */
 export const mediaUrl = (label: string): string => `/sandbox-media/img/${encodeURIComponent(label)}.svg`;
+
+/**
+ * The short sample videos in sandbox/media (made by scripts/makeVideo.ts), with byte ranges,
+ * as a video host answers a player that seeks.
+ */
+function serveVideo(name: string, res: ServerResponse, range?: string): void {
+  let body: Buffer;
+  try {
+    body = readFileSync(new URL(`./media/${name}`, import.meta.url));
+  } catch {
+    res.statusCode = 404;
+    res.end();
+    return;
+  }
+  res.setHeader("Content-Type", "video/webm");
+  res.setHeader("Accept-Ranges", "bytes");
+  res.setHeader("Cache-Control", "public, max-age=3600");
+  const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range) : null;
+  if (!m || (m[1] === "" && m[2] === "")) {
+    res.statusCode = 200;
+    res.setHeader("Content-Length", String(body.length));
+    res.end(body);
+    return;
+  }
+  const start = m[1] === "" ? Math.max(0, body.length - Number(m[2])) : Number(m[1]);
+  const end = m[1] !== "" && m[2] !== "" ? Math.min(Number(m[2]), body.length - 1) : body.length - 1;
+  if (start >= body.length || start > end) {
+    res.statusCode = 416;
+    res.setHeader("Content-Range", `bytes */${body.length}`);
+    res.end();
+    return;
+  }
+  res.statusCode = 206;
+  res.setHeader("Content-Range", `bytes ${start}-${end}/${body.length}`);
+  res.setHeader("Content-Length", String(end - start + 1));
+  res.end(body.subarray(start, end + 1));
+}

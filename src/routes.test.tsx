@@ -37,8 +37,6 @@ describe("route table", () => {
 
   it("reads the arguments with their defaults", async () => {
     expect(detailRouteArgs({})).toEqual({ id: "" });
-    expect((await props("zavik://shop/album/addProduct", {})).albumId).toBe(0);
-    expect(await props("zavik://shop/album/addProduct", { albumId: 4, hasSelectedIds: [1, 2] })).toMatchObject({ albumId: 4, hasSelectedIds: [1, 2] });
     expect((await props("zavik://shop/campaign/deduct", { couponTemplateDetailId: 11, couponTemplateId: 1, other: "x" })).state).toMatchObject({ couponTemplateDetailId: 11, couponTemplateId: 1 });
   });
 

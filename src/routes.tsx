@@ -6,7 +6,6 @@ import { dropError } from "./platform/errors/dropErrors";
 import { ScreenUtil } from "./platform/screen/ScreenUtil";
 import { setupApiBaseUrl } from "./setup";
 import { campaignRouteArgs } from "./feature/shop/pages/campaign/campaignRouteArgs";
-import { routeArg } from "@/platform/bridge/routeArgs";
 
 // Each page is its own chunk, so opening one page loads only that page. `open` starts loading the
 // chunk and the page is placed on the stack once its code is there: no fallback is drawn in between.
@@ -136,7 +135,6 @@ const campaignRoute: PageBuilder = (args) => (campaignRouteArgs(args), campaignP
 campaignRoute.preload = campaignPage.preload;
 
 const none = () => ({});
-const placeholder = () => import("./feature/base/RoutePlaceholderPage");
 
 /** The module's own routes: route URL → page builder, with each page's argument rules. */
 export const routeTable: Readonly<Record<string, PageBuilder>> = {
@@ -145,12 +143,12 @@ export const routeTable: Readonly<Record<string, PageBuilder>> = {
   "zavik://shop/detail": pageRoute(() => import("./feature/shop/pages/detail/ShopDetailPage"), { next: ["zavik://shop/cart", "zavik://shop/campaign/deduct"] }),
   "zavik://room/music": pageRoute(() => import("./feature/roomMusic/pages/RoomMusicPage"), { next: ["zavik://room/enMusic"] }),
   "zavik://room/enMusic": pageRoute(() => import("./feature/roomMusic/pages/RoomEnMusicPage")),
-  "zavik://shop/cart": viewRoute(placeholder, none),
-  "zavik://shop/favorite": viewRoute(placeholder, none),
-  "zavik://shop/album/favorite/addOrEdit": viewRoute(placeholder, (a) => ({ albumId: routeArg.int(a, "albumId"), albumName: routeArg.string(a, "albumName") })),
-  "zavik://shop/album/detail": viewRoute(placeholder, (a) => ({ albumId: routeArg.int(a, "albumId") })),
-  "zavik://shop/album/addProduct": viewRoute(placeholder, (a) => ({ albumId: routeArg.int(a, "albumId") ?? 0, hasSelectedIds: routeArg.intList(a, "hasSelectedIds") })),
-  "zavik://shop/favorite_search": viewRoute(placeholder, none),
+  "zavik://shop/cart": pageRoute(() => import("./feature/shop/pages/cart/ShopCartPage"), { next: ["zavik://shop/detail"] }),
+  "zavik://shop/favorite": pageRoute(() => import("./feature/shop/pages/favorite/ProductFavoritePage"), { next: ["zavik://shop/favorite_search", "zavik://shop/album/detail"] }),
+  "zavik://shop/album/favorite/addOrEdit": pageRoute(() => import("./feature/shop/pages/favorite/album/NewOrEditFavoriteAlbumPage")),
+  "zavik://shop/album/detail": pageRoute(() => import("./feature/shop/pages/favorite/album/FavoriteAlbumDetailPage"), { next: ["zavik://shop/album/addProduct", "zavik://shop/album/favorite/addOrEdit"] }),
+  "zavik://shop/album/addProduct": pageRoute(() => import("./feature/shop/pages/favorite/album/AddProductToAlbumPage")),
+  "zavik://shop/favorite_search": pageRoute(() => import("./feature/shop/pages/favorite/ProductFavoriteSearchPage")),
   "zavik://shop/coupon": pageRoute(() => import("./feature/shop/pages/coupon/CouponPage"), { next: ["zavik://shop/campaign/deduct"] }),
   "zavik://shop/campaign/deduct": campaignRoute,
 };

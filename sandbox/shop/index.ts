@@ -1,7 +1,9 @@
 import type { Endpoint, LaunchEntry, SandboxModule } from "../core";
 import { resetShop, setSeeds, type Seed } from "./state";
 import { basketArea } from "./basket";
+import { favoriteArea } from "./favorite";
 import { productArea } from "./product";
+import { mediaArea } from "./media";
 import { campaignArea } from "./campaign";
 
 /** One area of the shop: its seed products and its endpoints, on the one shop state. */
@@ -15,7 +17,9 @@ export interface ShopArea {
 // One line per area; seeds run in this order.
 const areas: ShopArea[] = [
   basketArea,
+  favoriteArea,
   productArea,
+  mediaArea,
   campaignArea,
 ];
 

@@ -62,6 +62,6 @@ describe("product detail sandbox", () => {
   });
 
   it("lists a launcher entry per seed state", () => {
-    expect(shopEndpoints.launch?.filter((e) => e.route === "zavik://shop/detail").map((e) => e.args["id"])).toEqual(PRODUCT_LAUNCH.map((p) => String(p.id)));
+    expect(shopEndpoints.launch?.filter((e) => e.route === "zavik://shop/detail" && e.group === "商品详情").map((e) => e.args["id"])).toEqual(PRODUCT_LAUNCH.map((p) => String(p.id)));
   });
 });

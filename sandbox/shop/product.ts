@@ -40,11 +40,11 @@ addCouponSeed((now) => ({
 
 const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
-function pics(label: string, n: number): Json[] {
+export function pics(label: string, n: number): Json[] {
   return Array.from({ length: n }, (_, i) => ({ type: "image", url: mediaUrl(`${label}${i + 1}`) }));
 }
 
-interface ProductSpec {
+export interface ProductSpec {
   id: number;
   name: string;
   price: number;
@@ -52,7 +52,7 @@ interface ProductSpec {
   detail?: Json;
 }
 
-function product({ id, name, price, extra = {}, detail }: ProductSpec): CatalogueProduct {
+export function product({ id, name, price, extra = {}, detail }: ProductSpec): CatalogueProduct {
   return {
     product: {
       productId: id,
@@ -234,7 +234,7 @@ function seedProducts(now: number): CatalogueProduct[] {
       id: 147,
       name: "视频 儿童手表",
       price: 39900,
-      extra: { albumProportion: "3:4", albumPics: [{ type: "video", url: "/sandbox-media/video/sample.mp4", cover: mediaUrl("手表视频封面") }, ...pics("儿童手表", 3)] },
+      extra: { albumProportion: "3:4", albumPics: [{ type: "video", url: "/sandbox-media/video/portrait.webm", cover: mediaUrl("手表视频封面") }, ...pics("儿童手表", 3)] },
     }),
   ];
 }

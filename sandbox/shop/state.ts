@@ -17,6 +17,13 @@
 export type Json = Record<string, unknown>;
 
 /** A catalogue entry: the product as every list carries it (the cart-side `Product` keys), and detail extras. */
+// Where the cart finds a product's warehouse and promotions: in `detail`, under the keys of
+// the product page's detail reply: "warehouse" (a warehouse object; without it the line goes
+// to the default warehouse 1) and "couponList" (coupon activities; tiers of type "coupon" name a
+// coupon-sandbox tier by "couponTemplateDetailId", whose receive state the cart list reads).
+// A flash sale is the product's own "isPromotionProduct" + "promotion"; a product with
+// "publishStatus" 0 or no stock lands in the invalid group. To seed a long cart, add catalogue
+// products with such a `detail` and push `CartLine`s for them (see sandbox/shop/basket.ts).
 export interface CatalogueProduct {
   /** JSON with the keys of the cart-side product record ("productId", "name", "price", …). */
   product: Json;

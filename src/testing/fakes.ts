@@ -230,6 +230,69 @@ export async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
+/** A video player the test drives: it records calls and changes its value on demand. */
+export class FakeVideoPlayer {
+  calls: string[] = [];
+  value = { isInitialized: false, isPlaying: false, isBuffering: false, durationMs: 0, positionMs: 0, volume: 0.5, aspectRatio: 16 / 9 };
+  disposed = false;
+  private readonly listeners = new Set<() => void>();
+  private init: { resolve: () => void; reject: (e: Error) => void } | undefined;
+  constructor(readonly url: string) {}
+  initialize(): Promise<void> {
+    this.calls.push("initialize");
+    return new Promise((resolve, reject) => (this.init = { resolve, reject }));
+  }
+  /** The video's metadata arrived. */
+  ready(durationMs = 30_000, aspectRatio = 16 / 9): void {
+    Object.assign(this.value, { isInitialized: true, durationMs, aspectRatio });
+    this.init?.resolve();
+  }
+  failToLoad(): void {
+    this.init?.reject(new Error("video failed to load"));
+  }
+  async play(): Promise<void> {
+    this.calls.push("play");
+    this.value.isPlaying = true;
+    this.emit();
+  }
+  async pause(): Promise<void> {
+    this.calls.push("pause");
+    this.value.isPlaying = false;
+    this.emit();
+  }
+  async seekTo(ms: number): Promise<void> {
+    this.calls.push(`seek:${ms}`);
+    this.value.positionMs = ms;
+    this.emit();
+  }
+  async setVolume(v: number): Promise<void> {
+    this.calls.push(`volume:${v}`);
+    this.value.volume = v;
+    this.emit();
+  }
+  /** Playback moved on. */
+  at(positionMs: number): void {
+    this.value.positionMs = positionMs;
+    this.emit();
+  }
+  addListener(fn: () => void): void {
+    this.listeners.add(fn);
+  }
+  removeListener(fn: () => void): void {
+    this.listeners.delete(fn);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+  async dispose(): Promise<void> {
+    this.calls.push("dispose");
+    this.disposed = true;
+  }
+  private emit(): void {
+    for (const fn of [...this.listeners]) fn();
+  }
+}
+
 /** A coupon as the coupon list API sends it (held, 10 yuan off from 99). */
 export function couponJson(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { couponTemplateDetailId: id, couponTemplateId: 500 + id, thresholdAmount: 9900, discountAmount: 1000, status: 0, ...extra };

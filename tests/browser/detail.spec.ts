@@ -269,7 +269,8 @@ test("SKU chooser: marks, refusals, a valid confirm buys the chosen SKU and quan
 
 test("a flash sale ahead: buying through the chooser is refused, adding to the cart is not", async ({ host }) => {
   await openProduct(host, 121);
-  await buyButton(host, "立即抢购").click();
+  // Before the start the bar offers the reservation; the "已选" row opens the chooser for buying.
+  await top(host).getByTestId("sku-row").click();
   const sheet = host.page.getByTestId("spu-sheet");
   await sheet.getByRole("button", { name: "确定" }).click();
   await expect(toast(host, "闪购还未开始~")).toBeVisible();

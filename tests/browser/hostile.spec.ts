@@ -90,6 +90,35 @@ const pages: PageLine[] = [
       await expect(host.page.getByTestId("music-en-menu")).toBeVisible();
     },
   },
+  {
+    name: "favourites: the lists",
+    requests: [
+      { method: "GET", path: "/api/v1/ec/favorite" },
+      { method: "GET", path: "/api/v1/ec/favorite/album/list" },
+    ],
+    trigger: (host) => host.open("zavik://shop/favorite"),
+    tap: async (host) => {
+      await host.page.getByRole("tab", { name: "专辑" }).click();
+      await expect(host.page.getByRole("button", { name: "创建新专辑" })).toBeVisible();
+    },
+  },
+  {
+    name: "favourites: unfavouriting the selection (loading dialog)",
+    requests: [{ method: "POST", path: "/api/v1/ec/favorite" }],
+    before: async (host) => {
+      await host.open("zavik://shop/favorite");
+      await host.page.getByRole("button", { name: "管理", exact: true }).click();
+      await host.page.getByTestId("favorite-cell").first().click();
+    },
+    trigger: async (host) => {
+      await host.page.getByRole("button", { name: "删除", exact: true }).click();
+      await host.page.getByRole("alertdialog").getByRole("button", { name: "确定" }).click();
+    },
+    tap: async (host) => {
+      await host.page.getByRole("button", { name: "完成", exact: true }).click();
+      await expect(host.page.getByRole("button", { name: "管理", exact: true })).toBeVisible();
+    },
+  },
 ];
 
 const slow = "slow beyond the time-outs";

@@ -76,10 +76,39 @@ export const colors = {
   couponTagFrom: "#FFF0DD",
   couponTagTo: "#FFE4E4",
   couponTagText: "#FF5B00",
-  /** Search history tags and their fold button: black at 3 %. */
-  tagFill: "rgba(0, 0, 0, 0.03)",
-  /** Product card shadow. */
+  // Product cards, flash sale and the product page's sections.
+  /** The grid card's soft shadow (#0A1F2228). */
   cardShadow: "rgba(31, 34, 40, 0.04)",
+  dimmed: "rgba(0, 0, 0, 0.4)",
+  flashReserveBg: "#FAF2FF",
+  flashRunBg: "#FFE2D7",
+  flashText: "#FF3406",
+  cartFrom: "#FF9200",
+  cartTo: "#FFC100",
+  reserveFrom: "#A104FF",
+  reserveTo: "#DC20FF",
+  offShelf: "#BBBBBB",
+  salesGrey: "#ABABAB",
+  /** Search history tags and their fold button: black at 3 %. */
+  tagFill: "#00000008",
+  /** Favourite sheets and album pages: thin lines under headers and between rows. */
+  favLine: "#EBEBEB",
+  /** A cover that failed to load in the album list of the add-to-album sheet. */
+  favCoverFallback: "#E0E0E0",
+  /** Album card slots without a picture. */
+  favAlbumSlot: "#E9E9E9",
+  /** Black at 25/255: the scrolling list's top line and disabled favourite cells. */
+  favShade: "rgba(0, 0, 0, 0.098)",
+  /** The 已售罄 / 已下架 overlay over a favourite's picture. */
+  favSoldOverlay: "rgba(51, 51, 51, 0.7)",
+  /** The long-press delete mask over a favourite cell. */
+  favMask: "rgba(0, 0, 0, 0.4)",
+  /** The band above 取消 in the album's more sheet. */
+  favBand: "#F7F7F7",
+  /** Underline of the album name field. */
+  favUnderline: "rgba(0, 0, 0, 0.15)",
+  /** A confirm button that cannot be used yet: body text at 20 %. */
+  favTextFaint: "rgba(51, 51, 51, 0.2)",
 } as const;
 
 export type ColorToken = keyof typeof colors;

@@ -1,0 +1,51 @@
+// @vitest-environment happy-dom
+import { afterEach, expect, it } from "vitest";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { flush, testDeps } from "@/testing/fakes";
+import { CART_LIST_PATH, GUESS_YOU_LIKE_PATH } from "@/feature/shop/api/cart";
+import ShopCartPageView from "./ShopCartPage";
+import { ShopCartPageImpState } from "./ShopCartPageImpState";
+import type { CartOverlays } from "./cartTypes";
+
+afterEach(cleanup);
+
+const overlays: CartOverlays = {
+  confirm: () => Promise.resolve(false),
+  openSheet: () => ({ close: () => {}, closed: Promise.resolve() }),
+  openSkuChooser: () => {},
+  openCouponSheet: () => {},
+};
+
+async function show(cart: unknown) {
+  const deps = testDeps();
+  deps.api.auto.set(CART_LIST_PATH, () => ({ data: cart }));
+  deps.api.auto.set(GUESS_YOU_LIKE_PATH, () => ({ data: [] }));
+  const state = new ShopCartPageImpState({ ...deps, overlays, addToFavorite: () => Promise.resolve(true) });
+  render(<ShopCartPageView state={state} />);
+  await act(async () => {
+    state.onPageShow();
+    await flush();
+  });
+  return state;
+}
+
+it.each([
+  ["no groups", { carts: [] }],
+  ["groups whose lines are all gone", { carts: [{ isEffective: true, warehouse: { warehouseId: 1 }, cartList: [] }, { isEffective: false, cartList: [] }] }],
+])("%s: '购物车竟然是空的'", async (_n, cart) => {
+  await show(cart);
+  expect(screen.getByTestId("cart-empty").textContent).toBe("购物车竟然是空的");
+  expect(screen.queryByTestId("cart-group")).toBeNull();
+  expect(screen.getByTestId("cart-checkout").textContent).toBe("去结算 (0)");
+});
+
+it("the checkout button says '领券结算' while a ticked line's coupon must be received", async () => {
+  const tier = { couponTemplateDetailId: 5, thresholdAmount: 100, discountAmount: 50, perLimit: 1 };
+  const state = await show({
+    carts: [{ isEffective: true, warehouse: { warehouseId: 1 }, cartList: [{ cartId: 7, quantity: 1, isEffective: true, product: { productId: 1, productGroupId: 1, price: 1000 } }], couponList: [{ type: "coupon", productGroupIds: [1], couponTemplateDetails: [tier] }] }],
+  });
+  act(() => state._tapCheckBoxAll());
+  expect(screen.getByTestId("cart-checkout").textContent).toBe("领券结算 (1)");
+  expect(screen.getByTestId("cart-total").textContent).toBe("合计:¥9.50");
+  expect(screen.getByTestId("cart-discount-row").textContent).toBe("优惠减：¥0.5优惠明细");
+});

@@ -1,0 +1,183 @@
+import { memo, useRef, useState, type ReactNode, type TouchEvent } from "react";
+import type { RouteArguments } from "@/platform/bridge";
+import { usePageVisibility } from "@/platform/bridge/PageStackView";
+import { useAttachedState, useNotifier } from "@/platform/state/ChangeNotifier";
+import { revisionOf } from "@/platform/state/revision";
+import { LoadMoreList, LoadMoreFooter, ActivityIndicator } from "@/platform/list";
+import { safeArea, sp, w } from "@/platform/screen/ScreenUtil";
+import { cssColor } from "@/platform/theme/tokens";
+import { pageDeps } from "@/helper/PageDeps";
+import { AssetImage } from "@/helper/AssetImage";
+import { WidgetUtil } from "@/helper/WidgetUtil";
+import { convertToPriceString, formatNum } from "@/utils/CommonUtils";
+import type { ProductModel } from "@/feature/shop/models/ProductModel";
+import { CartItemExpireMutiWidget, CartItemMultiWidget } from "@/feature/shop/widgets/cart/CartGroupWidgets";
+import { CartEmptyHolderWidget, CartPromtionDetailWidget } from "@/feature/shop/widgets/cart/CartPromtionDetailWidget";
+import { ShopCartPageImpState, updateLocalSelectedIDs } from "./ShopCartPageImpState";
+import { realCartOverlays, cartAddToFavorite } from "./cartOverlays";
+import { addToFavorite } from "./addToFavorite";
+import { ProductDetailItemWidget } from "@/feature/shop/widgets/common/ProductDetailItemWidget";
+import "./ShopCartPage.css";
+
+/** How far (CSS px) a pull down at the top must go before letting go refreshes. */
+const PULL_REFRESH_PX = 60;
+
+/** The cart page's class-level operations. */
+export const ShopCartPage = {
+  /** Height of the bottom bar: 60 plus the bottom safe-area inset, as a CSS length. */
+  getBottomBarHeight(): string {
+    return `calc(60px + ${safeArea.bottom})`;
+  },
+  updateLocalSelectedIDs,
+  /** The favourite operation the cart and the product page share. */
+  addToFavorite,
+};
+
+/** The page's state for the route "zavik://shop/cart" (it takes no arguments). */
+export function createState(_args: RouteArguments | undefined): ShopCartPageImpState {
+  const deps = pageDeps();
+  return new ShopCartPageImpState({ ...deps, overlays: realCartOverlays(deps), addToFavorite: cartAddToFavorite });
+}
+
+function BottomBar({ state }: { state: ShopCartPageImpState }): ReactNode {
+  const model = state.cartModel;
+  const label = model.needReceivedNormalCoupons.length > 0 ? "领券结算 (" : "去结算 (";
+  return (
+    <div className="zv-cart-bottom" data-testid="cart-bottom-bar" style={{ height: ShopCartPage.getBottomBarHeight() }}>
+      <div className="zv-cart-bottom-row">
+        <button type="button" className="zv-cart-all" aria-pressed={model.isAllSelected} onClick={() => state._tapCheckBoxAll()}>
+          <AssetImage name={model.isAllSelected ? "resource/cartSelectedDot.png" : "resource/cartUnselectedDot.png"} width={w(16)} height={w(16)} />
+          <span>全选</span>
+        </button>
+        <div className="zv-cart-sum">
+          <div className="zv-cart-sum-row" data-testid="cart-total">
+            <span className="zv-cart-sum-label">合计:</span>
+            {WidgetUtil.priceRichText(formatNum(model.discountedTotal / 100), sp(14), sp(18), sp(14), { textColor: cssColor("brand") })}
+          </div>
+          {state.hasDiscount ? (
+            <button type="button" className="zv-cart-discount-row" data-testid="cart-discount-row" onClick={() => state._clickShowPromotionDetail((close) => <PromotionSheet state={state} close={close} />)}>
+              <span>{`优惠减：¥${convertToPriceString(model.getDiscountPrice())}`}</span>
+              <span className="zv-cart-discount-chip">优惠明细</span>
+            </button>
+          ) : null}
+        </div>
+        <button type="button" className="zv-cart-checkout" data-testid="cart-checkout" onClick={() => void state._buyitNow()}>
+          {`${label}${model.selectedCount})`}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The reduction sheet with a second copy of the bottom bar under it, so totals and checkout stay usable. */
+function PromotionSheet({ state, close }: { state: ShopCartPageImpState; close: () => void }): ReactNode {
+  // The sheet lives outside the page's tree; it redraws with the page state all the same.
+  useNotifier(state);
+  return (
+    <div className="zv-cart-sheet-root">
+      <CartPromtionDetailWidget model={state.cartModel} bottomBarHeight={ShopCartPage.getBottomBarHeight()} onClose={close} />
+      <BottomBar state={state} />
+    </div>
+  );
+}
+
+// Redraws only when the shown products change, not on every tick of the cart.
+const Feed = memo(function Feed({ shown, onTap }: { shown: ProductModel[]; onTap: (p: ProductModel) => void }): ReactNode {
+  if (shown.length === 0) return null;
+  const columns: ProductModel[][] = [[], []];
+  shown.forEach((p, i) => columns[i % 2].push(p));
+  return (
+    <div className="zv-cart-feed" data-testid="cart-feed">
+      <div className="zv-cart-feed-heading">
+        <span className="zv-cart-feed-bar" />
+        你可能还喜欢
+      </div>
+      <div className="zv-cart-feed-grid">
+        {columns.map((col, i) => (
+          <div key={i} className="zv-cart-feed-col">
+            {col.map((p, j) => (
+              <ProductDetailItemWidget key={p.productId ?? `x${i}-${j}`} model={p} onTap={onTap} />
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+// `rev` changes when a group must redraw; other redraws of the page (bars, sheet) pass it by.
+const CartGroups = memo(function CartGroups({ state }: { state: ShopCartPageImpState; rev: number }): ReactNode {
+  const model = state.cartModel;
+  if (!model.carts || model.allCarts().length === 0) return <CartEmptyHolderWidget />;
+  return model.carts.map((g, i) => {
+    const key = g.isEffective === false ? `invalid-${i}` : `wh-${g.warehouse?.warehouseId ?? `i${i}`}`;
+    if (g.isEffective === false) return <CartItemExpireMutiWidget key={key} group={g} rev={revisionOf(g)} env={state.cellEnv} />;
+    if (g.cartList.length === 0) return null;
+    return <CartItemMultiWidget key={key} group={g} rev={revisionOf(g)} env={state.cellEnv} />;
+  });
+});
+
+/** Pull down at the top of the list to refresh: the header shows while the refresh runs. */
+function usePullToRefresh(state: ShopCartPageImpState) {
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const scroller = (el: EventTarget): HTMLElement | null => (el instanceof HTMLElement ? el.querySelector<HTMLElement>("[data-testid=cart-list]") : null);
+  return {
+    pull,
+    handlers: {
+      onTouchStart: (e: TouchEvent<HTMLDivElement>) => {
+        const list = scroller(e.currentTarget);
+        start.current = list && list.scrollTop <= 0 ? e.touches[0].clientY : null;
+      },
+      onTouchMove: (e: TouchEvent<HTMLDivElement>) => {
+        if (start.current === null) return;
+        setPull(Math.max(0, Math.min(100, e.touches[0].clientY - start.current)));
+      },
+      onTouchEnd: () => {
+        if (start.current !== null && pull >= PULL_REFRESH_PX) void state.refresh();
+        start.current = null;
+        setPull(0);
+      },
+    },
+  };
+}
+
+/** "购物车" at "zavik://shop/cart". */
+export default function ShopCartPageView({ state }: { state: ShopCartPageImpState }): ReactNode {
+  useAttachedState(state);
+  usePageVisibility(state);
+  const { pull, handlers } = usePullToRefresh(state);
+  return (
+    <div className="zv-cart-page" data-testid="cart-page">
+      <header className="zv-cart-appbar">
+        <div className="zv-cart-toolbar">
+          <button type="button" className="zv-cart-back" aria-label="返回" onClick={() => state.back()}>
+            <AssetImage name="resource/blackBack_white.png" />
+          </button>
+          <span className="zv-cart-title">购物车</span>
+        </div>
+      </header>
+      <div className="zv-cart-body" {...handlers}>
+        {state.refreshing || pull > 0 ? (
+          <div className="zv-cart-refresh" data-testid="cart-refreshing" style={{ height: state.refreshing ? 50 : pull / 2 }}>
+            <span className="zv-cart-drop">
+              <ActivityIndicator color={cssColor("background")} />
+            </span>
+          </div>
+        ) : null}
+        <LoadMoreList
+          controller={state.refreshController}
+          testId="cart-list"
+          enablePullUp={state.shownFeed.length > 0}
+          footer={(status, tap) => <LoadMoreFooter status={status} height={56} onTap={tap} texts={{ noMore: "没有更多数据了" }} />}
+        >
+          <div className="zv-cart-groups">
+            <CartGroups state={state} rev={state.groupsRev} />
+          </div>
+          <Feed shown={state.shownFeed} onTap={state.tapFeedProduct} />
+        </LoadMoreList>
+      </div>
+      <BottomBar state={state} />
+    </div>
+  );
+}

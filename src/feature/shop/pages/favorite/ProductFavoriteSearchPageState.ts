@@ -1,0 +1,279 @@
+import { touch } from "@/platform/state/revision";
+import type { PageDeps } from "@/helper/PageDeps";
+import { searchFavorites } from "../../api/favorite";
+import type { Product } from "../../models/cart/CartProduct";
+import type { FavoriteCellAction } from "../../widgets/favorite/favoriteCellAction";
+import type { TagListAction } from "../../widgets/tagList/TagList";
+import { composingChange } from "../../widgets/favorite/composingValue";
+import { FavoritePageBase, type FavoriteUi } from "./FavoritePageBase";
+
+export const SEARCH_HISTORY_KEY = "data_key_favorited_history_list";
+/** The field takes at most this many characters. */
+export const QUERY_LIMIT = 15;
+const PAGE = "MallFavouriteSearch";
+
+/** A word at most 15 characters long, whole characters only. */
+export function limitQuery(text: string): string {
+  const chars = Array.from(text);
+  return chars.length > QUERY_LIMIT ? chars.slice(0, QUERY_LIMIT).join("") : text;
+}
+
+/** Words kept in the history: four rows of tags never show more. */
+export const HISTORY_LIMIT = 50;
+
+/** The history after searching a word: newest first, no duplicates, the newest 50. */
+export function pushHistory(history: readonly string[], word: string): string[] {
+  return [word, ...history.filter((w) => w !== word)].slice(0, HISTORY_LIMIT);
+}
+
+/** Searches the favourites by a word, with a history of words on the device. */
+export class ProductFavoriteSearchPageState extends FavoritePageBase {
+  readonly pageName = PAGE;
+  /** What the field shows (while an input method composes it may run past the limit). */
+  fieldText = "";
+  query = "";
+  history: string[] = [];
+  results: Product[] = [];
+  isShowingResults = false;
+  isEditingQuery = false;
+  isInEditMode = false;
+  isAllSelected = false;
+  selectedProducts: Product[] = [];
+  /** Set by the view. */
+  focusField: () => void = () => {};
+  blurField: () => void = () => {};
+  private searchSeq = 0;
+
+  constructor(deps: PageDeps, ui?: FavoriteUi) {
+    super(deps, ui);
+  }
+
+  get isEditing(): boolean {
+    return this.isInEditMode && this.results.length > 0;
+  }
+
+  protected override onStart(): void {
+    this._loadLocalSearchHistory();
+  }
+
+  _loadLocalSearchHistory(): void {
+    const stored = this.deps.prefs.getStringList(SEARCH_HISTORY_KEY) ?? [];
+    if (stored.length > 0) this.setState(() => (this.history = stored));
+  }
+
+  _onFocus(): void {
+    this.click("ClickSearchBox");
+  }
+
+  textChanged(text: string, composing: boolean): void {
+    const next = composingChange(text, composing, limitQuery);
+    this.setState(() => {
+      this.fieldText = next.fieldText;
+      this.query = next.value ?? this.query;
+    });
+  }
+
+  clearField(): void {
+    this.setState(() => {
+      this.fieldText = "";
+      this.query = "";
+    });
+    this.focusField();
+  }
+
+  _didTapSearchButton(): void {
+    this.click("ClickSearch");
+    if (this.query === "") {
+      this.toast("还没有输入哦~");
+      return;
+    }
+    this.setState(() => {
+      this._resetEditModeIfNeeded();
+      this.history = pushHistory(this.history, this.query);
+    });
+    this.deps.prefs.setStringList(SEARCH_HISTORY_KEY, this.history);
+    void this._getProductList();
+  }
+
+  private _resetEditModeIfNeeded(): void {
+    if (!this.isInEditMode) return;
+    this.isInEditMode = false;
+    this.clearSelection();
+  }
+
+  private clearSelection(): void {
+    for (const p of this.results) {
+      p.isSelected = false;
+      touch(p);
+    }
+    this.isAllSelected = false;
+    this.selectedProducts = [];
+  }
+
+  async _getProductList(): Promise<void> {
+    const seq = ++this.searchSeq;
+    this.setState(() => {
+      this.isShowingResults = true;
+      this.isEditingQuery = false;
+    });
+    this.blurField();
+    const result = await searchFavorites(this.deps.api, this.query);
+    // Only the newest search fills the results: an older reply that arrives late is dropped.
+    if (!result.ok || seq !== this.searchSeq) return;
+    this.setState(() => {
+      this.results = result.data;
+      // A selection survives only for what is still listed, so a delete takes only what is shown.
+      const listed = new Set(this.results.map((p) => p.productId ?? 0));
+      const kept = new Set(this.selectedProducts.map((p) => p.productId ?? 0).filter((id) => listed.has(id)));
+      for (const p of this.results) p.isSelected = kept.has(p.productId ?? 0);
+      this.selectedProducts = this.results.filter((p) => p.isSelected);
+      this.isAllSelected = this.results.length > 0 && this.results.every((p) => p.isSelected);
+    });
+  }
+
+  readonly _onHistoryAction = (action: TagListAction): void => {
+    switch (action.name) {
+      case "clearHistory":
+        this.click("ClickDeleteHistory");
+        void this._showDeleteHistoryAlert();
+        break;
+      case "tapTagAtIndex":
+        this.click("ClickHistoryKey");
+        if (!action.text) return;
+        this.setState(() => {
+          this.query = action.text;
+          this.fieldText = action.text;
+        });
+        void this._getProductList();
+        break;
+      case "tapFoldButton":
+        this.click(action.isFold ? "ClickFoldHistory" : "ClickUnFoldHistory");
+        break;
+    }
+  };
+
+  async _showDeleteHistoryAlert(): Promise<void> {
+    this.click("ShowDeletePop");
+    const ok = await this.ui.confirm("即将清空全部历史搜索记录，该操作不可恢复哦。");
+    if (!ok) {
+      this.click("ClickDeletePopCancel");
+      return;
+    }
+    this.click("ClickDeletePopOK");
+    this.setState(() => (this.history = []));
+    this.deps.prefs.setStringList(SEARCH_HISTORY_KEY, []);
+  }
+
+  /** The search bar's back button: back to the results after editing the word, else close. */
+  tapSearchBarBack(): void {
+    this.click("ClickBack");
+    if (this.isEditingQuery) {
+      this.setState(() => {
+        this.isEditingQuery = false;
+        this.isShowingResults = true;
+      });
+      this.blurField();
+      return;
+    }
+    this.close();
+  }
+
+  /** The result bar's back button closes at once, without an event. */
+  tapResultBarBack(): void {
+    this.close();
+  }
+
+  tapQueryBox(): void {
+    this.setState(() => {
+      this.isShowingResults = false;
+      this.isEditingQuery = true;
+    });
+    this.focusField();
+  }
+
+  tapManage(): void {
+    this.setState(() => {
+      this.isInEditMode = !this.isInEditMode;
+      this.pageExt = { ...this.pageExt, PageStatus: this.isInEditMode ? "Edit" : "Normal" };
+      this.clearSelection();
+    });
+    this.click(this.isInEditMode ? "AfterSearchClickManage" : "AfterSearchClickDone");
+  }
+
+  readonly _handleChildAction = (action: FavoriteCellAction): void => {
+    const p = action.model;
+    const ItemName = p.name ?? "";
+    const id = p.productId ?? 0;
+    switch (action.key) {
+      case "select":
+        this.click("ClickItem", { ItemName });
+        this.setState(() => {
+          touch(p);
+          this.selectedProducts.push(p);
+          const chosen = new Set(this.selectedProducts.map((x) => x.productId ?? 0));
+          this.isAllSelected = this.results.every((x) => chosen.has(x.productId ?? 0));
+        });
+        break;
+      case "unselect":
+        this.click("ClickItem", { ItemName });
+        this.setState(() => {
+          touch(p);
+          this.selectedProducts = this.selectedProducts.filter((x) => (x.productId ?? 0) !== id);
+          this.isAllSelected = false;
+        });
+        break;
+      case "toDetail":
+        this.click("AfterSearchClickItem");
+        break;
+      case "addCartSuccess":
+        this.click("AfterSearchClickAddCart", { ItemName });
+        void this._getCartNum();
+        break;
+      default:
+        break;
+    }
+  };
+
+  _tapCheckBoxAll(): void {
+    this.click("ClickChooseAll");
+    this.setState(() => {
+      this.isAllSelected = !this.isAllSelected;
+      for (const p of this.results) {
+        p.isSelected = this.isAllSelected;
+        touch(p);
+      }
+      this.selectedProducts = this.isAllSelected ? [...this.results] : [];
+    });
+  }
+
+  /** Unfavourites the selected results once the user confirms; edit mode stays on. */
+  async _unfavoriteProduct(): Promise<void> {
+    this.click("AfterSearchDeleteItem");
+    if (this.selectedProducts.length === 0) {
+      this.toast("请选择宝贝");
+      return;
+    }
+    const ids = this.selectedProducts.map((p) => p.productId ?? 0);
+    if (!(await this.unfavoriteConfirmed(ids, `确定取消收藏选中的 ${ids.length} 个宝贝吗？`))) return;
+    this.setState(() => {
+      this.results = this.results.filter((p) => !ids.includes(p.productId ?? 0));
+      this.selectedProducts = [];
+      this.isAllSelected = false;
+    });
+  }
+
+  _moveToOtherAlbum(): void {
+    this.click("AfterSearchClickAddAlbum");
+    if (this.selectedProducts.length === 0) {
+      this.toast("请选择宝贝");
+      return;
+    }
+    this.openAlbumSheet({
+      pic: this.selectedProducts[0].pic ?? "",
+      favoriteIds: this.selectedProducts.map((p) => p.favoriteId ?? 0),
+      fromType: "favoriteSearch",
+      // The selection stays after the favourites were added.
+      onResult: () => {},
+    });
+  }
+}

@@ -1,0 +1,209 @@
+import { touch } from "@/platform/state/revision";
+import type { PageDeps } from "@/helper/PageDeps";
+import { albumDetail, updateAlbumFavorites } from "@/feature/shop/api/favorite";
+import type { Product } from "@/feature/shop/models/cart/CartProduct";
+import type { ProductFavoriteAlbum } from "@/feature/shop/models/favorite/FavoriteAlbumModels";
+import type { FavoriteCellAction } from "@/feature/shop/widgets/favorite/favoriteCellAction";
+import type { FavoriteSheetResult } from "@/feature/shop/widgets/favorite/FavoriteSheetState";
+import { FavoritePageBase, type FavoriteUi } from "../FavoritePageBase";
+import { keepSelection } from "../favoriteSelection";
+
+const PAGE = "MallFavouriteAlbumDetail";
+
+/** One album: its favourites, removing them from the album, moving them to another. */
+export class FavoriteAlbumDetailPageState extends FavoritePageBase {
+  readonly pageName = PAGE;
+  album: ProductFavoriteAlbum | undefined;
+  products: Product[] = [];
+  /** Favourite ids of every entry last loaded; the add-products page marks them. */
+  hasSelectedIds: number[] = [];
+  isInEditMode = false;
+  isAllSelected = false;
+  selectedFavoriteIds: number[] = [];
+  isFirstLoad = true;
+  private shownBefore = false;
+
+  constructor(
+    readonly albumId: number | undefined,
+    deps: PageDeps,
+    ui?: FavoriteUi,
+  ) {
+    super(deps, ui);
+    this.pageExt = { PageStatus: "Normal" };
+  }
+
+  get isEditing(): boolean {
+    return this.isInEditMode && this.products.length > 0;
+  }
+
+  protected override onStart(): void {
+    this._loadData(true);
+  }
+
+  protected override onShown(): void {
+    if (this.shownBefore) this._loadData(this.isFirstLoad);
+    this.shownBefore = true;
+  }
+
+  _loadData(isFirstLoad: boolean): void {
+    void this._loadFavoriteList();
+    if (!isFirstLoad && this.cartCountLoaded) void this._getCartNum();
+  }
+
+  private async _loadFavoriteList(): Promise<void> {
+    const result = await albumDetail(this.deps.api, this.albumId);
+    if (result.ok) this._updateUIWith(result.data);
+    this.isFirstLoad = false;
+  }
+
+  _updateUIWith(album: ProductFavoriteAlbum): void {
+    this.setState(() => {
+      this.album = album;
+      this.products = [];
+      this.hasSelectedIds = [];
+      for (const entry of album.favorite2Albums ?? []) {
+        const favoriteId = entry.favoriteId ?? 0;
+        this.hasSelectedIds.push(favoriteId);
+        // An entry without its product cannot be shown; it still counts as held by the album.
+        if (!entry.product) continue;
+        entry.product.favoriteId = favoriteId;
+        this.products.push(entry.product);
+      }
+      const kept = keepSelection(this.products, this.selectedFavoriteIds, (p) => p.favoriteId);
+      this.selectedFavoriteIds = kept.ids;
+      this.isAllSelected = this.isInEditMode && kept.all;
+    });
+  }
+
+  tapManage(): void {
+    this.setState(() => {
+      if (this.products.length > 0) {
+        this.isInEditMode = !this.isInEditMode;
+        for (const p of this.products) {
+          p.isSelected = false;
+          touch(p);
+        }
+        this.isAllSelected = false;
+        this.selectedFavoriteIds = [];
+      } else {
+        this.isInEditMode = false;
+        this.toast("还未加入宝贝");
+      }
+      this.pageExt = { ...this.pageExt, PageStatus: this.isInEditMode ? "Edit" : "Normal" };
+    });
+    this.click("ClickManage");
+  }
+
+  tapMore(): void {
+    this.click("ClickMore");
+    this.click("ShowEditPop");
+    this.ui.openAlbumMore({ addProducts: () => this._addProductToAlbum(), editAlbum: () => this._editAlbum() });
+  }
+
+  _addProductToAlbum(): void {
+    this.click("ClickAddItem");
+    if (this.disposed) return;
+    this.deps.bridge.push("zavik://shop/album/addProduct", {
+      albumId: this.albumId ?? 0,
+      albumName: this.album?.name ?? "",
+      hasSelectedIds: [...this.hasSelectedIds],
+    });
+  }
+
+  _editAlbum(): void {
+    this.click("ClickEditAlbum");
+    if (this.disposed) return;
+    this.deps.bridge.push("zavik://shop/album/favorite/addOrEdit", { albumId: this.albumId ?? 0, albumName: this.album?.name ?? "" });
+  }
+
+  readonly _handleChildAction = (action: FavoriteCellAction): void => {
+    const p = action.model;
+    const ItemName = p.name ?? "";
+    const fid = p.favoriteId ?? 0;
+    switch (action.key) {
+      case "select":
+        this.click("ClickItem", { ItemName });
+        this.setState(() => {
+          touch(p);
+          this.selectedFavoriteIds.push(fid);
+          this.isAllSelected = this.products.every((x) => this.selectedFavoriteIds.includes(x.favoriteId ?? 0));
+        });
+        break;
+      case "unselect":
+        this.click("ClickItem", { ItemName });
+        this.setState(() => {
+          touch(p);
+          this.selectedFavoriteIds = this.selectedFavoriteIds.filter((x) => x !== fid);
+          this.isAllSelected = false;
+        });
+        break;
+      case "toDetail":
+        this.click("ClickItem", { ItemName });
+        break;
+      case "addCartSuccess":
+        this.click("ClickAddCart", { ItemName });
+        void this._getCartNum();
+        break;
+      default:
+        // No delete mask on this page.
+        break;
+    }
+  };
+
+  _tapCheckBoxAll(): void {
+    this.setState(() => {
+      this.isAllSelected = !this.isAllSelected;
+      for (const p of this.products) {
+        p.isSelected = this.isAllSelected;
+        touch(p);
+      }
+      this.selectedFavoriteIds = this.isAllSelected ? this.products.map((p) => p.favoriteId ?? 0) : [];
+    });
+  }
+
+  /** Takes the selected favourites out of this album, once confirmed; they stay favourites. */
+  async _deleteProduct(): Promise<void> {
+    this.click("DeleteItem");
+    if (this.selectedFavoriteIds.length === 0) {
+      this.toast("请选择宝贝");
+      return;
+    }
+    const ids = [...this.selectedFavoriteIds];
+    if (!(await this.ui.confirm(`确定将选中的 ${ids.length} 个宝贝移出该专辑吗？宝贝仍会留在收藏中。`)) || this.disposed) return;
+    const result = await updateAlbumFavorites(this.deps.api, this.albumId ?? 0, "remove", ids);
+    if (!result.ok) {
+      this.toast(result.message);
+      return;
+    }
+    this.toast("删除成功!");
+    this.setState(() => {
+      this.isAllSelected = false;
+      this.selectedFavoriteIds = [];
+    });
+    this._loadData(false);
+  }
+
+  _transToAnotherAlbum(): void {
+    this.click("MoveToOtherAlbum");
+    if (this.selectedFavoriteIds.length === 0) {
+      this.toast("请选择宝贝");
+      return;
+    }
+    this.openAlbumSheet({
+      pic: this.album?.cover ?? "",
+      favoriteIds: this.selectedFavoriteIds,
+      albumId: this.album?.favoriteAlbumId ?? this.albumId ?? 0,
+      fromType: "favoriteAlbumDetail",
+      onResult: (r) => this._onSheetResult(r),
+    });
+  }
+
+  _onSheetResult(result: FavoriteSheetResult): void {
+    if (result.name !== "additionFinished" || this.disposed) return;
+    this.setState(() => {
+      this.selectedFavoriteIds = [];
+      this.isAllSelected = false;
+    });
+    this._loadData(false);
+  }
+}

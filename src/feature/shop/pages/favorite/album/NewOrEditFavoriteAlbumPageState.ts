@@ -1,0 +1,62 @@
+import type { PageDeps } from "@/helper/PageDeps";
+import { CommonUtils } from "@/utils/CommonUtils";
+import { saveAlbumName } from "@/feature/shop/api/favorite";
+import { composingChange } from "@/feature/shop/widgets/favorite/composingValue";
+import { FavoritePageBase, type FavoriteUi } from "../FavoritePageBase";
+
+/** Creates an album (no id) or renames one. */
+export class NewOrEditFavoriteAlbumPageState extends FavoritePageBase {
+  readonly pageName: string;
+  /** What the field shows; while an input method composes it may run past the limit. */
+  fieldText: string;
+  name: string;
+  private sending = false;
+
+  constructor(
+    readonly albumId: number | undefined,
+    readonly albumName: string | undefined,
+    deps: PageDeps,
+    ui?: FavoriteUi,
+  ) {
+    super(deps, ui);
+    this.pageName = albumId === undefined ? "MallFavouriteCreateAlbum" : "MallFavouriteEditAlbum";
+    this.fieldText = albumName ?? "";
+    this.name = this.fieldText;
+  }
+
+  /** The title follows the name given; page name, request and toast follow the id. */
+  get title(): string {
+    return this.albumName ? "编辑专辑" : "创建新专辑";
+  }
+
+  get canConfirm(): boolean {
+    return this.name.trim() !== "";
+  }
+
+  textChanged(text: string, composing: boolean): void {
+    const next = composingChange(text, composing, CommonUtils.subStringIfNeeded);
+    this.setState(() => {
+      this.fieldText = next.fieldText;
+      this.name = next.value ?? this.name;
+    });
+  }
+
+  async _submitNewOrEditAlbum(): Promise<void> {
+    this.click("ClickConfirm");
+    if (!this.canConfirm) {
+      this.toast("请输入专辑名");
+      return;
+    }
+    // One album per confirm, however fast the second tap comes.
+    if (this.sending) return;
+    this.sending = true;
+    const result = await saveAlbumName(this.deps.api, this.name, this.albumId ?? null);
+    this.sending = false;
+    if (!result.ok) {
+      this.toast(result.message);
+      return;
+    }
+    this.toast(this.albumId === undefined ? "创建成功" : "修改成功");
+    this.close();
+  }
+}

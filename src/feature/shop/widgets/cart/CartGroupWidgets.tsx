@@ -1,0 +1,150 @@
+import { Fragment, memo, useEffect, useRef, type ReactNode } from "react";
+import { revisionOf } from "@/platform/state/revision";
+import { w } from "@/platform/screen/ScreenUtil";
+import { AssetImage } from "@/helper/AssetImage";
+import { Cart, type CartGroup } from "@/feature/shop/models/cart/ZvkCartJsonModel";
+import { CouponType, getAllNormalCoupons, hasNormalCoupon } from "@/feature/shop/models/CouponPromotionModel";
+import type { CartWarehousePromotedGoodsSectionModel } from "@/feature/shop/models/cart/CartWarehousePromotedGoodsSectionModel";
+import type { CartCellEnv } from "@/feature/shop/pages/cart/cartTypes";
+import { CartItemWidget } from "./CartItemWidget";
+import "./cart.css";
+
+/** Sends an analytics event once per mount of the calling view. */
+function useShowEvent(env: CartCellEnv, eventName: string, when = true): void {
+  const sent = useRef(false);
+  useEffect(() => {
+    if (!when || sent.current) return;
+    sent.current = true;
+    env.click(eventName);
+  }, [env, eventName, when]);
+}
+
+function openCoupons(group: CartGroup, env: CartCellEnv): void {
+  env.click("ClickCoupon");
+  if (!hasNormalCoupon(group.manualCouponList)) return;
+  env.overlays.openCouponSheet(getAllNormalCoupons(group.manualCouponList), (a) => {
+    if (a.name === "clickCoupon") {
+      env.click("ClickCouponPopCollect");
+      if (a.received === true) env.onAction({ name: "receivedCoupon" });
+    } else if (a.name === "updateCart") {
+      env.deps.timers.setTimeout(() => env.onAction({ name: "updateCart" }), 300);
+    }
+  });
+}
+
+function GroupHeader({ group, env }: { group: CartGroup; env: CartCellEnv }): ReactNode {
+  const withCoupon = hasNormalCoupon(group.manualCouponList);
+  useShowEvent(env, "ShowCoupon", withCoupon);
+  const wh = group.warehouse;
+  return (
+    <div className="zv-cart-group-header" role="button" tabIndex={0} data-testid="cart-group-header" onClick={() => env.onAction({ name: "tapGroupHeader", model: new Cart() })}>
+      <span className="zv-cart-wh-name">{wh?.nameApp ?? ""}</span>
+      {wh?.cartShow === 1 && wh.description ? <span className="zv-cart-wh-desc" data-testid="cart-wh-desc">{wh.description}</span> : null}
+      {withCoupon ? (
+        <button
+          type="button"
+          className="zv-cart-coupon-tag"
+          aria-label="领券"
+          onClick={(e) => {
+            e.stopPropagation();
+            openCoupons(group, env);
+          }}
+        >
+          <AssetImage name="resource/cart_get_coupons_tag.png" width={w(72)} height={w(24)} />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function PromotionHeader({ section, env }: { section: CartWarehousePromotedGoodsSectionModel; env: CartCellEnv }): ReactNode {
+  useShowEvent(env, "ShowThreshold");
+  const tap = (): void => {
+    const id = section.coupons[0]?.couponTemplateId;
+    if (id !== undefined) env.onAction({ name: "gotoBuyMore", couponTemplateId: id });
+    env.click("ClickThreshold");
+  };
+  return (
+    <div className="zv-cart-promo-header" data-testid="cart-promo-header">
+      <span className="zv-cart-promo-label">{section.type === CouponType.thresholdDiscount ? "满减" : "折扣"}</span>
+      <span className="zv-cart-promo-title">{section.title}</span>
+      <button type="button" className="zv-cart-buy-more" onClick={tap}>
+        凑单
+        <AssetImage name="resource/right_more.png" width={w(5)} height={w(10)} />
+      </button>
+    </div>
+  );
+}
+
+function Lines({ lines, env }: { lines: Cart[]; env: CartCellEnv }): ReactNode {
+  return lines.map((c) => (
+    <div key={c.cartId ?? `i${c.indexInGroup}`} className="zv-cart-line-gap">
+      <CartItemWidget line={c} rev={revisionOf(c)} env={env} />
+    </div>
+  ));
+}
+
+export interface CartGroupProps {
+  group: CartGroup;
+  /** The group's revision: a change of any of its lines or sections redraws it. */
+  rev: number;
+  env: CartCellEnv;
+}
+
+/** A warehouse group: header with coupon tag, then each section with its promotion header and lines. */
+export const CartItemMultiWidget = memo(function CartItemMultiWidget({ group, env }: CartGroupProps): ReactNode {
+  const sections = group.sections.filter((s) => s.carts.length > 0);
+  return (
+    <div className="zv-cart-card zv-cart-group" data-testid="cart-group" data-warehouse-id={group.warehouse?.warehouseId}>
+      <GroupHeader group={group} env={env} />
+      {sections.map((s, i) => (
+        <Fragment key={s.type ?? "rest"}>
+          {s.type === CouponType.discount || s.type === CouponType.thresholdDiscount ? <PromotionHeader section={s} env={env} /> : null}
+          <Lines lines={s.carts} env={env} />
+          {i < sections.length - 1 ? <div className="zv-cart-separator" data-testid="cart-separator" /> : null}
+        </Fragment>
+      ))}
+    </div>
+  );
+});
+
+/** "失效宝贝" with "清空失效宝贝". */
+export function CartItemDatedHeaderWidget({ env }: { env: CartCellEnv }): ReactNode {
+  useShowEvent(env, "ShowEmptyInvalid");
+  const clear = async (): Promise<void> => {
+    env.click("ShowEmptyPop");
+    const yes = await env.overlays.confirm("确认清空失效宝贝么？", "我再想想", "立即清空");
+    if (yes) env.onAction({ name: "deleteExpire" });
+    else env.click("ClickCloseEmpty");
+  };
+  return (
+    <div className="zv-cart-dated-header" data-testid="cart-dated-header">
+      <span className="zv-cart-dated-title">失效宝贝</span>
+      <button type="button" className="zv-cart-dated-clear" onClick={() => void clear()}>
+        清空失效宝贝
+      </button>
+    </div>
+  );
+}
+
+/** One invalid line in its own card. */
+export function CartItemSingleWidget({ line, env }: { line: Cart; env: CartCellEnv }): ReactNode {
+  return (
+    <div className="zv-cart-card zv-cart-single" data-testid="cart-single">
+      <CartItemWidget line={line} rev={revisionOf(line)} env={env} />
+    </div>
+  );
+}
+
+/** The group of invalid lines: its header once, then one card per line. */
+export const CartItemExpireMutiWidget = memo(function CartItemExpireMutiWidget({ group, env }: CartGroupProps): ReactNode {
+  if (group.cartList.length === 0) return null;
+  return (
+    <div data-testid="cart-expired-group">
+      <CartItemDatedHeaderWidget env={env} />
+      {group.cartList.map((c) => (
+        <CartItemSingleWidget key={c.cartId ?? `i${c.indexInGroup}`} line={c} env={env} />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,161 @@
+// What a cart line cell owns itself: its flash-sale countdown and its quantity
+// request in flight. Everything else goes to the page through the action callback.
+import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import type { Cart } from "@/feature/shop/models/cart/ZvkCartJsonModel";
+import { updateCartLine } from "@/feature/shop/api/cart";
+import { fetchProductDetail } from "@/feature/shop/api/detail";
+import type { CartCellEnv } from "@/feature/shop/pages/cart/cartTypes";
+
+const HOUR = 3_600_000;
+const MINUTE = 60_000;
+
+export class CartItemState extends ChangeNotifier {
+  hours = 0;
+  minutes = 0;
+  seconds = 0;
+  /** A quantity change is on its way: further steps wait for it. */
+  stepping = false;
+  private timer: unknown;
+
+  constructor(
+    public line: Cart,
+    private readonly env: CartCellEnv,
+  ) {
+    super();
+  }
+
+  private get itemName(): Record<string, string> {
+    return { ItemName: this.line.product?.name ?? "" };
+  }
+
+  /** A new record for the same line (after a reload): the countdown follows it. */
+  setLine(line: Cart): void {
+    if (line === this.line) return;
+    this.line = line;
+    if (!this.disposed) this.startCountdown();
+  }
+
+  protected override onAttach(): void {
+    this.startCountdown();
+    this.own(() => this.stopTimer());
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) this.env.deps.timers.clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private startCountdown(): void {
+    this.stopTimer();
+    if (this.line.isPromotionProduct !== true) return;
+    const rest = (this.line.endDate ?? 0) - this.env.deps.timers.now();
+    if (rest <= 0) return;
+    this.updateCountdown();
+    this.timer = this.env.deps.timers.setInterval(() => this.updateCountdown(), 1000);
+  }
+
+  private updateCountdown(): void {
+    const rest = (this.line.endDate ?? 0) - this.env.deps.timers.now();
+    if (rest > 0) {
+      this.setState(() => {
+        this.hours = Math.trunc(rest / HOUR);
+        this.minutes = Math.trunc((rest % HOUR) / MINUTE);
+        this.seconds = Math.trunc((rest % MINUTE) / 1000);
+      });
+    } else {
+      this.stopTimer();
+      this.setState(() => {
+        this.hours = 0;
+        this.minutes = 0;
+        this.seconds = 0;
+      });
+    }
+  }
+
+  /** The tick; a promotion-locked or invalid line cannot be ticked. */
+  tapCheck(): void {
+    const line = this.line;
+    if (line.isEffective !== true || line.product?.promotionStatus === 1) return;
+    line.isSelected = !line.isSelected;
+    this.env.onAction({ name: "goodsIsCheckChanged", model: line });
+  }
+
+  tapPlus(): void {
+    this.env.click("ModifyQuantity", this.itemName);
+    if (this.line.isEffective !== true) return;
+    void this.step((this.line.quantity ?? 0) + 1);
+  }
+
+  tapMinus(): void {
+    const line = this.line;
+    const quantity = line.quantity ?? 0;
+    if (quantity <= 0) return;
+    this.env.click("ModifyQuantity", this.itemName);
+    if (line.isEffective !== true) return;
+    const fits = line.overMaxStorageCount(this.env.deps.timers.now());
+    if (fits >= 1) {
+      void this.request(fits, () => this.env.onAction({ name: "updateCart" }));
+      return;
+    }
+    if (quantity === 1) {
+      void this.confirmDelete();
+      return;
+    }
+    void this.step(quantity - 1);
+  }
+
+  private step(quantity: number): Promise<void> {
+    return this.request(quantity, () => {
+      this.setState(() => (this.line.quantity = quantity));
+      this.env.onAction({ name: "goodsStatusChanged" });
+    });
+  }
+
+  private async request(quantity: number, done: () => void): Promise<void> {
+    if (this.stepping) return;
+    const line = this.line;
+    this.stepping = true;
+    const r = await updateCartLine(this.env.deps.api, line.cartId ?? 0, line.product?.productId ?? 0, quantity);
+    this.stepping = false;
+    if (this.disposed || line !== this.line) return;
+    if (r.ok) done();
+    else this.env.deps.toast.showToast(r.message);
+  }
+
+  async confirmDelete(): Promise<void> {
+    this.env.click("ShowDeletePop");
+    const yes = await this.env.overlays.confirm("确认删除宝贝么？", "我再想想", "立即删除");
+    if (yes) this.env.onAction({ name: "deleteOne", model: this.line });
+    else this.env.click("ClickCloseDelete");
+  }
+
+  /** The SKU box: loads the product and opens the chooser without the quantity row. */
+  async tapSku(): Promise<void> {
+    const { deps } = this.env;
+    const line = this.line;
+    deps.toast.showLoading();
+    const r = await fetchProductDetail(deps.api, String(line.productId ?? 0));
+    deps.toast.hideLoading();
+    if (!r.ok || this.disposed) return;
+    this.env.click("ShowSpuPop", this.itemName);
+    this.env.overlays.openSkuChooser({
+      detail: r.data,
+      onConfirm: (productId) => {
+        this.env.click("ModifySpu", this.itemName);
+        this.env.click("ClickSpuConfirm", this.itemName);
+        const id = Number.parseInt(productId, 10);
+        if (Number.isInteger(id)) this.env.onAction({ name: "updateGoods", model: line, newProductId: id });
+      },
+      onClose: () => this.env.click("CloseSpuPop", this.itemName),
+    });
+  }
+
+  tapCover(): void {
+    this.env.click("ClickItem", this.itemName);
+    this.env.deps.bridge.push("zavik://shop/detail", { id: String(this.line.productId) });
+  }
+
+  longPress(): void {
+    this.env.onAction({ name: "longPressFavoriteProductItem", model: this.line });
+  }
+}

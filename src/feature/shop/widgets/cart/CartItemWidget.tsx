@@ -1,0 +1,157 @@
+import { memo, useEffect, useRef, type ReactNode } from "react";
+import { useOwnedState } from "@/platform/state/ChangeNotifier";
+import { sp, w } from "@/platform/screen/ScreenUtil";
+import { AssetImage } from "@/helper/AssetImage";
+import { WidgetUtil } from "@/helper/WidgetUtil";
+import { CommonUtils, convertToPriceString, formatNum } from "@/utils/CommonUtils";
+import { cssColor } from "@/platform/theme/tokens";
+import type { Cart } from "@/feature/shop/models/cart/ZvkCartJsonModel";
+import type { CartCellEnv } from "@/feature/shop/pages/cart/cartTypes";
+import { CartItemState } from "./CartItemState";
+import "./cart.css";
+
+const LONG_PRESS_MS = 500;
+
+function tickAsset(line: Cart): string {
+  if (line.product?.promotionStatus === 1 || line.isEffective === false) return "resource/cartUntouchableDot.png";
+  return line.isSelected ? "resource/cartSelectedDot.png" : "resource/cartUnselectedDot.png";
+}
+
+function CountdownBox({ n }: { n: number }): ReactNode {
+  const text = CommonUtils.countdownNumber(n);
+  return (
+    <span className="zv-cart-count-box" style={{ width: w(CommonUtils.hourBoxWidth(text.length)) }}>
+      {text}
+    </span>
+  );
+}
+
+function FlashBar({ line, state }: { line: Cart; state: CartItemState }): ReactNode {
+  if (line.product?.promotionStatus === 1) {
+    // A start time that cannot be shown leaves the text out.
+    const start = line.displayPromotionStartTime();
+    return (
+      <div className="zv-cart-flash zv-cart-flash-pre" data-testid="cart-flash-pre">
+        <AssetImage name="resource/cart_flash_pre.png" fit="fill" width={w(140)} height={w(16)} style={{ position: "absolute", inset: 0 }} />
+        {start !== undefined ? <span className="zv-cart-flash-text zv-cart-flash-pre-text">{`  ${start} 开始`}</span> : null}
+      </div>
+    );
+  }
+  return (
+    <div className="zv-cart-flash" data-testid="cart-flash">
+      <AssetImage name="resource/cart_flash_start.png" fit="fill" width={w(140)} height={w(16)} style={{ position: "absolute", inset: 0 }} />
+      <span className="zv-cart-flash-text zv-cart-flash-end-text">{"  距离结束还剩"}</span>
+      <span data-testid="cart-countdown" className="zv-cart-countdown">
+        <CountdownBox n={state.hours} />:<CountdownBox n={state.minutes} />:<CountdownBox n={state.seconds} />
+      </span>
+    </div>
+  );
+}
+
+function Mask({ line, env }: { line: Cart; env: CartCellEnv }): ReactNode {
+  return (
+    <div
+      className="zv-cart-mask"
+      data-testid="cart-mask"
+      style={{ height: `calc(${line.getNeedShowEstimatePrice() ? 135 : 115} * var(--w))` }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) env.onAction({ name: "tapProductItemFavoriteMask", model: line });
+      }}
+    >
+      {line.isEffective !== false ? (
+        <button type="button" className="zv-cart-mask-btn zv-cart-mask-fav" onClick={() => env.onAction({ name: "deleteAndAddToFavorite", model: line })}>
+          {"移入\n收藏"}
+        </button>
+      ) : null}
+      <button type="button" className="zv-cart-mask-btn zv-cart-mask-del" onClick={() => env.onAction({ name: "deleteOne", model: line })}>
+        删除
+      </button>
+    </div>
+  );
+}
+
+export interface CartItemWidgetProps {
+  line: Cart;
+  /** The line's revision: an in-place change of the record redraws the cell. */
+  rev: number;
+  env: CartCellEnv;
+}
+
+/** One cart line: tick, picture, name, SKU box, flash-sale bar, price with stepper, estimate; long press lays the mask over it. */
+export const CartItemWidget = memo(function CartItemWidget({ line, env }: CartItemWidgetProps): ReactNode {
+  const state = useOwnedState(() => new CartItemState(line, env));
+  useEffect(() => state.setLine(line), [state, line]);
+  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(press.current), []);
+
+  const effective = line.isEffective === true;
+  const p = line.product;
+  const masked = line.favoriteMaskProductId !== undefined && line.favoriteMaskProductId === (p?.productId ?? line.productId);
+  const sku = [p?.sp1 ?? "", p?.sp2 ?? "", p?.sp3 ?? ""].join(" ");
+  const startPress = (): void => {
+    clearTimeout(press.current);
+    press.current = setTimeout(() => state.longPress(), LONG_PRESS_MS);
+  };
+  const endPress = (): void => clearTimeout(press.current);
+
+  return (
+    <div
+      className="zv-cart-line"
+      data-testid="cart-line"
+      data-cart-id={line.cartId}
+      onPointerDown={startPress}
+      onPointerUp={endPress}
+      onPointerLeave={endPress}
+      onPointerCancel={endPress}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        endPress();
+        state.longPress();
+      }}
+    >
+      <button type="button" className="zv-cart-tick" aria-label="勾选" aria-pressed={line.isSelected} onClick={() => state.tapCheck()}>
+        <AssetImage name={tickAsset(line)} width={w(16)} height={w(16)} />
+      </button>
+      <div className="zv-cart-pic-col">
+        <button type="button" className="zv-cart-pic" aria-label="商品图片" onClick={() => state.tapCover()}>
+          <img src={p?.getDisplayImageURL() || undefined} alt="" loading="lazy" decoding="async" />
+        </button>
+        {line.vacancyDesc ? <div className="zv-cart-vacancy">{line.vacancyDesc}</div> : null}
+      </div>
+      <div className="zv-cart-info">
+        <div className="zv-cart-info-top">
+          <div className={effective ? "zv-cart-name" : "zv-cart-name zv-cart-grey"}>{p?.name ?? ""}</div>
+          {line.needShowSPUItem ? (
+            <button type="button" className="zv-cart-sku" data-testid="cart-sku" onClick={() => void state.tapSku()}>
+              <span className="zv-cart-sku-text">{sku}</span>
+              <AssetImage name="resource/cart_down_icon.png" width={w(10)} height={w(10)} />
+            </button>
+          ) : null}
+          {line.needShowCartItemPromotionInfo() ? <FlashBar line={line} state={state} /> : null}
+        </div>
+        <div className="zv-cart-price-row">
+          <span data-testid="cart-price">
+            {WidgetUtil.priceRichText(formatNum(line.getUnitPrice() / 100), sp(14), sp(18), sp(14), { preTextFontSize: sp(10), textColor: effective ? cssColor("brand") : cssColor("textMuted") })}
+          </span>
+          <div className="zv-cart-stepper">
+            <button type="button" className="zv-cart-step" aria-label="减少" onClick={() => state.tapMinus()}>
+              -
+            </button>
+            <span className={effective ? "zv-cart-qty" : "zv-cart-qty zv-cart-grey"} data-testid="cart-qty">
+              {line.quantity ?? 0}
+            </span>
+            <button type="button" className={effective ? "zv-cart-step" : "zv-cart-step zv-cart-grey"} aria-label="增加" onClick={() => state.tapPlus()}>
+              +
+            </button>
+          </div>
+        </div>
+        {line.getNeedShowEstimatePrice() ? (
+          <div className="zv-cart-estimate" data-testid="cart-estimate">
+            {`预估到手价 ¥${convertToPriceString(line.getFinalPromotedPrice())}`}
+          </div>
+        ) : null}
+      </div>
+      {masked ? <Mask line={line} env={env} /> : null}
+    </div>
+  );
+});

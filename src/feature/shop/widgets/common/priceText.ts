@@ -1,0 +1,7 @@
+// Price texts of the product cards. `yuanText` is the product page's rule, kept in one place.
+export { yuanText } from "../spu/yuanText";
+
+/** Fen as yuan with exactly one decimal (5900 → "59.0"): the recommendation cell keeps the zero. */
+export function oneDecimalYuan(fen: number): string {
+  return (Math.round(fen / 10) / 10).toFixed(1);
+}

@@ -1,0 +1,51 @@
+import { useRef, type CSSProperties, type ReactNode, type RefObject } from "react";
+
+export interface ComposingTextFieldProps {
+  value: string;
+  /** Every change of the text; `composing` is true while an input method is still composing. */
+  onText: (text: string, composing: boolean) => void;
+  onSubmit?: () => void;
+  placeholder?: string;
+  className?: string;
+  style?: CSSProperties;
+  inputRef?: RefObject<HTMLInputElement | null>;
+  autoFocus?: boolean;
+  enterKeyHint?: "go" | "search" | "done";
+  ariaLabel?: string;
+  onFocus?: () => void;
+}
+
+/**
+ * A one-line field that reports whether an input method is composing, so a length
+ * rule waits for the finished word instead of cutting a half-typed syllable.
+ */
+export function ComposingTextField(props: ComposingTextFieldProps): ReactNode {
+  const { value, onText, onSubmit, placeholder, className, style, inputRef, autoFocus, enterKeyHint, ariaLabel, onFocus } = props;
+  const composing = useRef(false);
+  return (
+    <input
+      ref={inputRef}
+      type="text"
+      className={className}
+      style={style}
+      value={value}
+      placeholder={placeholder}
+      aria-label={ariaLabel ?? placeholder}
+      autoFocus={autoFocus}
+      enterKeyHint={enterKeyHint}
+      autoComplete="off"
+      onFocus={onFocus}
+      onCompositionStart={() => {
+        composing.current = true;
+      }}
+      onCompositionEnd={(e) => {
+        composing.current = false;
+        onText(e.currentTarget.value, false);
+      }}
+      onChange={(e) => onText(e.target.value, composing.current)}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" && !composing.current && !e.nativeEvent.isComposing) onSubmit?.();
+      }}
+    />
+  );
+}
