@@ -1,4 +1,5 @@
 import { test, expect, type ModuleHost } from "./fixtures";
+import { cartCount } from "../../sandbox/shop/state";
 
 const ROUTE = "zavik://shop/detail";
 
@@ -150,9 +151,11 @@ test("flash sale before the start: reserve, the host confirms, 已预约 and no 
   await host.page.waitForTimeout(300);
   expect(await host.events("flutter_event_reserve_flash_buy")).toHaveLength(1);
   // Adding to the cart is allowed before the start.
+  // The one shop state already holds the seed cart's lines: the badge moves by one.
+  const before = cartCount();
   await host.page.getByRole("button", { name: "加入购物车" }).click();
   await expect(toast(host, "添加成功~")).toBeVisible();
-  await expect(host.page.getByTestId("cart-badge")).toHaveText("1");
+  await expect(host.page.getByTestId("cart-badge")).toHaveText(String(before + 1));
 });
 
 test("running flash sale: the countdown ticks once a second; at 0 the label is 活动结束 and a tap toasts 活动已结束", async ({ host }) => {
@@ -181,10 +184,12 @@ test("a sale of 100 hours shows all hour digits in a 33-wide box", async ({ host
 
 test("add to cart without and with SKU; the badge follows the count", async ({ host }) => {
   await openProduct(host, 200);
-  await expect(host.page.getByTestId("cart-badge")).toHaveCount(0);
+  // The seed cart's lines are counted from the start; adding moves the badge by one.
+  const before = cartCount();
+  await expect(host.page.getByTestId("cart-badge")).toHaveText(String(before));
   await host.page.getByTestId("add-cart-button").click();
   await expect(toast(host, "添加成功~")).toBeVisible();
-  await expect(host.page.getByTestId("cart-badge")).toHaveText("1");
+  await expect(host.page.getByTestId("cart-badge")).toHaveText(String(before + 1));
   const posted = await host.sandbox.requests("/api/v1/ec/cart");
   expect(posted.map((r) => r.body)).toEqual([{ productId: "200", quantity: 1 }]);
 
