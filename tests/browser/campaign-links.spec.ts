@@ -31,8 +31,8 @@ test("the product page's 优惠 sheet opens the campaign of a row", async ({ hos
   await expect(campaign.getByTestId("campaign-card").first()).toBeVisible();
   // The activity of the row: its template id, both ids equal (the first tier).
   expect((await host.sandbox.requests("/api/v1/ec/coupon/template/product/templateId")).at(-1)!.query).toEqual({ couponTemplateId: "921", name: "" });
-  // The product page's sheet is still drawn above every page (that page has no overlay scope of its
-  // own yet), so the system back closes it first; then the campaign page takes taps.
+  // The product page's sheet is still drawn in the root overlay, above every page, so the system back
+  // closes it first; then the campaign page takes taps.
   await host.back();
   await expect(host.page.getByTestId("coupon-sheet")).toHaveCount(0);
   await host.clearMessages();

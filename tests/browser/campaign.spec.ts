@@ -1,5 +1,4 @@
 import { test, expect, type ModuleHost } from "./fixtures";
-import { cartCount } from "../../sandbox/shop/state";
 
 // The campaign page as a host opens it, against the sandbox's campaigns:
 // 501 coupon tiers of "我的卡券", 511 quantity discount, 513 no products, 514 a reply without "coupon".
@@ -75,8 +74,10 @@ test("opened from a 我的卡券 card: the tier's remark in the banner, the bar,
   expect([sales.width, sales.height, sales.y]).toEqual([80, 32, bar.height - 32]);
   const cart = await box(host, "campaign-cart");
   expect([cart.x, cart.y, cart.width, cart.height]).toEqual([311, 60 + 4 * 120 - 15, 44, 44]);
-  // The one shop state's seed cart is there from the start.
-  await expect(byTestId(host, "campaign-cart-badge")).toHaveText(String(cartCount()));
+  // The badge shows the shop's cart count.
+  const count = ((await (await fetch(`${host.url}${COUNT}`)).json()) as { data: number }).data;
+  if (count > 0) await expect(byTestId(host, "campaign-cart-badge")).toHaveText(String(count));
+  else await expect(byTestId(host, "campaign-cart-badge")).toHaveCount(0);
 
   // Two columns of (375 - 42) / 2, each card in the shorter column, 20 below the bar, 10 apart.
   const cells = await host.page.locator(".zv-campaign-cell").evaluateAll((els) =>
@@ -212,11 +213,15 @@ test("sorting keeps feed entries in place; 价格 flips with its arrow; clearing
 });
 
 test("add to cart: refused products send nothing; the badge moves with the count; a failure toasts the service's message", async ({ host }) => {
+  // An empty cart first: no badge. Then the shop's own cart, whose count the badge follows.
+  await host.sandbox.fault({ method: "GET", path: COUNT, rawBody: JSON.stringify({ code: 0, message: "success", data: 0 }) });
   await openCampaign(host, 1001, 501, 20);
   const cartOf = (id: number) => host.page.locator(`[data-product-id="${id}"]`).getByRole("button", { name: "加入购物车" });
   const badge = byTestId(host, "campaign-cart-badge");
-  const seeded = cartCount();
-  await expect(badge).toHaveText(String(seeded));
+  await expect.poll(async () => (await host.sandbox.requests(COUNT)).length).toBeGreaterThan(0);
+  await expect(badge).toHaveCount(0);
+  await host.sandbox.clearFaults();
+  const start = (await (await fetch(`${host.url}${COUNT}`)).json()) as { data: number };
 
   const posts = async () => (await host.sandbox.requests(CART)).filter((r) => r.method === "POST");
   const before = (await posts()).length;
@@ -229,14 +234,14 @@ test("add to cart: refused products send nothing; the badge moves with the count
 
   await cartOf(500).click();
   await expect(host.page.getByText("加入购物车成功")).toBeVisible();
-  await expect(badge).toHaveText(String(seeded + 1));
+  await expect(badge).toHaveText(String(start.data + 1));
   const b = (await badge.boundingBox())!;
   const cart = await box(host, "campaign-cart");
   expect(Math.abs(b.x - cart.x - 26)).toBeLessThanOrEqual(0.5);
   expect(Math.abs(b.y - cart.y - 6)).toBeLessThanOrEqual(0.5);
   expect(b.height).toBe(13);
   await cartOf(501).click();
-  await expect(badge).toHaveText(String(seeded + 2));
+  await expect(badge).toHaveText(String(start.data + 2));
   expect((await posts()).slice(before).map((r) => r.body)).toEqual([
     { productId: 500, quantity: 1 },
     { productId: 501, quantity: 1 },
@@ -246,7 +251,7 @@ test("add to cart: refused products send nothing; the badge moves with the count
   await host.sandbox.fault({ method: "POST", path: CART, code: 1, message: "库存不足" });
   await cartOf(503).click();
   await expect(host.page.getByText("库存不足")).toBeVisible();
-  await expect(badge).toHaveText(String(seeded + 2));
+  await expect(badge).toHaveText(String(start.data + 2));
   await host.sandbox.clearFaults();
   await host.sandbox.fault({ method: "POST", path: CART, code: 1, message: "" });
   await cartOf(503).click();
