@@ -9,7 +9,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
 const THROTTLE = 4;
 const ONLY = process.env.BENCH_ONLY?.split(",");
-const SKIP = new Set(process.env.BENCH_SKIP?.split(",") ?? []); // "cycles", "lists"
+const SKIP = new Set(process.env.BENCH_SKIP?.split(",") ?? []); // "cycles", "tick", "lists"
 
 /** A page with data: the route, its arguments and the first element that shows its data. */
 interface Target {
@@ -302,6 +302,71 @@ async function scrollFrames(browser: Browser, server: RunningServer, l: ListTarg
   }
 }
 
+/** The browser's own figures for one tick of a visible cart line at 4x: input → next paint (Event Timing, the
+ *  interaction's longest entry), handler time, and main-thread task time from the click to two frames later. */
+async function cartTicks(browser: Browser, server: RunningServer): Promise<void> {
+  await fetch(`${server.url}/__sandbox/reset`, { method: "POST" });
+  if (!(await seed(server, { long: true }))) {
+    line("cart tick", "n/a", "(no long seed in the sandbox yet)");
+    return;
+  }
+  const { context, page, cdp } = await newPage(browser, true);
+  try {
+    await load(page, server);
+    await page.evaluate((a) => window.zavikModule!.open("zavik://shop/cart", a), setupArgs(server));
+    await page.locator('[data-testid="cart-line"]').nth(20).waitFor({ timeout: 15000 });
+    await page.waitForTimeout(1500); // first paint, feed and idle warm-up out of the way
+    await cdp.send("Performance.enable");
+    await page.evaluate(() => {
+      const w = window as unknown as { __ev: Array<{ id: number; d: number; p: number }> };
+      w.__ev = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as PerformanceEventTiming[]) {
+          if (e.interactionId) w.__ev.push({ id: e.interactionId, d: e.duration, p: e.processingEnd - e.processingStart });
+        }
+      }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
+    });
+    // Ticks of lines fully on screen above the bottom bar.
+    const boxes = (await page.getByRole("button", { name: "勾选" }).evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect()).filter((r) => r.width > 0 && r.top > 60 && r.bottom < innerHeight - 140).map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })),
+    )).slice(0, 4);
+    if (boxes.length === 0) {
+      line("cart tick", "n/a", "(no tick on screen)");
+      return;
+    }
+    const taskMs = async () => ((await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
+    const TICKS = Number(process.env.BENCH_TICKS ?? 16);
+    const main: number[] = [];
+    for (let i = 0; i < TICKS; i++) {
+      const b = boxes[i % boxes.length];
+      const before = await taskMs();
+      await page.mouse.click(b.x, b.y);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      main.push((await taskMs()) - before);
+      await page.waitForTimeout(250);
+    }
+    await page.waitForTimeout(300);
+    const ev = await page.evaluate(() => (window as unknown as { __ev: Array<{ id: number; d: number; p: number }> }).__ev);
+    const byId = new Map<number, { d: number; p: number }>();
+    for (const e of ev) {
+      const o = byId.get(e.id) ?? { d: 0, p: 0 };
+      byId.set(e.id, { d: Math.max(o.d, e.d), p: o.p + e.p });
+    }
+    // Interactions under the reporting threshold (16 ms) leave no entry: count them at 16, an upper bound.
+    const under = Math.max(0, TICKS - byId.size);
+    const paint = [...[...byId.values()].map((v) => v.d), ...Array<number>(under).fill(16)];
+    const handlers = [...byId.values()].map((v) => v.p);
+    const p90 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.9))];
+    const cells = await page.locator('[data-testid="cart-line"]').count();
+    console.log(`  (${TICKS} real clicks on ${boxes.length} visible ticks, ${cells} lines mounted; ${under} under 16 ms)`);
+    line("tick → next paint, median / p90", `${fmt(median(paint))} / ${fmt(p90(paint))}`, "Event Timing duration (8 ms steps); goal ≤ 16.7 ms", median(paint) <= 16.7);
+    line("main-thread time per tick, median / p90", `${fmt(median(main))} / ${fmt(p90(main))}`, "TaskDuration, click → 2 frames; goal ≤ 16.7 ms", median(main) <= 16.7);
+    if (handlers.length) line("  of which event handlers, median", fmt(median(handlers)), "processingEnd − processingStart");
+  } finally {
+    await context.close();
+  }
+}
+
 /** One built module to measure; several are measured run by run in turn, so a busy machine slows them alike. */
 interface Build {
   name: string;
@@ -358,6 +423,8 @@ async function main(): Promise<void> {
     });
 
     if (!SKIP.has("cycles")) await each("", (b) => cycles(browser, b.server));
+
+    if (!SKIP.has("tick")) await each(`Cart tick, 200 lines in 10 warehouses (${THROTTLE}x):`, (b) => cartTicks(browser, b.server));
 
     if (!SKIP.has("lists")) await each(`Long frames while scrolling (${THROTTLE}x):`, async (b) => {
       for (const l of lists) await scrollFrames(browser, b.server, l);
