@@ -21,7 +21,7 @@ export const moduleRoutes: LaunchEntry[] = [
   { route: "zavik://shop/album/addProduct", title: "专辑添加商品", args: { albumId: 42, hasSelectedIds: [4002, 4003] } },
   { route: "zavik://shop/favorite_search", title: "收藏夹搜索", args: {} },
   { route: "zavik://shop/coupon", title: "我的优惠券", args: {} },
-  { route: "zavik://shop/campaign/deduct", title: "优惠券活动", args: { couponTemplateDetailId: 11, couponTemplateId: 1 } },
+  { route: "zavik://shop/campaign/deduct", title: "优惠券活动", args: { couponTemplateDetailId: 1001, couponTemplateId: 501 } },
 ];
 
 /** The set-up keys that point the module at this origin's sandbox. */

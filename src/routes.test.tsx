@@ -38,7 +38,7 @@ describe("route table", () => {
 
   it("reads the arguments with their defaults", async () => {
     expect(detailRouteArgs({})).toEqual({ id: "" });
-    expect(await props("zavik://shop/campaign/deduct", { couponTemplateDetailId: 11, couponTemplateId: 1, other: "x" })).toEqual({ couponTemplateDetailId: 11, couponTemplateId: 1 });
+    expect((await props("zavik://shop/campaign/deduct", { couponTemplateDetailId: 11, couponTemplateId: 1, other: "x" })).state).toMatchObject({ couponTemplateDetailId: 11, couponTemplateId: 1 });
   });
 
   it("applies the set-up keys before the page is built", () => {

@@ -5,7 +5,7 @@ import { PageLoadFailed, type PageMaker } from "./platform/bridge/PageLoadFailed
 import { dropError } from "./platform/errors/dropErrors";
 import { ScreenUtil } from "./platform/screen/ScreenUtil";
 import { setupApiBaseUrl } from "./setup";
-import { routeArg } from "@/platform/bridge/routeArgs";
+import { campaignRouteArgs } from "./feature/shop/pages/campaign/campaignRouteArgs";
 
 // Each page is its own chunk, so opening one page loads only that page. `open` starts loading the
 // chunk and the page is placed on the stack once its code is there: no fallback is drawn in between.
@@ -129,8 +129,12 @@ function viewRoute<P extends object>(load: () => Promise<{ default: ComponentTyp
   return builder;
 }
 
+/** The campaign page; its two ids are checked at `open`, so a wrong one builds nothing at once. */
+const campaignPage = pageRoute(() => import("./feature/shop/pages/campaign/CouponCampaignPage"), { next: ["zavik://shop/detail", "zavik://shop/cart"] });
+const campaignRoute: PageBuilder = (args) => (campaignRouteArgs(args), campaignPage(args));
+campaignRoute.preload = campaignPage.preload;
+
 const none = () => ({});
-const placeholder = () => import("./feature/base/RoutePlaceholderPage");
 
 /** The module's own routes: route URL → page builder, with each page's argument rules. */
 export const routeTable: Readonly<Record<string, PageBuilder>> = {
@@ -146,10 +150,7 @@ export const routeTable: Readonly<Record<string, PageBuilder>> = {
   "zavik://shop/album/addProduct": pageRoute(() => import("./feature/shop/pages/favorite/album/AddProductToAlbumPage")),
   "zavik://shop/favorite_search": pageRoute(() => import("./feature/shop/pages/favorite/ProductFavoriteSearchPage")),
   "zavik://shop/coupon": pageRoute(() => import("./feature/shop/pages/coupon/CouponPage"), { next: ["zavik://shop/campaign/deduct"] }),
-  "zavik://shop/campaign/deduct": viewRoute(placeholder, (a) => ({
-    couponTemplateDetailId: routeArg.required(routeArg.int(a, "couponTemplateDetailId"), "couponTemplateDetailId"),
-    couponTemplateId: routeArg.required(routeArg.int(a, "couponTemplateId"), "couponTemplateId"),
-  })),
+  "zavik://shop/campaign/deduct": campaignRoute,
 };
 
 export function isModuleRoute(name: string): boolean {

@@ -212,3 +212,8 @@ export const couponModule: SandboxModule = {
     { method: "POST", path: "/api/v1/ec/coupon/receive", handler: receive },
   ],
 };
+
+/** The tiers of one coupon template as other features' endpoints show them, in id order. */
+export function tiersOfTemplate(couponTemplateId: number): Record<string, unknown>[] {
+  return [...state.tiers.values()].filter((t) => t.couponTemplateId === couponTemplateId).map((t) => couponJson(t));
+}

@@ -4,6 +4,7 @@ import { basketArea } from "./basket";
 import { favoriteArea } from "./favorite";
 import { productArea } from "./product";
 import { mediaArea } from "./media";
+import { campaignArea } from "./campaign";
 
 /** One area of the shop: its seed products and its endpoints, on the one shop state. */
 export interface ShopArea {
@@ -19,6 +20,7 @@ const areas: ShopArea[] = [
   favoriteArea,
   productArea,
   mediaArea,
+  campaignArea,
 ];
 
 export function shopModule(): SandboxModule {

@@ -6,6 +6,13 @@
 // Product id ranges: 100–199 product page, 200–299 product page media/flash/sections,
 // 300–399 cart, 400–499 favourites (+ 10000–10999 the long list), 500–599 campaign
 // (+ 20000–20499 the long grid). Guess-you-like and recommendation products 900–999.
+//
+// Campaign lists: `campaigns()` in campaign.ts gives the activities of the campaign endpoint
+// by "couponTemplateId" (kept in `extra` under "campaign"); an activity's `productIds` are
+// catalogue ids in list order. A seed that runs after the campaign area adds a campaign by
+// adding its products to the catalogue and one entry there (for example the long grid:
+// ids 20000–20499 under template id 5900, which the bench opens):
+//   campaigns(state).set(5900, { type: "coupon", tiers: () => [...], productIds: [20000, …] })
 
 export type Json = Record<string, unknown>;
 

@@ -154,9 +154,9 @@ test("a card tap and the goods row open the campaign page with the coupon's ids"
   // The newest held coupon comes first: tier 1001 of template 501.
   await first.getByTestId("cash-text").click();
   await expect(campaign).toHaveCount(1);
-  // The campaign route still shows its arguments (placeholder page).
-  await expect(campaign).toContainText('"couponTemplateDetailId": 1001');
-  await expect(campaign).toContainText('"couponTemplateId": 501');
+  // The campaign page shows that tier's rule and lists that template's products.
+  await expect(campaign.getByTestId("coupon-container")).toHaveText("满99减10");
+  expect((await host.sandbox.requests("/api/v1/ec/coupon/template/product/templateId")).at(-1)!.query).toEqual({ couponTemplateId: "501", name: "" });
   const clicks = await host.waitForEvents("flutter_event_ub_click");
   expect(clicks.map((e) => e.data)).toEqual([{ pageName: "MyCoupon", eventName: "ClickUseCoupon", ext: { Status: "CouponsAvailable" } }]);
   const leave = await host.waitForEvents("flutter_event_ub_leave");

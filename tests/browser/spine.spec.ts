@@ -111,8 +111,9 @@ test("a reporting page: enter, leave when covered, enter when uncovered, leave w
   await host.back();
   await host.back();
   await expect.poll(async () => (await host.messages()).filter((m) => m.type === "close").length).toBe(1);
+  // The coupon page's own visibility (the campaign page above it reports under its own name).
   const visibility = (await host.messages())
-    .filter((m) => m.type === "event" && (m.name === "flutter_event_ub_enter" || m.name === "flutter_event_ub_leave"))
+    .filter((m) => m.type === "event" && (m.name === "flutter_event_ub_enter" || m.name === "flutter_event_ub_leave") && m.data["pageName"] === "MyCoupon")
     .map((m) => (m.type === "event" ? [m.name, m.data] : null));
   const ext = { Status: "CouponsAvailable" };
   expect(visibility).toEqual([

@@ -2,6 +2,7 @@ import { memo, useMemo, type ReactNode } from "react";
 import { ChangeNotifier, useOwnedState } from "@/platform/state/ChangeNotifier";
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import { AssetImage } from "@/helper/AssetImage";
+import { textWidth } from "../textWidth";
 import { layoutTags, tagAreaHeight, type PlacedItem } from "./tagLayout";
 import "./TagList.css";
 
@@ -34,30 +35,8 @@ export class TagListState extends ChangeNotifier {
   }
 }
 
-let context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null | undefined;
-
 /** A word's width in the tags' font, at text scale 1. */
-function measureWord(word: string): number {
-  if (context === undefined) {
-    context = null;
-    try {
-      context = typeof OffscreenCanvas !== "undefined" ? new OffscreenCanvas(1, 1).getContext("2d") : null;
-    } catch {
-      context = null;
-    }
-  }
-  if (!context) return roughWidth(word);
-  const family = typeof document !== "undefined" && document.body ? getComputedStyle(document.body).fontFamily : "sans-serif";
-  context.font = `${TAG_FONT_PX}px ${family || "sans-serif"}`;
-  return context.measureText(word).width;
-}
-
-/** Without a canvas (tests in a light DOM): CJK glyphs are square, Latin about half as wide. */
-function roughWidth(word: string): number {
-  let width = 0;
-  for (const ch of word) width += ch.charCodeAt(0) > 0x2e7f ? TAG_FONT_PX : TAG_FONT_PX * 0.55;
-  return width;
-}
+const measureWord = (word: string): number => textWidth(word, TAG_FONT_PX);
 
 function Tag({ item, onAction }: { item: Extract<PlacedItem, { kind: "tag" }>; onAction: TagListProps["onAction"] }): ReactNode {
   return (
