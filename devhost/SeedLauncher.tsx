@@ -7,10 +7,17 @@ interface LaunchEntry {
   title: string;
   route: string;
   args: Record<string, unknown>;
+  /** Sandbox seed options applied first (the long lists). */
+  seed?: Record<string, unknown>;
 }
 
 const panel: CSSProperties = { background: "#fff", border: "1px solid #e3e3e3", borderRadius: 8, padding: 12, marginBottom: 12 };
 const button: CSSProperties = { padding: "3px 8px", margin: "2px 4px 2px 0", border: "1px solid #ccc", borderRadius: 4, background: "#fafafa", cursor: "pointer", fontSize: 12 };
+
+function seedFirst(seed: Record<string, unknown> | undefined): Promise<unknown> {
+  if (!seed) return Promise.resolve();
+  return fetch("/__sandbox/seed", { method: "POST", body: JSON.stringify(seed) }).catch(() => undefined);
+}
 
 export function SeedLauncher({ onOpen }: { onOpen: (route: string, args: Record<string, unknown>) => void }): ReactNode {
   const [entries, setEntries] = useState<LaunchEntry[]>([]);
@@ -35,7 +42,7 @@ export function SeedLauncher({ onOpen }: { onOpen: (route: string, args: Record<
           {entries
             .filter((e) => e.group === g)
             .map((e) => (
-              <button key={`${e.route} ${e.title}`} type="button" style={button} onClick={() => onOpen(e.route, e.args)}>
+              <button key={`${e.route} ${e.title}`} type="button" style={button} onClick={() => void seedFirst(e.seed).then(() => onOpen(e.route, e.args))}>
                 {e.title}
               </button>
             ))}

@@ -36,6 +36,8 @@ export interface SandboxModule {
   reset(): void;
   /** Routes that open the module's seed states, for the dev host's launcher. */
   launch?: LaunchEntry[];
+  /** Adds an optional seed on top of the seed state (POST /__sandbox/seed); true when it knew the options. */
+  seed?(options: Record<string, unknown>): boolean;
 }
 
 /** One click in the dev host's launcher: a module route with its arguments. */
@@ -44,6 +46,8 @@ export interface LaunchEntry {
   title: string;
   route: string;
   args: Record<string, unknown>;
+  /** Options for POST /__sandbox/seed, applied before the route opens (long lists). */
+  seed?: Record<string, unknown>;
 }
 
 export interface Fault {
@@ -201,6 +205,10 @@ export class Sandbox {
     } else if (path === "/__sandbox/faults" && method === "DELETE") {
       this.faults = [];
       sendJson(res, 200, { ok: true });
+    } else if (path === "/__sandbox/seed" && method === "POST") {
+      const options = typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+      const seeded = this.modules.filter((m) => m.seed?.(options) === true).map((m) => m.name);
+      sendJson(res, seeded.length > 0 ? 200 : 400, seeded.length > 0 ? { ok: true, seeded } : { error: "no module knows these seed options" });
     } else if (path === "/__sandbox/launch" && method === "GET") {
       sendJson(res, 200, this.modules.flatMap((m) => m.launch ?? []));
     } else if (path === "/__sandbox/requests" && method === "GET") {

@@ -5,7 +5,9 @@ import { PageLoadFailed, type PageMaker } from "./platform/bridge/PageLoadFailed
 import { dropError } from "./platform/errors/dropErrors";
 import { ScreenUtil } from "./platform/screen/ScreenUtil";
 import { setupApiBaseUrl } from "./setup";
+import { NetworkManager, type Params } from "./network/NetworkManager";
 import { campaignRouteArgs } from "./feature/shop/pages/campaign/campaignRouteArgs";
+import { routeArg } from "@/platform/bridge/routeArgs";
 
 // Each page is its own chunk, so opening one page loads only that page. `open` starts loading the
 // chunk and the page is placed on the stack once its code is there: no fallback is drawn in between.
@@ -32,6 +34,12 @@ export interface PageModule<S extends ChangeNotifier> {
 export interface PageRouteOptions {
   /** Routes this page is likely to open next: their code is warmed once the page is built. */
   next?: readonly string[];
+  /**
+   * The page's first GET (path and query exactly as the page sends it), sent as the route opens so
+   * its reply is there when the page's code is; the page's own call takes the reply over. A route
+   * whose arguments do not fit gives nothing (the page then refuses them itself).
+   */
+  firstGet?: (args: RouteArguments | undefined) => readonly [path: string, params: Params] | undefined;
 }
 
 /** Loads a chunk once; a failed load is tried afresh next time. */
@@ -52,6 +60,15 @@ function markStateMade(): void {
   // One mark at a time: the timeline does not grow with every page opened.
   performance.clearMarks("zv-page-state");
   performance.mark("zv-page-state", { detail: { made: statesMade } });
+}
+
+function prefetch(first: () => readonly [string, Params] | undefined): void {
+  try {
+    const get = first();
+    if (get) NetworkManager.instance.prefetchGet(get[0], get[1]);
+  } catch {
+    // Arguments the page will refuse: nothing to fetch for it.
+  }
 }
 
 /** Warms the code of pages that are likely next, when the browser is idle. */
@@ -106,8 +123,8 @@ function chunkRoute<M, A>(load: () => Promise<M>, make: (m: M, input: A) => Reac
 }
 
 /** A route whose page is a `PageModule` chunk: the state is made and started as soon as the chunk is there. */
-export function pageRoute<S extends ChangeNotifier>(load: () => Promise<PageModule<S>>, options?: PageRouteOptions): PageBuilder {
-  return chunkRoute(
+export function pageRoute<S extends ChangeNotifier>(load: () => Promise<PageModule<S>>, options: PageRouteOptions = {}): PageBuilder {
+  const route = chunkRoute(
     load,
     (m, args: RouteArguments | undefined) => {
       const state = m.createState(args);
@@ -119,6 +136,13 @@ export function pageRoute<S extends ChangeNotifier>(load: () => Promise<PageModu
     },
     options,
   );
+  const builder: PageBuilder = (args) => {
+    const first = options.firstGet;
+    if (first) prefetch(() => first(args));
+    return route(args);
+  };
+  builder.preload = route.preload;
+  return builder;
 }
 
 /** A route to a view that takes its props from the arguments, read at `open`: a wrong type builds nothing at once. */
@@ -141,7 +165,10 @@ export const routeTable: Readonly<Record<string, PageBuilder>> = {
   "/": viewRoute(() => import("./feature/base/PagesNavigateWidget"), none),
   "zavik://pc/answer": pageRoute(() => import("./feature/pc/QAForParentWidget")),
   "zavik://shop/detail": pageRoute(() => import("./feature/shop/pages/detail/ShopDetailPage"), { next: ["zavik://shop/cart", "zavik://shop/campaign/deduct"] }),
-  "zavik://room/music": pageRoute(() => import("./feature/roomMusic/pages/RoomMusicPage"), { next: ["zavik://room/enMusic"] }),
+  "zavik://room/music": pageRoute(() => import("./feature/roomMusic/pages/RoomMusicPage"), {
+    next: ["zavik://room/enMusic"],
+    firstGet: (a) => ["/api/v1/tio/detail", { type: routeArg.string(a, "type") ?? "EN", from: "home" }],
+  }),
   "zavik://room/enMusic": pageRoute(() => import("./feature/roomMusic/pages/RoomEnMusicPage")),
   "zavik://shop/cart": pageRoute(() => import("./feature/shop/pages/cart/ShopCartPage"), { next: ["zavik://shop/detail"] }),
   "zavik://shop/favorite": pageRoute(() => import("./feature/shop/pages/favorite/ProductFavoritePage"), { next: ["zavik://shop/favorite_search", "zavik://shop/album/detail"] }),
@@ -149,7 +176,10 @@ export const routeTable: Readonly<Record<string, PageBuilder>> = {
   "zavik://shop/album/detail": pageRoute(() => import("./feature/shop/pages/favorite/album/FavoriteAlbumDetailPage"), { next: ["zavik://shop/album/addProduct", "zavik://shop/album/favorite/addOrEdit"] }),
   "zavik://shop/album/addProduct": pageRoute(() => import("./feature/shop/pages/favorite/album/AddProductToAlbumPage")),
   "zavik://shop/favorite_search": pageRoute(() => import("./feature/shop/pages/favorite/ProductFavoriteSearchPage")),
-  "zavik://shop/coupon": pageRoute(() => import("./feature/shop/pages/coupon/CouponPage"), { next: ["zavik://shop/campaign/deduct"] }),
+  "zavik://shop/coupon": pageRoute(() => import("./feature/shop/pages/coupon/CouponPage"), {
+    next: ["zavik://shop/campaign/deduct"],
+    firstGet: () => ["/api/v1/ec/coupon/list", { status: 0, pageSize: 10, current: 1 }],
+  }),
   "zavik://shop/campaign/deduct": campaignRoute,
 };
 

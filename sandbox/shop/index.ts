@@ -1,10 +1,11 @@
 import type { Endpoint, LaunchEntry, SandboxModule } from "../core";
-import { resetShop, setSeeds, type Seed } from "./state";
+import { resetShop, setSeeds, shop, type Seed } from "./state";
+import { LONG_LISTS, seedLongLists } from "./longLists";
 import { basketArea } from "./basket";
 import { favoriteArea } from "./favorite";
 import { productArea } from "./product";
-import { mediaArea } from "./media";
 import { campaignArea } from "./campaign";
+import { mediaArea } from "./media";
 
 /** One area of the shop: its seed products and its endpoints, on the one shop state. */
 export interface ShopArea {
@@ -19,11 +20,28 @@ const areas: ShopArea[] = [
   basketArea,
   favoriteArea,
   productArea,
-  mediaArea,
   campaignArea,
+  mediaArea,
 ];
 
 export function shopModule(): SandboxModule {
   setSeeds(areas.flatMap((a) => (a.seed ? [a.seed] : [])));
-  return { name: "shop", endpoints: areas.flatMap((a) => a.endpoints), reset: () => resetShop(), launch: areas.flatMap((a) => a.launch ?? []) };
+  return {
+    name: "shop",
+    endpoints: areas.flatMap((a) => a.endpoints),
+    reset: () => resetShop(),
+    launch: [...areas.flatMap((a) => a.launch ?? []), ...longListLaunch],
+    seed: (options) => {
+      if (options["long"] !== true) return false;
+      seedLongLists(shop);
+      return true;
+    },
+  };
 }
+
+const long = { long: true };
+const longListLaunch: LaunchEntry[] = [
+  { group: "长列表", title: "收藏夹 1000 件", route: "zavik://shop/favorite", args: {}, seed: long },
+  { group: "长列表", title: "活动页 500 件商品", route: "zavik://shop/campaign/deduct", args: { couponTemplateDetailId: LONG_LISTS.campaign.tierId, couponTemplateId: LONG_LISTS.campaign.templateId }, seed: long },
+  { group: "长列表", title: "购物车 200 行（10 个仓库，三种促销）", route: "zavik://shop/cart", args: {}, seed: long },
+];

@@ -212,6 +212,20 @@ describe("what goes over the wire", () => {
     expect(withQuery.headers["user-agent"]).toBe(HEADERS["User-Agent"]);
   });
 
+  it("a prefetched get is sent once and its reply goes to the next identical get; a different one is sent anew", async () => {
+    const c = client();
+    c.nm.prefetchGet(COUNT, { id: "1" });
+    expect(await c.call("get", COUNT, { id: "1" })).toEqual({ kind: "success", data: expect.anything() });
+    expect(await c.call("get", COUNT, { id: "1" })).toMatchObject({ kind: "success" });
+    await c.call("get", COUNT, { id: "2" });
+    expect((await requests(COUNT)).map((r) => r.query["id"])).toEqual(["1", "1", "2"]);
+    // A failed prefetch fails its taker like any request, with the sign-in rule applied there.
+    await fault({ method: "GET", path: COUNT, code: 402, message: "登录已过期", times: 1 });
+    c.nm.prefetchGet(COUNT, {});
+    expect(await c.call("get", COUNT)).toEqual({ kind: "failure", message: "登录已过期" });
+    expect(c.sent.map((e) => e.name)).toEqual(["flutter_event_need_reLogin"]);
+  });
+
   it("post with an empty map sends no body at all; with entries a JSON body", async () => {
     const c = client();
     const path = "/api/v1/ec/coupon/receive";

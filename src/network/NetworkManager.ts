@@ -4,7 +4,7 @@ import type { EventData } from "../platform/bridge";
 import { dropError } from "../platform/errors/dropErrors";
 import type { Timers } from "../platform/time/timers";
 import { fields } from "../utils/decode";
-import { FetchTransport, type HttpMethod, type HttpRequest, type HttpTransport, type NetworkTimeouts } from "./FetchTransport";
+import { FetchTransport, type HttpMethod, type HttpRequest, type HttpResponse, type HttpTransport, type NetworkTimeouts } from "./FetchTransport";
 import { HttpClientError, NETWORK_FAILURE_MESSAGE } from "./HttpClientError";
 import { isUsableBaseUrl, unsendableHeaders } from "./requestRules";
 import { appendQuery, headerText, mapText } from "./textForm";
@@ -165,7 +165,7 @@ export class NetworkManager {
 
     let responseText: string;
     try {
-      responseText = (await this.transport.send(request)).text;
+      responseText = (await (this.takePrefetched(request) ?? this.transport.send(request))).text;
     } catch (e) {
       // The client's own failures (time-outs, no connection, bad status) skip the sign-in check.
       if (e instanceof HttpClientError) {
@@ -189,6 +189,35 @@ export class NetworkManager {
     }
     this._needLogin(envelope.code, path, method, mapText(headers), mapText(params), responseText);
     this._error(failure, envelope.message ?? "");
+  }
+
+  /** GET replies asked for ahead of their caller (a page's first request, sent as its route opens). */
+  private readonly prefetched = new Map<string, { reply: Promise<HttpResponse>; at: number }>();
+
+  /**
+   * Sends a GET now whose reply the next identical `get` (same address, query and headers) takes over
+   * instead of sending it again; everything else (envelope, sign-in check, callbacks) stays with that
+   * call. Unclaimed replies are dropped after a few seconds, so no old data is handed out.
+   */
+  prefetchGet(path: string, params: Params): void {
+    let request: HttpRequest;
+    try {
+      request = this._request(path, "GET", "get", params, this.headers);
+    } catch {
+      return; // the real call reports it
+    }
+    const reply = this.transport.send(request);
+    reply.catch(() => undefined); // the call that takes it over sees the failure
+    this.prefetched.set(prefetchKey(request), { reply, at: Date.now() });
+  }
+
+  private takePrefetched(request: HttpRequest): Promise<HttpResponse> | undefined {
+    if (request.method !== "GET" || this.prefetched.size === 0) return undefined;
+    const key = prefetchKey(request);
+    const entry = this.prefetched.get(key);
+    this.prefetched.delete(key);
+    for (const [k, e] of this.prefetched) if (Date.now() - e.at > PREFETCH_KEEP_MS) this.prefetched.delete(k);
+    return entry && Date.now() - entry.at <= PREFETCH_KEEP_MS ? entry.reply : undefined;
   }
 
   private _request(path: string, httpMethod: HttpMethod, method: string, params: Params, headers: Record<string, unknown>): HttpRequest {
@@ -223,4 +252,10 @@ export class NetworkManager {
     // An empty base address means the WebView's own origin (the dev host serves API and module together).
     return typeof location !== "undefined" && typeof location.href === "string" ? new URL(joined, location.href) : new URL(joined);
   }
+}
+
+const PREFETCH_KEEP_MS = 5000;
+
+function prefetchKey(request: HttpRequest): string {
+  return `${request.url.href}\n${JSON.stringify(request.headers)}`;
 }

@@ -31,12 +31,16 @@ test("the product page's 优惠 sheet opens the campaign of a row", async ({ hos
   await expect(campaign.getByTestId("campaign-card").first()).toBeVisible();
   // The activity of the row: its template id, both ids equal (the first tier).
   expect((await host.sandbox.requests("/api/v1/ec/coupon/template/product/templateId")).at(-1)!.query).toEqual({ couponTemplateId: "921", name: "" });
-  // The product page's sheet is still drawn in the root overlay, above every page, so the system back
-  // closes it first; then the campaign page takes taps.
-  await host.back();
-  await expect(host.page.getByTestId("coupon-sheet")).toHaveCount(0);
+  // The sheet stays open on the product page under the campaign page, which covers it and takes taps.
   await host.clearMessages();
   await campaign.getByTestId("campaign-sort").getByRole("button", { name: "价格" }).click();
   const clicks = await host.waitForEvents("flutter_event_ub_click");
   expect(clicks[0].data).toEqual({ pageName: "MallEventList", eventName: "ClickPrice", ext: { EventType: "Discount" } });
+  // The system back closes the campaign page, not the sheet below it; the next one closes the sheet.
+  await host.back();
+  await expect(campaign).toHaveCount(0);
+  await expect(host.page.getByTestId("coupon-sheet")).toBeVisible();
+  await host.back();
+  await expect(host.page.getByTestId("coupon-sheet")).toHaveCount(0);
+  await expect(host.page.locator('[data-route="zavik://shop/detail"]')).toBeVisible();
 });

@@ -344,6 +344,8 @@ for (const line of pages) {
         await line.trigger(host);
         // The broken requests are out before anything is checked.
         for (const [i, r] of line.requests.entries()) await expect.poll(async () => (await host.sandbox.requests(r.path)).length).toBeGreaterThan(seen[i]);
+        // A page's first request may go out with `open`, before the page (and its call's end guard) is there.
+        await expect(page.locator(".zv-page").last()).toBeAttached();
         if (replyName === slow) {
           const hasBody = line.requests.some((r) => r.method !== "GET");
           await page.clock.runFor(answerWindowMs(defaultTimeouts, hasBody) + 2000);

@@ -252,7 +252,8 @@ test("the English page: the menu switches categories and the grid plays with the
 });
 
 test("the English page opened with no arguments shows the first category once loaded", async ({ host }) => {
-  await host.sandbox.fault({ path: DETAIL, times: 1, delayMs: 400 });
+  // The area's request goes out as the route opens, so its reply is held back well past the tap.
+  await host.sandbox.fault({ path: DETAIL, times: 1, delayMs: 3000 });
   await host.open(MUSIC);
   await host.page.getByRole("button", { name: "奇妙的声音" }).click();
   const en = host.page.locator('[data-route="zavik://room/enMusic"]');

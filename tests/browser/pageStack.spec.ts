@@ -51,6 +51,16 @@ test("closing a page slides the same page out, sends no request and makes no new
   await expect(page.getByText("乐芽早教")).toBeVisible();
 });
 
+test("a page's first request goes out as its route opens, once", async ({ host }) => {
+  await host.open(COUPON);
+  await expect(host.page.getByTestId("coupon-card").first()).toBeVisible();
+  await host.open("zavik://room/music", { type: "CN" });
+  await expect(host.page.getByTestId("music-video-cell").first()).toBeVisible();
+  await host.page.waitForTimeout(300);
+  expect((await host.sandbox.requests(LIST)).map((r) => r.query)).toEqual([{ status: "0", pageSize: "10", current: "1" }]);
+  expect((await host.sandbox.requests("/api/v1/tio/detail")).map((r) => r.query)).toEqual([{ type: "CN", from: "home" }]);
+});
+
 test("a page whose code does not arrive says so and opens on 重试", async ({ host }) => {
   await host.open("/");
   const page = host.page;

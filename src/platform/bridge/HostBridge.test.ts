@@ -98,6 +98,21 @@ describe("page stack and visibility", () => {
     expect(closed).toEqual(["sheet 2", "sheet 1"]);
     expect(bridge.routes).toHaveLength(2);
   });
+
+  it("a sheet left open under a page pushed over it keeps its back until that page is gone", () => {
+    const { bridge } = makeBridge();
+    bridge.open("/");
+    bridge.push("zavik://a");
+    const closed: string[] = [];
+    bridge.addBackInterceptor(() => (closed.push("a's sheet"), true));
+    bridge.push("zavik://b");
+    expect(bridge.back()).toBe(true);
+    expect(closed).toEqual([]);
+    expect(bridge.routes.map((r) => r.settings.name)).toEqual(["/", "zavik://a"]);
+    expect(bridge.back()).toBe(true);
+    expect(closed).toEqual(["a's sheet"]);
+    expect(bridge.routes).toHaveLength(2);
+  });
 });
 
 describe("push", () => {

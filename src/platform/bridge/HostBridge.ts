@@ -55,7 +55,8 @@ export class HostBridge {
   private readonly listeners = new Map<string, Set<HostEventListener>>();
   private readonly routeObservers = new Map<string, Set<PageVisibilityObserver>>();
   private readonly globalObservers = new Set<GlobalPageVisibilityObserver>();
-  private readonly backInterceptors: Array<() => boolean> = [];
+  /** Back handlers, newest last, each with the page that was on top when it was added. */
+  private readonly backInterceptors: Array<{ handler: () => boolean; owner: string | undefined }> = [];
   private readonly changeListeners = new Set<() => void>();
   private routeFactory: RouteFactory | undefined;
   private moduleRoutes: (name: string) => boolean = () => false;
@@ -211,17 +212,23 @@ export class HostBridge {
 
   /** Sheets and dialogs claim the back action while they are open. */
   addBackInterceptor(handler: () => boolean): () => void {
-    this.backInterceptors.push(handler);
+    // A handler belongs to the page on top when it is added (its sheet, its edit mode): a page pushed
+    // over it takes the back action until it is gone again.
+    const entry = { handler, owner: this.topRoute?.uniqueId };
+    this.backInterceptors.push(entry);
     return () => {
-      const i = this.backInterceptors.lastIndexOf(handler);
+      const i = this.backInterceptors.lastIndexOf(entry);
       if (i >= 0) this.backInterceptors.splice(i, 1);
     };
   }
 
   back(): boolean {
+    const top = this.topRoute?.uniqueId;
     for (let i = this.backInterceptors.length - 1; i >= 0; i--) {
+      const { handler, owner } = this.backInterceptors[i];
+      if (owner !== undefined && owner !== top) continue;
       try {
-        if (this.backInterceptors[i]()) return true;
+        if (handler()) return true;
       } catch (e) {
         this.report(e);
       }

@@ -152,6 +152,8 @@ function RouteLayer(props: {
       style={{
         position: "absolute",
         inset: 0,
+        // Each page paints its own layers (sheets, dialogs) inside itself: a page pushed later covers them.
+        isolation: "isolate",
         background: "var(--zv-white)",
         transform,
         transition: drag !== null ? "none" : `transform ${SLIDE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`,

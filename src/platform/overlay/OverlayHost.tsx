@@ -122,16 +122,18 @@ export function OverlayScope({ root = false, children }: { root?: boolean; child
   const id = useRef<number | null>(null);
   if (id.current === null) id.current = root ? ROOT_SCOPE : ++scopeSeq;
   const scope = id.current;
-  const [el] = useState(() => (typeof document === "undefined" ? null : document.createElement("div")));
+  // The root scope's layers go to the end of the body, above every page; a page's layers stay inside
+  // the page's own element, so a page pushed over it covers them and a sliding page takes them along.
+  const [el] = useState(() => (!root || typeof document === "undefined" ? null : document.createElement("div")));
   const all = useSyncExternalStore(subscribe, snapshot, snapshot);
   const mine = all.filter((e) => e.scope === scope);
 
   useLayoutEffect(() => {
     if (!el) return;
-    el.className = root ? "zv-overlay-root zv-overlay-root--top" : "zv-overlay-root";
+    el.className = "zv-overlay-root zv-overlay-root--top";
     document.body.appendChild(el);
     return () => el.remove();
-  }, [el, root]);
+  }, [el]);
 
   useEffect(() => {
     if (root) rootMounts++;
@@ -144,19 +146,15 @@ export function OverlayScope({ root = false, children }: { root?: boolean; child
     };
   }, [root, scope]);
 
+  const layers = mine.map((e) => (
+    <EntryBoundary key={e.id} onFailed={() => dropEntries((x) => x.id === e.id)}>
+      <div className="zv-overlay-entry">{e.node}</div>
+    </EntryBoundary>
+  ));
   return (
     <>
       {children}
-      {el
-        ? createPortal(
-            mine.map((e) => (
-              <EntryBoundary key={e.id} onFailed={() => dropEntries((x) => x.id === e.id)}>
-                <div className="zv-overlay-entry">{e.node}</div>
-              </EntryBoundary>
-            )),
-            el,
-          )
-        : null}
+      {root ? (el ? createPortal(layers, el) : null) : layers.length > 0 ? <div className="zv-overlay-root">{layers}</div> : null}
     </>
   );
 }
