@@ -267,7 +267,9 @@ const pages: PageLine[] = [
     // A code-0 reply with odd "data" counts as added (the add reads no data) and the page has closed.
     tap: async (host) => {
       const add = host.page.getByTestId("album-add-page");
-      if (await add.isVisible()) await add.getByRole("button", { name: "确认添加" }).click();
+      // A leaving page is hidden from roles at once, so this finds the button only on a page that stays.
+      const confirm = add.getByRole("button", { name: "确认添加" });
+      if (await confirm.isVisible()) await confirm.click();
       await expect(add).toHaveCount(0);
     },
   },
