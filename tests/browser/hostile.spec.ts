@@ -39,6 +39,39 @@ const couponListReply = (coupons: Array<Record<string, unknown>>): Fault => ({
 });
 const claimable = { couponTemplateDetailId: 9001, couponTemplateId: 901, thresholdAmount: 9900, discountAmount: 1500, perLimit: 3 };
 
+const DETAIL = "zavik://shop/detail";
+const PRODUCT_DETAIL = "/api/v1/ec/products/detail";
+const CART = "/api/v1/ec/cart";
+const BUY = "flutter_event_mall_product_detail";
+const detailPage = (host: ModuleHost) => host.page.getByTestId("detail-page").last();
+async function openDetail(host: ModuleHost, id: number): Promise<void> {
+  await host.open(DETAIL, { id: String(id) });
+  await expect(detailPage(host)).toHaveAttribute("data-state", "loaded");
+}
+const SHOP_CART = "zavik://shop/cart";
+const CART_LIST = "/api/v2/ec/cart/list";
+const cartLine = (host: ModuleHost, id: number) => host.page.locator(`[data-testid=cart-line][data-cart-id="${id}"]`);
+const cartTick = (host: ModuleHost, id: number) => cartLine(host, id).getByRole("button", { name: "勾选" }).click();
+async function favoriteSearch(host: ModuleHost, word: string): Promise<void> {
+  const field = host.page.getByRole("textbox", { name: "搜索收藏的宝贝" });
+  // Results show the word as a button that brings the field back.
+  const edit = host.page.getByRole("button", { name: /^修改搜索/ });
+  await expect(field.or(edit)).toBeVisible();
+  if (await edit.isVisible()) await edit.click();
+  await field.fill(word);
+  await host.page.getByRole("button", { name: "搜索", exact: true }).click();
+}
+/** The seed album "睡前故事", as the album list names it. */
+async function albumId(host: ModuleHost): Promise<number> {
+  const res = await fetch(`${host.url}/api/v1/ec/favorite/album/list`);
+  const albums = ((await res.json()) as { data: Array<{ name: string; favoriteAlbumId: number }> }).data;
+  return albums.find((a) => a.name === "睡前故事")!.favoriteAlbumId;
+}
+const CAMPAIGN = "zavik://shop/campaign/deduct";
+const CAMPAIGN_PRODUCTS = "/api/v1/ec/coupon/template/product/templateId";
+const CAMPAIGN_ARGS = { couponTemplateDetailId: 1001, couponTemplateId: 501 };
+const campaignCart = (host: ModuleHost, id: number) => host.page.locator(`[data-product-id="${id}"]`).getByRole("button", { name: "加入购物车" });
+
 // One line per built page (and per request of a page that shows a loader for it).
 const pages: PageLine[] = [
   {
@@ -119,6 +152,163 @@ const pages: PageLine[] = [
       await expect(host.page.getByRole("button", { name: "管理", exact: true })).toBeVisible();
     },
   },
+  {
+    name: "product page: first load",
+    requests: [{ method: "GET", path: PRODUCT_DETAIL }],
+    trigger: (host) => host.open(DETAIL, { id: "144" }),
+    tap: async (host) => {
+      // A reply that decoded (with every field absent) shows the page; any other shows the retry text.
+      const retry = detailPage(host).getByRole("button", { name: "数据获取失败，请点击重试" });
+      if (await retry.isVisible()) {
+        await retry.click();
+        await expect(detailPage(host).getByTestId("coupon-tag").first()).toBeVisible();
+      }
+      await detailPage(host).getByRole("button", { name: "返回" }).click();
+      await expect(host.page.getByTestId("detail-page")).toHaveCount(0);
+    },
+  },
+  {
+    name: "product page: add to cart",
+    requests: [{ method: "POST", path: CART }],
+    before: (host) => openDetail(host, 200),
+    trigger: (host) => detailPage(host).getByTestId("add-cart-button").click(),
+    tap: async (host) => {
+      await detailPage(host).getByTestId("add-cart-button").click();
+      await expect(host.page.getByText("添加成功~")).toBeVisible();
+    },
+  },
+  {
+    name: "product page: buying receives the coupon first (loading dialog)",
+    requests: [{ method: "POST", path: RECEIVE }],
+    before: (host) => openDetail(host, 144),
+    trigger: (host) => detailPage(host).getByTestId("buy-now-button").click(),
+    tap: async (host) => {
+      const bought = (await host.events(BUY)).length;
+      await detailPage(host).getByTestId("buy-now-button").click();
+      await expect.poll(async () => (await host.events(BUY)).length).toBe(bought + 1);
+    },
+  },
+  {
+    name: "cart: first load",
+    requests: [{ method: "GET", path: CART_LIST }],
+    trigger: (host) => host.open(SHOP_CART),
+    tap: async (host) => {
+      await host.page.getByTestId("cart-checkout").click();
+      await expect(host.page.getByText("您还没有选择哦")).toBeVisible();
+    },
+  },
+  {
+    name: "cart: checkout receives the coupons first (loading dialog)",
+    requests: [{ method: "POST", path: RECEIVE }],
+    before: async (host) => {
+      await host.open(SHOP_CART);
+      await cartTick(host, 3004);
+      await expect(host.page.getByTestId("cart-checkout")).toHaveText("领券结算 (1)");
+    },
+    trigger: (host) => host.page.getByTestId("cart-checkout").click(),
+    tap: async (host) => {
+      await cartTick(host, 3001);
+      await expect(cartLine(host, 3001).getByRole("button", { name: "勾选" })).toHaveAttribute("aria-pressed", "true");
+    },
+  },
+  {
+    name: "favourite search: a search",
+    requests: [{ method: "GET", path: "/api/v1/ec/search/favorite" }],
+    before: (host) => host.open("zavik://shop/favorite_search"),
+    trigger: (host) => favoriteSearch(host, "绘本"),
+    tap: async (host) => {
+      await favoriteSearch(host, "绘本");
+      await expect(host.page.getByTestId("favorite-cell").first()).toBeVisible();
+    },
+  },
+  {
+    name: "favourites: adding the selection to an album (loading dialog)",
+    requests: [{ method: "POST", path: "/api/v1/ec/favorite/album/updateFavoriteToAlbum" }],
+    before: async (host) => {
+      await host.open("zavik://shop/favorite");
+      await host.page.getByRole("button", { name: "管理", exact: true }).click();
+      await host.page.getByTestId("favorite-cell").first().click();
+      await host.page.getByRole("button", { name: "加入专辑", exact: true }).click();
+      await expect(host.page.getByTestId("fav-sheet-album").first()).toBeVisible();
+    },
+    trigger: (host) => host.page.getByTestId("fav-sheet-album").first().click(),
+    tap: async (host) => {
+      await host.page.getByTestId("fav-sheet-album").first().click();
+      await expect(host.page.getByTestId("fav-sheet")).toHaveCount(0);
+    },
+  },
+  {
+    name: "album page: first load",
+    requests: [{ method: "GET", path: "/api/v1/ec/favorite/album/detail" }],
+    trigger: async (host) => host.open("zavik://shop/album/detail", { albumId: await albumId(host) }),
+    tap: async (host) => {
+      await host.page.getByRole("button", { name: "更多", exact: true }).click();
+      await expect(host.page.getByTestId("album-more-sheet")).toBeVisible();
+    },
+  },
+  {
+    name: "adding products to an album: first load",
+    requests: [{ method: "GET", path: "/api/v1/ec/favorite" }],
+    trigger: async (host) => host.open("zavik://shop/album/addProduct", { albumId: await albumId(host) }),
+    // Nothing loaded: the empty list and no bar to confirm, so the way out.
+    tap: async (host) => {
+      await host.page.getByTestId("album-add-page").getByRole("button", { name: "返回" }).click();
+      await expect(host.page.getByTestId("album-add-page")).toHaveCount(0);
+    },
+  },
+  {
+    name: "adding products to an album: the confirm (loading dialog)",
+    requests: [{ method: "POST", path: "/api/v1/ec/favorite/album/updateFavoriteToAlbum" }],
+    before: async (host) => {
+      await host.open("zavik://shop/album/addProduct", { albumId: await albumId(host) });
+      await host.page.getByTestId("album-add-page").locator('[data-testid="favorite-cell"][data-product-id="401"]').click();
+    },
+    trigger: (host) => host.page.getByTestId("album-add-page").getByRole("button", { name: "确认添加" }).click(),
+    // A code-0 reply with odd "data" counts as added (the add reads no data) and the page has closed.
+    tap: async (host) => {
+      const add = host.page.getByTestId("album-add-page");
+      // A leaving page is hidden from roles at once, so this finds the button only on a page that stays.
+      const confirm = add.getByRole("button", { name: "确认添加" });
+      if (await confirm.isVisible()) await confirm.click();
+      await expect(add).toHaveCount(0);
+    },
+  },
+  {
+    name: "new album: the save (loading dialog)",
+    requests: [{ method: "POST", path: "/api/v1/ec/favorite/album" }],
+    before: (host) => host.open("zavik://shop/album/favorite/addOrEdit"),
+    trigger: async (host) => {
+      await host.page.getByTestId("album-edit-page").getByPlaceholder("请输入专辑名").fill("周末");
+      await host.page.keyboard.press("Enter");
+    },
+    tap: async (host) => {
+      await host.page.keyboard.press("Enter");
+      await expect(host.page.getByText("创建成功", { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: "coupon campaign: first load",
+    requests: [{ method: "GET", path: CAMPAIGN_PRODUCTS }],
+    trigger: (host) => host.open(CAMPAIGN, CAMPAIGN_ARGS),
+    tap: async (host) => {
+      const sales = host.page.getByTestId("campaign-sort").getByRole("button", { name: "销量" });
+      await sales.click();
+      await expect(sales).toHaveAttribute("aria-pressed", "true");
+    },
+  },
+  {
+    name: "coupon campaign: add to cart (loading dialog)",
+    requests: [{ method: "POST", path: CART }],
+    before: async (host) => {
+      await host.open(CAMPAIGN, CAMPAIGN_ARGS);
+      await expect(campaignCart(host, 500)).toBeVisible();
+    },
+    trigger: (host) => campaignCart(host, 500).click(),
+    tap: async (host) => {
+      await campaignCart(host, 500).click();
+      await expect(host.page.getByText("加入购物车成功")).toBeVisible();
+    },
+  },
 ];
 
 const slow = "slow beyond the time-outs";
@@ -136,10 +326,10 @@ const replies: Array<[string, Omit<Fault, "path" | "method">]> = [
   [slow, { delayMs: 60_000 }],
 ];
 
-/** Loaders, footer spinners and the dialog barrier: none may be left. */
+/** Loaders, footer spinners and the loading dialog's barrier: none may be left (a sheet the user opened may stay). */
 async function expectNothingLoading(host: ModuleHost): Promise<void> {
   await expect(host.page.getByRole("progressbar")).toHaveCount(0);
-  await expect(host.page.getByTestId("zv-barrier")).toHaveCount(0);
+  await expect(host.page.locator('[data-testid="zv-barrier"]:not([role="button"])')).toHaveCount(0);
   await expect(host.page.locator('[data-status="loading"]')).toHaveCount(0);
 }
 
