@@ -132,8 +132,6 @@ export const fontSizes = {
   heading: 18,
 } as const;
 
-/** A layout's 0.5 line: one device pixel on a 2x screen. */
-export const HAIRLINE_PX = 0.5;
 
 /** `var(--zv-<name>)` for a colour token, for inline styles. */
 export const cssColor = (name: ColorToken): string => `var(--zv-${name.replace(/[A-Z]|\d+/g, (c) => "-" + c.toLowerCase())})`;

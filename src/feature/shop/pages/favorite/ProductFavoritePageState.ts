@@ -138,30 +138,21 @@ export class ProductFavoritePageState extends FavoritePageBase {
   }
 
   tapManage(): void {
-    if (this.tabIndex === 0) {
-      if (this.products.length === 0) {
-        this.toast("还未收藏宝贝");
-        return;
-      }
-      this.setState(() => {
-        this.isInEditMode = !this.isInEditMode;
-        this.pageExt = { ...this.pageExt, TabStatus: this.isInEditMode ? "Edit" : "Normal" };
-        this.setAllProducts(false);
-        this.maskProductId = undefined;
-      });
-      this.click(this.isInEditMode ? "ClickManageItem" : "ClickFinishItem");
-      return;
-    }
-    if (this.albums.length === 0) {
-      this.toast("还未创建专辑");
+    const items = this.tabIndex === 0;
+    if ((items ? this.products.length : this.albums.length) === 0) {
+      this.toast(items ? "还未收藏宝贝" : "还未创建专辑");
       return;
     }
     this.setState(() => {
       this.isInEditMode = !this.isInEditMode;
       this.pageExt = { ...this.pageExt, TabStatus: this.isInEditMode ? "Edit" : "Normal" };
-      this.setAllAlbums(false);
+      if (items) {
+        this.setAllProducts(false);
+        this.maskProductId = undefined;
+      } else this.setAllAlbums(false);
     });
-    this.click(this.isInEditMode ? "ClickManageAlbum" : "ClickFinishAlbum");
+    const what = items ? "Item" : "Album";
+    this.click(this.isInEditMode ? `ClickManage${what}` : `ClickFinish${what}`);
   }
 
   private setAllProducts(selected: boolean): void {
