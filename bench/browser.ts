@@ -306,7 +306,8 @@ async function scrollFrames(browser: Browser, server: RunningServer, l: ListTarg
  *  interaction's longest entry), handler time, and main-thread task time from the click to two frames later. */
 async function cartTicks(browser: Browser, server: RunningServer): Promise<void> {
   await fetch(`${server.url}/__sandbox/reset`, { method: "POST" });
-  if (!(await seed(server, { long: true }))) {
+  // BENCH_CART=seed measures the ordinary seed cart instead: the floor a short cart sets.
+  if (process.env.BENCH_CART !== "seed" && !(await seed(server, { long: true }))) {
     line("cart tick", "n/a", "(no long seed in the sandbox yet)");
     return;
   }
@@ -314,7 +315,7 @@ async function cartTicks(browser: Browser, server: RunningServer): Promise<void>
   try {
     await load(page, server);
     await page.evaluate((a) => window.zavikModule!.open("zavik://shop/cart", a), setupArgs(server));
-    await page.locator('[data-testid="cart-line"]').nth(20).waitFor({ timeout: 15000 });
+    await page.locator('[data-testid="cart-line"]').nth(process.env.BENCH_CART === "seed" ? 3 : 20).waitFor({ timeout: 15000 });
     await page.waitForTimeout(1500); // first paint, feed and idle warm-up out of the way
     await cdp.send("Performance.enable");
     await page.evaluate(() => {

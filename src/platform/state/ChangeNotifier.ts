@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { Emitter } from "./Emitter";
+import { afterNextPaint } from "./afterNextPaint";
 
 /**
  * The link between a page's (or a cell's) state object and its view.
@@ -25,11 +26,47 @@ export class ChangeNotifier {
 
   readonly getVersion = (): number => this.version;
 
-  /** Applies a change (optional) and redraws the view. */
-  setState(change?: () => void): void {
+  private paintFirst = false;
+
+  /**
+   * Like `subscribe`, for the views around the one that was touched: a change announced with
+   * `paintFirst` reaches the listener after the next paint, so the touched cell shows in this frame
+   * and the rest (totals, neighbours) in the next. Any other change reaches it at once.
+   */
+  readonly subscribeAfterPaint = (listener: () => void): (() => void) => {
+    let cancel: (() => void) | undefined;
+    const run = (): void => {
+      cancel = undefined;
+      listener();
+    };
+    const off = this.changes.on(() => {
+      if (this.paintFirst) {
+        cancel ??= afterNextPaint(run);
+        return;
+      }
+      cancel?.();
+      run();
+    });
+    return () => {
+      off();
+      cancel?.();
+    };
+  };
+
+  /**
+   * Applies a change (optional) and redraws the view. `paintFirst`: views subscribed with
+   * `subscribeAfterPaint` follow after the next paint (the state itself is up to date at once).
+   */
+  setState(change?: () => void, options?: { paintFirst?: boolean }): void {
     change?.();
     this.version++;
-    if (!this.disposed) this.changes.emit();
+    if (this.disposed) return;
+    this.paintFirst = options?.paintFirst === true;
+    try {
+      this.changes.emit();
+    } finally {
+      this.paintFirst = false;
+    }
   }
 
   /**
@@ -84,21 +121,33 @@ export class ChangeNotifier {
   }
 }
 
-/** Redraws the calling component whenever the notifier changes. */
-export function useNotifier(notifier: ChangeNotifier): void {
-  useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
+/** Redraws the calling component whenever the notifier changes (`afterPaint`: see `subscribeAfterPaint`). */
+export function useNotifier(notifier: ChangeNotifier, options?: { afterPaint?: boolean }): void {
+  useSyncExternalStore(options?.afterPaint ? notifier.subscribeAfterPaint : notifier.subscribe, notifier.getVersion, notifier.getVersion);
+}
+
+/**
+ * Redraws the calling component only when `select`'s value changes (compared with `Object.is`), for a
+ * view that shows one part of a busy state: a tick in a long list need not redraw the page around it.
+ */
+export function useNotifierValue<S extends ChangeNotifier, T>(notifier: S, select: (s: S) => T, options?: { afterPaint?: boolean }): T {
+  const get = (): T => select(notifier);
+  return useSyncExternalStore(options?.afterPaint ? notifier.subscribeAfterPaint : notifier.subscribe, get, get);
 }
 
 /**
  * Makes (or adopts) a state object for the component's life, attaches it after
- * every mount and detaches it on unmount. The component redraws on every notify.
+ * every mount and detaches it on unmount. The component redraws on every notify, or, given `select`,
+ * only when its value changes (the parts that show the other fields subscribe themselves).
  */
-export function useOwnedState<S extends ChangeNotifier>(make: () => S, start?: (state: S) => void): S {
+export function useOwnedState<S extends ChangeNotifier>(make: () => S, options?: { start?: (state: S) => void; select?: (state: S) => unknown }): S {
   const [state] = useState(make);
-  useNotifier(state);
+  const select = options?.select;
+  const get = select ? () => select(state) : state.getVersion;
+  useSyncExternalStore(state.subscribe, get, get);
   useEffect(() => {
     state.attach();
-    if (start) start(state);
+    if (options?.start) options.start(state);
     else state.start();
     return () => state.detach();
     // Runs once per state object by design.
@@ -110,10 +159,12 @@ export function useOwnedState<S extends ChangeNotifier>(make: () => S, start?: (
 /**
  * For a state object made before its view (the route made it and started its
  * request while the page's code arrived): attaches it after every mount,
- * detaches it on unmount and redraws on every notify.
+ * detaches it on unmount and redraws on every notify, or, given `select`, only when its value changes
+ * (the parts that follow other values then subscribe themselves).
  */
-export function useAttachedState<S extends ChangeNotifier>(state: S): S {
-  useNotifier(state);
+export function useAttachedState<S extends ChangeNotifier>(state: S, select?: (s: S) => unknown): S {
+  const get = select ? () => select(state) : state.getVersion;
+  useSyncExternalStore(state.subscribe, get, get);
   useEffect(() => {
     state.attach();
     state.start();

@@ -1,9 +1,9 @@
 import { memo, useRef, useState, type ReactNode, type TouchEvent } from "react";
 import type { RouteArguments } from "@/platform/bridge";
 import { usePageVisibility } from "@/platform/bridge/PageStackView";
-import { useAttachedState, useNotifier } from "@/platform/state/ChangeNotifier";
+import { useAttachedState, useNotifier, useNotifierValue } from "@/platform/state/ChangeNotifier";
 import { revisionOf } from "@/platform/state/revision";
-import { LoadMoreList, LoadMoreFooter, ActivityIndicator } from "@/platform/list";
+import { LoadMoreList, LoadMoreFooter, ActivityIndicator, type LoadStatus } from "@/platform/list";
 import { safeArea, sp, w } from "@/platform/screen/ScreenUtil";
 import { cssColor } from "@/platform/theme/tokens";
 import { pageDeps } from "@/helper/PageDeps";
@@ -39,7 +39,10 @@ export function createState(_args: RouteArguments | undefined): ShopCartPageImpS
   return new ShopCartPageImpState({ ...deps, overlays: realCartOverlays(deps), addToFavorite: cartAddToFavorite });
 }
 
-function BottomBar({ state }: { state: ShopCartPageImpState }): ReactNode {
+// Redraws on every change of the state, after the ticked line has been painted (totals follow every tick);
+// the page around it does not.
+const BottomBar = memo(function BottomBar({ state }: { state: ShopCartPageImpState }): ReactNode {
+  useNotifier(state, { afterPaint: true });
   const model = state.cartModel;
   const label = model.needReceivedNormalCoupons.length > 0 ? "领券结算 (" : "去结算 (";
   return (
@@ -67,11 +70,10 @@ function BottomBar({ state }: { state: ShopCartPageImpState }): ReactNode {
       </div>
     </div>
   );
-}
+});
 
 /** The reduction sheet with a second copy of the bottom bar under it, so totals and checkout stay usable. */
 function PromotionSheet({ state, close }: { state: ShopCartPageImpState; close: () => void }): ReactNode {
-  // The sheet lives outside the page's tree; it redraws with the page state all the same.
   useNotifier(state);
   return (
     <div className="zv-cart-sheet-root">
@@ -105,8 +107,10 @@ const Feed = memo(function Feed({ shown, onTap }: { shown: ProductModel[]; onTap
   );
 });
 
-// `rev` changes when a group must redraw; other redraws of the page (bars, sheet) pass it by.
-const CartGroups = memo(function CartGroups({ state }: { state: ShopCartPageImpState; rev: number }): ReactNode {
+// Redraws only when a group must (`groupsRev`), after a ticked line has painted itself; each group cell then
+// redraws only when its own revision moved.
+const CartGroups = memo(function CartGroups({ state }: { state: ShopCartPageImpState }): ReactNode {
+  useNotifierValue(state, (s) => s.groupsRev, { afterPaint: true });
   const model = state.cartModel;
   if (!model.carts || model.allCarts().length === 0) return <CartEmptyHolderWidget />;
   return model.carts.map((g, i) => {
@@ -142,9 +146,13 @@ function usePullToRefresh(state: ShopCartPageImpState) {
   };
 }
 
+const cartFooter = (status: LoadStatus, tap: () => void): ReactNode => <LoadMoreFooter status={status} height={56} onTap={tap} texts={{ noMore: "没有更多数据了" }} />;
+
 /** "购物车" at "zavik://shop/cart". */
 export default function ShopCartPageView({ state }: { state: ShopCartPageImpState }): ReactNode {
-  useAttachedState(state);
+  // The frame follows the feed and the refresh only: a tick redraws its group and the bottom bar, not the page.
+  useAttachedState(state, (s) => s.shownFeed);
+  useNotifierValue(state, (s) => s.refreshing);
   usePageVisibility(state);
   const { pull, handlers } = usePullToRefresh(state);
   return (
@@ -169,10 +177,10 @@ export default function ShopCartPageView({ state }: { state: ShopCartPageImpStat
           controller={state.refreshController}
           testId="cart-list"
           enablePullUp={state.shownFeed.length > 0}
-          footer={(status, tap) => <LoadMoreFooter status={status} height={56} onTap={tap} texts={{ noMore: "没有更多数据了" }} />}
+          footer={cartFooter}
         >
           <div className="zv-cart-groups">
-            <CartGroups state={state} rev={state.groupsRev} />
+            <CartGroups state={state} />
           </div>
           <Feed shown={state.shownFeed} onTap={state.tapFeedProduct} />
         </LoadMoreList>

@@ -340,7 +340,9 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
     }
     this.click("CheckItem", { ItemName: line.product?.name ?? "", CheckStatus: line.isSelected ? "Checked" : "Unchecked" });
     this.storeSelected();
-    this._updatePromotionInfo(this.cartModel.carts?.find((g) => g.cartList.includes(line)));
+    // The ticked line has redrawn itself; its group and the totals follow after that paint.
+    const group = this.cartModel.carts?.find((g) => g.cartList.includes(line));
+    this.setState(() => this.runPromotions(group), { paintFirst: true });
   }
 
   private setMask(productId: number | undefined): void {

@@ -77,6 +77,8 @@ export class CartItemState extends ChangeNotifier {
     const line = this.line;
     if (line.isEffective !== true || line.product?.promotionStatus === 1) return;
     line.isSelected = !line.isSelected;
+    // The tick redraws in this frame; the page recomputes at once and redraws the rest after it.
+    this.setState();
     this.env.onAction({ name: "goodsIsCheckChanged", model: line });
   }
 

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, type ReactNode } from "react";
-import { useOwnedState } from "@/platform/state/ChangeNotifier";
+import { useNotifier, useNotifierValue, useOwnedState } from "@/platform/state/ChangeNotifier";
 import { sp, w } from "@/platform/screen/ScreenUtil";
 import { AssetImage } from "@/helper/AssetImage";
 import { WidgetUtil } from "@/helper/WidgetUtil";
@@ -27,6 +27,8 @@ function CountdownBox({ n }: { n: number }): ReactNode {
 }
 
 function FlashBar({ line, state }: { line: Cart; state: CartItemState }): ReactNode {
+  // The countdown redraws this bar only, not the line.
+  useNotifier(state);
   if (line.product?.promotionStatus === 1) {
     // A start time that cannot be shown leaves the text out.
     const start = line.displayPromotionStartTime();
@@ -70,6 +72,43 @@ function Mask({ line, env }: { line: Cart; env: CartCellEnv }): ReactNode {
   );
 }
 
+// Redraws with the cell's own state, so a tick repaints this button before anything else.
+function Tick({ state, line }: { state: CartItemState; line: Cart }): ReactNode {
+  useNotifierValue(state, () => tickAsset(line) + String(line.isSelected));
+  return (
+    <button type="button" className="zv-cart-tick" aria-label="勾选" aria-pressed={line.isSelected} onClick={() => state.tapCheck()}>
+      <AssetImage name={tickAsset(line)} width={w(16)} height={w(16)} />
+    </button>
+  );
+}
+
+// The parts of a line that a tick or a quantity change leaves alone: memoised on their values, so such a change
+// redraws only the tick, the price row and the estimate.
+const LinePicture = memo(function LinePicture({ state, src, vacancy }: { state: CartItemState; src: string | undefined; vacancy: string | undefined }): ReactNode {
+  return (
+    <div className="zv-cart-pic-col">
+      <button type="button" className="zv-cart-pic" aria-label="商品图片" onClick={() => state.tapCover()}>
+        <img src={src} alt="" loading="lazy" decoding="async" />
+      </button>
+      {vacancy ? <div className="zv-cart-vacancy">{vacancy}</div> : null}
+    </div>
+  );
+});
+
+const LineTitle = memo(function LineTitle({ state, name, effective, sku }: { state: CartItemState; name: string; effective: boolean; sku: string | undefined }): ReactNode {
+  return (
+    <>
+      <div className={effective ? "zv-cart-name" : "zv-cart-name zv-cart-grey"}>{name}</div>
+      {sku !== undefined ? (
+        <button type="button" className="zv-cart-sku" data-testid="cart-sku" onClick={() => void state.tapSku()}>
+          <span className="zv-cart-sku-text">{sku}</span>
+          <AssetImage name="resource/cart_down_icon.png" width={w(10)} height={w(10)} />
+        </button>
+      ) : null}
+    </>
+  );
+});
+
 export interface CartItemWidgetProps {
   line: Cart;
   /** The line's revision: an in-place change of the record redraws the cell. */
@@ -79,7 +118,9 @@ export interface CartItemWidgetProps {
 
 /** One cart line: tick, picture, name, SKU box, flash-sale bar, price with stepper, estimate; long press lays the mask over it. */
 export const CartItemWidget = memo(function CartItemWidget({ line, env }: CartItemWidgetProps): ReactNode {
-  const state = useOwnedState(() => new CartItemState(line, env));
+  // The line redraws when its record does (`rev`) or its own quantity step lands; the tick and the countdown
+  // follow the cell's state themselves, so neither redraws the whole line.
+  const state = useOwnedState(() => new CartItemState(line, env), { select: (s) => s.line.quantity });
   useEffect(() => state.setLine(line), [state, line]);
   const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(press.current), []);
@@ -109,24 +150,11 @@ export const CartItemWidget = memo(function CartItemWidget({ line, env }: CartIt
         state.longPress();
       }}
     >
-      <button type="button" className="zv-cart-tick" aria-label="勾选" aria-pressed={line.isSelected} onClick={() => state.tapCheck()}>
-        <AssetImage name={tickAsset(line)} width={w(16)} height={w(16)} />
-      </button>
-      <div className="zv-cart-pic-col">
-        <button type="button" className="zv-cart-pic" aria-label="商品图片" onClick={() => state.tapCover()}>
-          <img src={p?.getDisplayImageURL() || undefined} alt="" loading="lazy" decoding="async" />
-        </button>
-        {line.vacancyDesc ? <div className="zv-cart-vacancy">{line.vacancyDesc}</div> : null}
-      </div>
+      <Tick state={state} line={line} />
+      <LinePicture state={state} src={p?.getDisplayImageURL() || undefined} vacancy={line.vacancyDesc} />
       <div className="zv-cart-info">
         <div className="zv-cart-info-top">
-          <div className={effective ? "zv-cart-name" : "zv-cart-name zv-cart-grey"}>{p?.name ?? ""}</div>
-          {line.needShowSPUItem ? (
-            <button type="button" className="zv-cart-sku" data-testid="cart-sku" onClick={() => void state.tapSku()}>
-              <span className="zv-cart-sku-text">{sku}</span>
-              <AssetImage name="resource/cart_down_icon.png" width={w(10)} height={w(10)} />
-            </button>
-          ) : null}
+          <LineTitle state={state} name={p?.name ?? ""} effective={effective} sku={line.needShowSPUItem ? sku : undefined} />
           {line.needShowCartItemPromotionInfo() ? <FlashBar line={line} state={state} /> : null}
         </div>
         <div className="zv-cart-price-row">
