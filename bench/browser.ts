@@ -302,69 +302,139 @@ async function scrollFrames(browser: Browser, server: RunningServer, l: ListTarg
   }
 }
 
-/** The browser's own figures for one tick of a visible cart line at 4x: input → next paint (Event Timing, the
- *  interaction's longest entry), handler time, and main-thread task time from the click to two frames later. */
-async function cartTicks(browser: Browser, server: RunningServer): Promise<void> {
-  await fetch(`${server.url}/__sandbox/reset`, { method: "POST" });
-  // BENCH_CART=seed measures the ordinary seed cart instead: the floor a short cart sets.
-  if (process.env.BENCH_CART !== "seed" && !(await seed(server, { long: true }))) {
-    line("cart tick", "n/a", "(no long seed in the sandbox yet)");
-    return;
+type Tap = "mouse" | "touch";
+
+interface TickFigures {
+  /** Event Timing: input → the next paint (the interaction's longest entry; 8 ms steps, < 16 ms counted as 16). */
+  paint: number[];
+  /** Click → the frame that shows the new total has been rendered (main thread), in ms. */
+  totals: number[];
+  /** Main-thread task time from before the tap until the totals' frame has gone by. */
+  main: number[];
+  handlers: number[];
+  under: number;
+}
+
+// In the page: Event Timing entries, and (when asked; it adds work of its own to each tap, so a separate pass)
+// the time from the click until the frame that shows the new total has been rendered.
+function observeTicks(totals: boolean): void {
+  const w = window as unknown as { __ev: Array<{ id: number; d: number; p: number }>; __tot: number[] };
+  w.__ev = [];
+  w.__tot = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceEventTiming[]) {
+      if (e.interactionId) w.__ev.push({ id: e.interactionId, d: e.duration, p: e.processingEnd - e.processingStart });
+    }
+  }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
+  const total = document.querySelector('[data-testid="cart-total"]');
+  if (!totals || !total) return;
+  let t0 = 0;
+  window.addEventListener("click", () => (t0 = performance.now()), true);
+  new MutationObserver(() => {
+    const start = t0;
+    // A message posted from the frame's callback runs once that frame's rendering is done.
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => w.__tot.push(performance.now() - start);
+      ch.port2.postMessage(0);
+    });
+  }).observe(total, { subtree: true, characterData: true, childList: true });
+}
+
+/** Taps the given points in turn, 250 ms apart, and reads the figures the page gathered. */
+async function tapTicks(page: Page, cdp: CDPSession, points: Array<{ x: number; y: number }>, how: Tap, count: number, totals = false): Promise<TickFigures> {
+  await page.evaluate(observeTicks, totals);
+  const taskMs = async () => ((await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
+  const main: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const b = points[i % points.length];
+    const before = await taskMs();
+    if (how === "touch") await page.touchscreen.tap(b.x, b.y);
+    else await page.mouse.click(b.x, b.y);
+    // Three frames: the tick's, the totals' and one more for the task that follows it.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r)))));
+    main.push((await taskMs()) - before);
+    await page.waitForTimeout(250);
   }
+  await page.waitForTimeout(300);
+  const { ev, tot } = await page.evaluate(() => {
+    const w = window as unknown as { __ev: Array<{ id: number; d: number; p: number }>; __tot: number[] };
+    return { ev: w.__ev, tot: w.__tot };
+  });
+  const byId = new Map<number, { d: number; p: number }>();
+  for (const e of ev) {
+    const o = byId.get(e.id) ?? { d: 0, p: 0 };
+    byId.set(e.id, { d: Math.max(o.d, e.d), p: o.p + e.p });
+  }
+  // Interactions under the reporting threshold (16 ms) leave no entry: count them at 16, an upper bound.
+  const under = Math.max(0, count - byId.size);
+  return { paint: [...[...byId.values()].map((v) => v.d), ...Array<number>(under).fill(16)], totals: tot, main, handlers: [...byId.values()].map((v) => v.p), under };
+}
+
+const p90 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.9))];
+const both = (xs: number[]) => `${fmt(median(xs))} / ${fmt(p90(xs))}`;
+
+/** The same taps on a bare page (one button that changes one text): what the browser itself takes here. */
+async function bareTicks(browser: Browser, how: Tap, count: number): Promise<TickFigures> {
   const { context, page, cdp } = await newPage(browser, true);
   try {
-    await load(page, server);
-    await page.evaluate((a) => window.zavikModule!.open("zavik://shop/cart", a), setupArgs(server));
-    await page.locator('[data-testid="cart-line"]').nth(process.env.BENCH_CART === "seed" ? 3 : 20).waitFor({ timeout: 15000 });
-    await page.waitForTimeout(1500); // first paint, feed and idle warm-up out of the way
+    await page.setContent(
+      '<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;font:14px sans-serif">' +
+        '<button id="b" style="margin:100px 20px;padding:20px" onclick="this.n=(this.n||0)+1;document.querySelector(\'[data-testid=cart-total]\').textContent=this.n+\' 件\'">勾选</button>' +
+        '<span data-testid="cart-total">0 件</span></body>',
+    );
+    await page.evaluate("window.__name = (f) => f"); // the init scripts do not run for set content
+    await page.waitForTimeout(500);
     await cdp.send("Performance.enable");
-    await page.evaluate(() => {
-      const w = window as unknown as { __ev: Array<{ id: number; d: number; p: number }> };
-      w.__ev = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as PerformanceEventTiming[]) {
-          if (e.interactionId) w.__ev.push({ id: e.interactionId, d: e.duration, p: e.processingEnd - e.processingStart });
-        }
-      }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
-    });
-    // Ticks of lines fully on screen above the bottom bar.
-    const boxes = (await page.getByRole("button", { name: "勾选" }).evaluateAll((els) =>
-      els.map((e) => e.getBoundingClientRect()).filter((r) => r.width > 0 && r.top > 60 && r.bottom < innerHeight - 140).map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })),
-    )).slice(0, 4);
-    if (boxes.length === 0) {
-      line("cart tick", "n/a", "(no tick on screen)");
-      return;
-    }
-    const taskMs = async () => ((await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
-    const TICKS = Number(process.env.BENCH_TICKS ?? 16);
-    const main: number[] = [];
-    for (let i = 0; i < TICKS; i++) {
-      const b = boxes[i % boxes.length];
-      const before = await taskMs();
-      await page.mouse.click(b.x, b.y);
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      main.push((await taskMs()) - before);
-      await page.waitForTimeout(250);
-    }
-    await page.waitForTimeout(300);
-    const ev = await page.evaluate(() => (window as unknown as { __ev: Array<{ id: number; d: number; p: number }> }).__ev);
-    const byId = new Map<number, { d: number; p: number }>();
-    for (const e of ev) {
-      const o = byId.get(e.id) ?? { d: 0, p: 0 };
-      byId.set(e.id, { d: Math.max(o.d, e.d), p: o.p + e.p });
-    }
-    // Interactions under the reporting threshold (16 ms) leave no entry: count them at 16, an upper bound.
-    const under = Math.max(0, TICKS - byId.size);
-    const paint = [...[...byId.values()].map((v) => v.d), ...Array<number>(under).fill(16)];
-    const handlers = [...byId.values()].map((v) => v.p);
-    const p90 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.9))];
-    const cells = await page.locator('[data-testid="cart-line"]').count();
-    console.log(`  (${TICKS} real clicks on ${boxes.length} visible ticks, ${cells} lines mounted; ${under} under 16 ms)`);
-    line("tick → next paint, median / p90", `${fmt(median(paint))} / ${fmt(p90(paint))}`, "Event Timing duration (8 ms steps); goal ≤ 16.7 ms", median(paint) <= 16.7);
-    line("main-thread time per tick, median / p90", `${fmt(median(main))} / ${fmt(p90(main))}`, "TaskDuration, click → 2 frames; goal ≤ 16.7 ms", median(main) <= 16.7);
-    if (handlers.length) line("  of which event handlers, median", fmt(median(handlers)), "processingEnd − processingStart");
+    const box = await page.locator("#b").boundingBox();
+    if (!box) throw new Error("no button");
+    const taps = await tapTicks(page, cdp, [{ x: box.x + 20, y: box.y + 10 }], how, count);
+    return { ...taps, totals: (await tapTicks(page, cdp, [{ x: box.x + 20, y: box.y + 10 }], how, Math.ceil(count / 2), true)).totals };
   } finally {
     await context.close();
+  }
+}
+
+/** A tick of a visible line in the 200-line cart at 4x, by mouse and by touch, beside a bare page's floor. */
+async function cartTicks(browser: Browser, server: RunningServer): Promise<void> {
+  const count = Number(process.env.BENCH_TICKS ?? 16);
+  for (const how of ["mouse", "touch"] as const) {
+    await fetch(`${server.url}/__sandbox/reset`, { method: "POST" });
+    // BENCH_CART=seed measures the ordinary seed cart instead: the floor a short cart sets.
+    if (process.env.BENCH_CART !== "seed" && !(await seed(server, { long: true }))) {
+      line("cart tick", "n/a", "(no long seed in the sandbox yet)");
+      return;
+    }
+    const { context, page, cdp } = await newPage(browser, true);
+    let cart: TickFigures;
+    let cells: number;
+    try {
+      await load(page, server);
+      await page.evaluate((a) => window.zavikModule!.open("zavik://shop/cart", a), setupArgs(server));
+      await page.locator('[data-testid="cart-line"]').nth(process.env.BENCH_CART === "seed" ? 3 : 20).waitFor({ timeout: 15000 });
+      await page.waitForTimeout(1500); // first paint, feed and idle warm-up out of the way
+      await cdp.send("Performance.enable");
+      // Ticks of lines fully on screen above the bottom bar.
+      const points = (await page.getByRole("button", { name: "勾选" }).evaluateAll((els) =>
+        els.map((e) => e.getBoundingClientRect()).filter((r) => r.width > 0 && r.top > 60 && r.bottom < innerHeight - 140).map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })),
+      )).slice(0, 4);
+      if (points.length === 0) {
+        line("cart tick", "n/a", "(no tick on screen)");
+        return;
+      }
+      cart = await tapTicks(page, cdp, points, how, count);
+      cart.totals = (await tapTicks(page, cdp, points, how, Math.ceil(count / 2), true)).totals;
+      cells = await page.locator('[data-testid="cart-line"]').count();
+    } finally {
+      await context.close();
+    }
+    const bare = await bareTicks(browser, how, count);
+    console.log(`  by ${how}: ${count} taps on visible ticks, ${cells} lines mounted; ${cart.under} under 16 ms (bare page: ${bare.under})`);
+    line("tick → next paint, median / p90", both(cart.paint), "Event Timing (8 ms steps, input handling included); goal ≤ 16.7 ms", median(cart.paint) <= 16.7);
+    line("  bare page, same taps", both(bare.paint), "one button changing one text: the browser's own floor here");
+    line("tick → totals painted", both(cart.totals), `click → the totals' frame rendered (bare page ${fmt(median(bare.totals))})`);
+    line("main-thread time per tick, median / p90", both(cart.main), `both frames; bare page ${fmt(median(bare.main))}`);
+    if (cart.handlers.length) line("  of which event handlers, median", fmt(median(cart.handlers)), "processingEnd − processingStart");
   }
 }
 

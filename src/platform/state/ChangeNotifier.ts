@@ -34,24 +34,34 @@ export class ChangeNotifier {
    * and the rest (totals, neighbours) in the next. Any other change reaches it at once.
    */
   readonly subscribeAfterPaint = (listener: () => void): (() => void) => {
-    let cancel: (() => void) | undefined;
-    const run = (): void => {
-      cancel = undefined;
-      listener();
-    };
+    const entry = { listener };
     const off = this.changes.on(() => {
-      if (this.paintFirst) {
-        cancel ??= afterNextPaint(run);
+      if (!this.paintFirst) {
+        this.waiting.delete(entry);
+        listener();
         return;
       }
-      cancel?.();
-      run();
+      this.waiting.add(entry);
+      // One task for all of them, so they redraw together and paint in one frame.
+      this.cancelWaiting ??= afterNextPaint(() => {
+        this.cancelWaiting = undefined;
+        const due = [...this.waiting];
+        this.waiting.clear();
+        for (const e of due) e.listener();
+      });
     });
     return () => {
       off();
-      cancel?.();
+      this.waiting.delete(entry);
+      if (this.waiting.size === 0) {
+        this.cancelWaiting?.();
+        this.cancelWaiting = undefined;
+      }
     };
   };
+
+  private readonly waiting = new Set<{ listener: () => void }>();
+  private cancelWaiting: (() => void) | undefined;
 
   /**
    * Applies a change (optional) and redraws the view. `paintFirst`: views subscribed with

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, it } from "vitest";
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { flush, testDeps } from "@/testing/fakes";
 import { CART_LIST_PATH, GUESS_YOU_LIKE_PATH } from "@/feature/shop/api/cart";
 import ShopCartPageView from "./ShopCartPage";
@@ -48,4 +48,24 @@ it("the checkout button says '领券结算' while a ticked line's coupon must be
   expect(screen.getByTestId("cart-checkout").textContent).toBe("领券结算 (1)");
   expect(screen.getByTestId("cart-total").textContent).toBe("合计:¥9.50");
   expect(screen.getByTestId("cart-discount-row").textContent).toBe("优惠减：¥0.5优惠明细");
+});
+
+it("a tick shows on its button in the frame of the tap; the group and the totals follow after that paint", async () => {
+  const tier = { couponTemplateDetailId: 5, thresholdAmount: 100, discountAmount: 50, perLimit: 1 };
+  const line = (cartId: number) => ({ cartId, quantity: 1, isEffective: true, product: { productId: cartId, productGroupId: 1, price: 1000 } });
+  const state = await show({
+    carts: [{ isEffective: true, warehouse: { warehouseId: 1 }, cartList: [line(7), line(8)], couponList: [{ type: "coupon", productGroupIds: [1], couponTemplateDetails: [tier] }] }],
+  });
+  const tick = screen.getAllByRole("button", { name: "勾选" })[0];
+  act(() => fireEvent.click(tick));
+  expect(tick.getAttribute("aria-pressed")).toBe("true");
+  // The state has the engine's result at once; the bar shows it after the paint.
+  expect(state.cartModel.discountedTotal).toBe(950);
+  expect(screen.getByTestId("cart-total").textContent).toBe("合计:¥0.00");
+  await waitFor(() => expect(screen.getByTestId("cart-total").textContent).toBe("合计:¥9.50"));
+  expect(screen.getByTestId("cart-checkout").textContent).toBe("领券结算 (1)");
+  // Ticks in quick succession: the totals end at the engine's result for both lines.
+  act(() => fireEvent.click(screen.getAllByRole("button", { name: "勾选" })[1]));
+  await waitFor(() => expect(screen.getByTestId("cart-total").textContent).toBe("合计:¥19.50"));
+  expect(screen.getByTestId("cart-checkout").textContent).toBe("领券结算 (2)");
 });
