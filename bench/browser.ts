@@ -38,7 +38,7 @@ interface ListTarget {
 
 const lists: ListTarget[] = [
   { label: "coupon list", route: "zavik://shop/coupon", scroller: '[data-testid="coupon-list-0"]', cell: '[data-testid="coupon-card"]' },
-  { label: "favourites (1,000)", route: "zavik://shop/favorite", seed: { long: true }, scroller: '[data-testid="fav-product-list"]', cell: '[data-testid="fav-cell"]' },
+  { label: "favourites (1,000)", route: "zavik://shop/favorite", seed: { long: true }, scroller: '[data-testid="favorite-list"]', cell: '[data-testid="favorite-cell"]' },
   { label: "campaign (500)", route: "zavik://shop/campaign/deduct", args: { couponTemplateDetailId: 59001, couponTemplateId: 5900 }, seed: { long: true }, scroller: '[data-testid="campaign-list"]', cell: '[data-testid="campaign-product"]' },
   { label: "cart (200 lines)", route: "zavik://shop/cart", seed: { long: true }, scroller: '[data-testid="cart-list"]', cell: '[data-testid="cart-line"]' },
   { label: "product page (40 detail images, grid)", route: "zavik://shop/detail", args: { id: "203" }, scroller: '[data-testid="detail-scroll"]', cell: '[data-testid="grid-card"]' },
