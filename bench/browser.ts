@@ -315,19 +315,24 @@ interface TickFigures {
   under: number;
 }
 
-// In the page: Event Timing entries, and (when asked; it adds work of its own to each tap, so a separate pass)
-// the time from the click until the frame that shows the new total has been rendered.
-function observeTicks(totals: boolean): void {
-  const w = window as unknown as { __ev: Array<{ id: number; d: number; p: number }>; __tot: number[] };
+// In the page: Event Timing entries of every interaction.
+function observeTicks(): void {
+  const w = window as unknown as { __ev: Array<{ id: number; d: number; p: number }> };
   w.__ev = [];
-  w.__tot = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as PerformanceEventTiming[]) {
       if (e.interactionId) w.__ev.push({ id: e.interactionId, d: e.duration, p: e.processingEnd - e.processingStart });
     }
   }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
+}
+
+// In the page: the time from a click until the frame that shows the new total has been rendered. Its observers
+// add work of their own to each tap, so it runs in a pass of its own.
+function observeTotals(): void {
+  const w = window as unknown as { __tot: number[] };
+  w.__tot = [];
   const total = document.querySelector('[data-testid="cart-total"]');
-  if (!totals || !total) return;
+  if (!total) return;
   let t0 = 0;
   window.addEventListener("click", () => (t0 = performance.now()), true);
   new MutationObserver(() => {
@@ -341,26 +346,32 @@ function observeTicks(totals: boolean): void {
   }).observe(total, { subtree: true, characterData: true, childList: true });
 }
 
-/** Taps the given points in turn, 250 ms apart, and reads the figures the page gathered. */
-async function tapTicks(page: Page, cdp: CDPSession, points: Array<{ x: number; y: number }>, how: Tap, count: number, totals = false): Promise<TickFigures> {
-  await page.evaluate(observeTicks, totals);
+/** Taps the given points in turn, 250 ms apart: a pass for Event Timing and task time, then one for the totals. */
+async function tapTicks(page: Page, cdp: CDPSession, points: Array<{ x: number; y: number }>, how: Tap, count: number): Promise<TickFigures> {
   const taskMs = async () => ((await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
-  const main: number[] = [];
-  for (let i = 0; i < count; i++) {
+  const tap = async (i: number) => {
     const b = points[i % points.length];
-    const before = await taskMs();
     if (how === "touch") await page.touchscreen.tap(b.x, b.y);
     else await page.mouse.click(b.x, b.y);
     // Three frames: the tick's, the totals' and one more for the task that follows it.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r)))));
+  };
+  await page.evaluate(observeTicks);
+  const main: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const before = await taskMs();
+    await tap(i);
     main.push((await taskMs()) - before);
     await page.waitForTimeout(250);
   }
   await page.waitForTimeout(300);
-  const { ev, tot } = await page.evaluate(() => {
-    const w = window as unknown as { __ev: Array<{ id: number; d: number; p: number }>; __tot: number[] };
-    return { ev: w.__ev, tot: w.__tot };
-  });
+  const ev = await page.evaluate(() => (window as unknown as { __ev: Array<{ id: number; d: number; p: number }> }).__ev);
+  await page.evaluate(observeTotals);
+  for (let i = 0; i < Math.ceil(count / 2); i++) {
+    await tap(i);
+    await page.waitForTimeout(250);
+  }
+  const totals = await page.evaluate(() => (window as unknown as { __tot: number[] }).__tot);
   const byId = new Map<number, { d: number; p: number }>();
   for (const e of ev) {
     const o = byId.get(e.id) ?? { d: 0, p: 0 };
@@ -368,7 +379,7 @@ async function tapTicks(page: Page, cdp: CDPSession, points: Array<{ x: number; 
   }
   // Interactions under the reporting threshold (16 ms) leave no entry: count them at 16, an upper bound.
   const under = Math.max(0, count - byId.size);
-  return { paint: [...[...byId.values()].map((v) => v.d), ...Array<number>(under).fill(16)], totals: tot, main, handlers: [...byId.values()].map((v) => v.p), under };
+  return { paint: [...[...byId.values()].map((v) => v.d), ...Array<number>(under).fill(16)], totals, main, handlers: [...byId.values()].map((v) => v.p), under };
 }
 
 const p90 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.9))];
@@ -388,8 +399,7 @@ async function bareTicks(browser: Browser, how: Tap, count: number): Promise<Tic
     await cdp.send("Performance.enable");
     const box = await page.locator("#b").boundingBox();
     if (!box) throw new Error("no button");
-    const taps = await tapTicks(page, cdp, [{ x: box.x + 20, y: box.y + 10 }], how, count);
-    return { ...taps, totals: (await tapTicks(page, cdp, [{ x: box.x + 20, y: box.y + 10 }], how, Math.ceil(count / 2), true)).totals };
+    return await tapTicks(page, cdp, [{ x: box.x + 20, y: box.y + 10 }], how, count);
   } finally {
     await context.close();
   }
@@ -423,7 +433,6 @@ async function cartTicks(browser: Browser, server: RunningServer): Promise<void>
         return;
       }
       cart = await tapTicks(page, cdp, points, how, count);
-      cart.totals = (await tapTicks(page, cdp, points, how, Math.ceil(count / 2), true)).totals;
       cells = await page.locator('[data-testid="cart-line"]').count();
     } finally {
       await context.close();

@@ -27,6 +27,9 @@ export class ChangeNotifier {
   readonly getVersion = (): number => this.version;
 
   private paintFirst = false;
+  /** Listeners of `subscribeAfterPaint` waiting for the next paint, and the cancel step of that wait. */
+  private readonly waiting = new Set<{ listener: () => void }>();
+  private cancelWaiting: (() => void) | undefined;
 
   /**
    * Like `subscribe`, for the views around the one that was touched: a change announced with
@@ -59,9 +62,6 @@ export class ChangeNotifier {
       }
     };
   };
-
-  private readonly waiting = new Set<{ listener: () => void }>();
-  private cancelWaiting: (() => void) | undefined;
 
   /**
    * Applies a change (optional) and redraws the view. `paintFirst`: views subscribed with
@@ -131,18 +131,21 @@ export class ChangeNotifier {
   }
 }
 
-/** Redraws the calling component whenever the notifier changes (`afterPaint`: see `subscribeAfterPaint`). */
-export function useNotifier(notifier: ChangeNotifier, options?: { afterPaint?: boolean }): void {
-  useSyncExternalStore(options?.afterPaint ? notifier.subscribeAfterPaint : notifier.subscribe, notifier.getVersion, notifier.getVersion);
-}
-
 /**
  * Redraws the calling component only when `select`'s value changes (compared with `Object.is`), for a
  * view that shows one part of a busy state: a tick in a long list need not redraw the page around it.
+ * `afterPaint`: see `subscribeAfterPaint`.
  */
 export function useNotifierValue<S extends ChangeNotifier, T>(notifier: S, select: (s: S) => T, options?: { afterPaint?: boolean }): T {
   const get = (): T => select(notifier);
   return useSyncExternalStore(options?.afterPaint ? notifier.subscribeAfterPaint : notifier.subscribe, get, get);
+}
+
+const version = (n: ChangeNotifier): number => n.getVersion();
+
+/** Redraws the calling component whenever the notifier changes. */
+export function useNotifier(notifier: ChangeNotifier, options?: { afterPaint?: boolean }): void {
+  useNotifierValue(notifier, version, options);
 }
 
 /**
@@ -150,19 +153,9 @@ export function useNotifierValue<S extends ChangeNotifier, T>(notifier: S, selec
  * every mount and detaches it on unmount. The component redraws on every notify, or, given `select`,
  * only when its value changes (the parts that show the other fields subscribe themselves).
  */
-export function useOwnedState<S extends ChangeNotifier>(make: () => S, options?: { start?: (state: S) => void; select?: (state: S) => unknown }): S {
+export function useOwnedState<S extends ChangeNotifier>(make: () => S, options?: { select?: (state: S) => unknown }): S {
   const [state] = useState(make);
-  const select = options?.select;
-  const get = select ? () => select(state) : state.getVersion;
-  useSyncExternalStore(state.subscribe, get, get);
-  useEffect(() => {
-    state.attach();
-    if (options?.start) options.start(state);
-    else state.start();
-    return () => state.detach();
-    // Runs once per state object by design.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+  useAttachedState(state, options?.select);
   return state;
 }
 
@@ -172,9 +165,8 @@ export function useOwnedState<S extends ChangeNotifier>(make: () => S, options?:
  * detaches it on unmount and redraws on every notify, or, given `select`, only when its value changes
  * (the parts that follow other values then subscribe themselves).
  */
-export function useAttachedState<S extends ChangeNotifier>(state: S, select?: (s: S) => unknown): S {
-  const get = select ? () => select(state) : state.getVersion;
-  useSyncExternalStore(state.subscribe, get, get);
+export function useAttachedState<S extends ChangeNotifier>(state: S, select: (s: S) => unknown = version): S {
+  useNotifierValue(state, select);
   useEffect(() => {
     state.attach();
     state.start();

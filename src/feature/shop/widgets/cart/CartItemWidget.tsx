@@ -74,7 +74,7 @@ function Mask({ line, env }: { line: Cart; env: CartCellEnv }): ReactNode {
 
 // Redraws with the cell's own state, so a tick repaints this button before anything else.
 function Tick({ state, line }: { state: CartItemState; line: Cart }): ReactNode {
-  useNotifierValue(state, () => tickAsset(line) + String(line.isSelected));
+  useNotifierValue(state, () => line.isSelected);
   return (
     <button type="button" className="zv-cart-tick" aria-label="勾选" aria-pressed={line.isSelected} onClick={() => state.tapCheck()}>
       <AssetImage name={tickAsset(line)} width={w(16)} height={w(16)} />
