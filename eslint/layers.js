@@ -1,13 +1,14 @@
 // Layer rules of the module as a lint rule. Imports go only downward:
-//   platform → kit (helper, utils, config, manager, network, testing) → records (feature/*/models)
-//   → features (the rest of feature/*) → start (main, start, routes, setup),
+//   platform → kit (helper, utils, config, manager, network) → records (feature/*/models)
+//   → features (the rest of feature/*) → start (main, start, routes, setup) → testing (the test
+//   fakes and page renderers, which only tests import),
 // and no feature imports another feature (shop, roomMusic, pc, base are the features).
 // A file's place is read from its path below the nearest "src" folder; "@/" is that folder, and
 // a relative path that climbs more than two folders must use it.
 import { dirname, join, relative, resolve, sep } from "node:path";
 
-const RANK = { platform: 0, kit: 1, records: 2, features: 3, start: 4 };
-const KIT = new Set(["helper", "utils", "config", "manager", "network", "testing"]);
+const RANK = { platform: 0, kit: 1, records: 2, features: 3, start: 4, testing: 5 };
+const KIT = new Set(["helper", "utils", "config", "manager", "network"]);
 const START = new Set(["main", "start", "routes", "setup"]);
 
 /** The "src" folder the file sits in, and the path below it split into parts. */
@@ -22,6 +23,7 @@ function place(file) {
 export function layerOf(below) {
   const [top, second, third] = below;
   if (top === "platform") return { layer: "platform" };
+  if (top === "testing") return { layer: "testing" };
   if (KIT.has(top)) return { layer: "kit" };
   if (top === "feature" && second) return { layer: third === "models" ? "records" : "features", feature: second };
   const name = (top ?? "").replace(/\.(test\.)?[cm]?[jt]sx?$/, "");
@@ -44,7 +46,7 @@ export const layersRule = {
     type: "problem",
     docs: { description: "imports only downward, and no feature imports another feature" },
     messages: {
-      upward: "{{from}} may not import {{to}} ({{spec}}): imports go only downward (platform → kit → records → features → start).",
+      upward: "{{from}} may not import {{to}} ({{spec}}): imports go only downward (platform → kit → records → features → start → testing).",
       crossFeature: "feature '{{from}}' may not import feature '{{to}}' ({{spec}}): features never import one another.",
       deepRelative: "write {{spec}} as \"@/{{alias}}\": relative paths climb at most two folders (node scripts/alias-imports.mjs rewrites them).",
     },

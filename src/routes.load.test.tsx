@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it } from "vitest";
 import { HostBridge } from "./platform/bridge/HostBridge";
 import { PageStackView } from "./platform/bridge/PageStackView";
-import { ChangeNotifier, useAttachedState } from "./platform/state/ChangeNotifier";
+import { ChangeNotifier, useNotifier } from "./platform/state/ChangeNotifier";
+import { definePage } from "./helper/definePage";
 import { routeArg } from "./platform/bridge/routeArgs";
 import { pageRoute, type PageModule } from "./routes";
 
@@ -20,23 +21,25 @@ function fakeChunk(log: string[]) {
     }
   }
   const chunk: PageModule<State> = {
-    createState(args) {
-      const title = routeArg.string(args, "title") ?? "无";
-      log.push("state");
-      return new State(title);
-    },
-    default: function View({ state }) {
-      useAttachedState(state);
-      log.push("view");
-      return <p>{state.title}</p>;
-    },
+    default: definePage({
+      create(args) {
+        const title = routeArg.string(args, "title") ?? "无";
+        log.push("state");
+        return new State(title);
+      },
+      View: function View({ state }) {
+        useNotifier(state);
+        log.push("view");
+        return <p>{state.title}</p>;
+      },
+    }),
   };
   return chunk;
 }
 
 function stack(builder: ReturnType<typeof pageRoute>) {
   const bridge = new HostBridge({ channel: { post: () => {} } });
-  bridge.setRouteFactory((s) => builder(s.arguments), () => true);
+  bridge.setRouteFactory((s, id) => builder(s.arguments, { pageId: id }), () => true);
   render(<PageStackView bridge={bridge} />);
   return bridge;
 }

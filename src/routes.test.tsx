@@ -6,7 +6,7 @@ import { NetworkManager } from "./network/NetworkManager";
 import { ZVKUserManager } from "./manager/ZVKUserManager";
 
 const props = async (route: string, args?: Record<string, unknown>) => {
-  const el = await routeTable[route](args);
+  const el = await routeTable[route](args, { pageId: "test" });
   expect(isValidElement(el)).toBe(true);
   return (el as ReactElement<Record<string, unknown>>).props;
 };

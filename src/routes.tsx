@@ -1,7 +1,11 @@
 import type { ComponentType, ReactNode } from "react";
 import type { ChangeNotifier } from "./platform/state/ChangeNotifier";
 import type { RouteArguments, RouteSettings } from "./platform/bridge";
+import type { FramedPage } from "./platform/bridge/PageFrame";
+import { framePage, type PageDefinition, type PageState } from "./helper/definePage";
+import type { PageDeps } from "./helper/PageDeps";
 import { PageLoadFailed, type PageMaker } from "./platform/bridge/PageLoadFailed";
+import { isFramedPage as isFramed, PageFrame } from "./platform/bridge/PageFrame";
 import { dropError } from "./platform/errors/dropErrors";
 import { ScreenUtil } from "./platform/screen/ScreenUtil";
 import { setupApiBaseUrl } from "./setup";
@@ -16,17 +20,27 @@ import { routeArg } from "@/platform/bridge/routeArgs";
  * Makes a page from its route's arguments: the content, or a promise of it while the page's code
  * loads. Throws (or rejects) on an argument of the wrong type, so the page is not built.
  */
-export type PageBuilder = ((args: RouteArguments | undefined) => ReactNode | Promise<ReactNode>) & {
+export type PageBuilder = ((args: RouteArguments | undefined, page: PageContext) => PageContent | Promise<PageContent>) & {
   /** Loads the page's code ahead of an open (warming); never rejects. */
   preload?: () => Promise<void>;
 };
 
-/**
- * A page chunk in the one page shape: `createState` reads the route's arguments
- * (throwing on a wrong type) and makes the page's state object, whose `start()`
- * sends the first request; the default export is the view of that state.
- */
-export interface PageModule<S extends ChangeNotifier> {
+/** What a route gives the stack: a framed page, or a plain view (the launcher, the load-failure page). */
+export type PageContent = FramedPage | ReactNode;
+
+/** The page being built: its id on the stack, and collaborators that replace the real ones (tests). */
+export interface PageContext {
+  pageId: string;
+  base?: Partial<PageDeps>;
+}
+
+/** A page chunk in the one page shape: its default export is `definePage({ create, View })`. */
+export interface PageModule<S extends PageState> {
+  default: PageDefinition<S>;
+}
+
+/** A page chunk not yet on the one shape. */
+interface LegacyPageModule<S extends ChangeNotifier> {
   default: ComponentType<{ state: S }>;
   createState(args: RouteArguments | undefined): S;
 }
@@ -81,7 +95,7 @@ function warm(routes: readonly string[] | undefined): void {
 
 /** Loads a chunk, then makes a page from it; warming and "no blank screen" for every kind of route. */
 interface ChunkRoute<A> {
-  (input: A): Promise<ReactNode>;
+  (input: A, page: PageContext): Promise<PageContent>;
   preload(): Promise<void>;
 }
 
@@ -89,30 +103,35 @@ interface ChunkRoute<A> {
  * Loads a chunk and then makes the page with `make` (which may throw on a wrong argument).
  * A chunk that does not arrive gives a page that says so and offers "重试", never a blank screen.
  */
-function chunkRoute<M, A>(load: () => Promise<M>, make: (m: M, input: A) => ReactNode, options: PageRouteOptions = {}): ChunkRoute<A> {
+function chunkRoute<M, A>(load: () => Promise<M>, make: (m: M, input: A, page: PageContext) => PageContent, options: PageRouteOptions = {}): ChunkRoute<A> {
   const loadChunk = loadOnce(load);
-  const maker = (m: M, input: A): PageMaker => () => {
-    const page = make(m, input);
+  const build = (m: M, input: A, page: PageContext): PageContent => {
+    const made = make(m, input, page);
     warm(options.next);
-    return page;
+    return made;
   };
-  const retry = (input: A) => () =>
+  // A page built by "重试" is drawn inside the failure page, which is a plain view of the stack.
+  const maker = (m: M, input: A, page: PageContext): PageMaker => () => {
+    const made = build(m, input, page);
+    return isFramed(made) ? <PageFrame page={made} /> : made;
+  };
+  const retry = (input: A, page: PageContext) => () =>
     loadChunk().then(
-      (m) => maker(m, input),
+      (m) => maker(m, input, page),
       (e: unknown) => {
         dropError(e);
         return undefined;
       },
     );
-  const route = async (input: A): Promise<ReactNode> => {
+  const route = async (input: A, page: PageContext): Promise<PageContent> => {
     let m: M;
     try {
       m = await loadChunk();
     } catch (e) {
       dropError(e);
-      return <PageLoadFailed retry={retry(input)} />;
+      return <PageLoadFailed retry={retry(input, page)} />;
     }
-    return maker(m, input)();
+    return build(m, input, page);
   };
   route.preload = () =>
     loadChunk().then(
@@ -122,24 +141,33 @@ function chunkRoute<M, A>(load: () => Promise<M>, make: (m: M, input: A) => Reac
   return route;
 }
 
-/** A route whose page is a `PageModule` chunk: the state is made and started as soon as the chunk is there. */
-export function pageRoute<S extends ChangeNotifier>(load: () => Promise<PageModule<S>>, options: PageRouteOptions = {}): PageBuilder {
+function isLegacy<S extends PageState>(m: PageModule<S> | LegacyPageModule<S>): m is LegacyPageModule<S> {
+  return "createState" in m;
+}
+
+/** A route whose page is a `PageModule` chunk: the page is framed, and its state made and started, as soon as the chunk is there. */
+export function pageRoute<S extends PageState>(load: () => Promise<PageModule<S> | LegacyPageModule<S>>, options: PageRouteOptions = {}): PageBuilder {
   const route = chunkRoute(
     load,
-    (m, args: RouteArguments | undefined) => {
-      const state = m.createState(args);
-      // The first request runs while the view mounts.
-      state.start();
+    (m, args: RouteArguments | undefined, page) => {
+      let made: PageContent;
+      if (isLegacy(m)) {
+        const state = m.createState(args);
+        state.start();
+        const View = m.default;
+        made = <View state={state} />;
+      } else {
+        made = framePage(m.default, args, page.pageId, page.base);
+      }
       markStateMade();
-      const View = m.default;
-      return <View state={state} />;
+      return made;
     },
     options,
   );
-  const builder: PageBuilder = (args) => {
+  const builder: PageBuilder = (args, page) => {
     const first = options.firstGet;
     if (first) prefetch(() => first(args));
-    return route(args);
+    return route(args, page);
   };
   builder.preload = route.preload;
   return builder;
@@ -148,14 +176,14 @@ export function pageRoute<S extends ChangeNotifier>(load: () => Promise<PageModu
 /** A route to a view that takes its props from the arguments, read at `open`: a wrong type builds nothing at once. */
 function viewRoute<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, props: (args: RouteArguments | undefined) => P, options?: PageRouteOptions): PageBuilder {
   const route = chunkRoute(load, (m, p: P) => <m.default {...p} />, options);
-  const builder: PageBuilder = (args) => route(props(args));
+  const builder: PageBuilder = (args, page) => route(props(args), page);
   builder.preload = route.preload;
   return builder;
 }
 
 /** The campaign page; its two ids are checked at `open`, so a wrong one builds nothing at once. */
 const campaignPage = pageRoute(() => import("./feature/shop/pages/campaign/CouponCampaignPage"), { next: ["zavik://shop/detail", "zavik://shop/cart"] });
-const campaignRoute: PageBuilder = (args) => (campaignRouteArgs(args), campaignPage(args));
+const campaignRoute: PageBuilder = (args, page) => (campaignRouteArgs(args), campaignPage(args, page));
 campaignRoute.preload = campaignPage.preload;
 
 const none = () => ({});
@@ -191,16 +219,21 @@ export function isModuleRoute(name: string): boolean {
  * Builds a page for its route: applies the set-up keys, initialises the design
  * size, then makes the page. Wrong argument types throw (or reject) here, before anything shows.
  */
-export function getPageRoute(settings: RouteSettings, builder: PageBuilder): ReactNode | Promise<ReactNode> {
+export function getPageRoute(settings: RouteSettings, builder: PageBuilder, page: PageContext): PageContent | Promise<PageContent> {
   const args = settings.arguments;
   setupApiBaseUrl(args);
   ScreenUtil.init(375, 812);
-  return builder(args);
+  return builder(args, page);
 }
 
-/** The route factory handed to the bridge: unknown names give nothing. */
-export function routeFactory(settings: RouteSettings, _uniqueId: string): ReactNode | Promise<ReactNode> | null {
-  const builder = isModuleRoute(settings.name) ? routeTable[settings.name] : undefined;
-  if (!builder) return null;
-  return getPageRoute(settings, builder);
+/** A route factory for the bridge: unknown names give nothing. `base` replaces the real collaborators of every page (tests). */
+export function createRouteFactory(base?: Partial<PageDeps>): (settings: RouteSettings, uniqueId: string) => PageContent | Promise<PageContent> | null {
+  return (settings, uniqueId) => {
+    const builder = isModuleRoute(settings.name) ? routeTable[settings.name] : undefined;
+    if (!builder) return null;
+    return getPageRoute(settings, builder, { pageId: uniqueId, base });
+  };
 }
+
+/** The route factory of the module. */
+export const routeFactory = createRouteFactory();

@@ -1,7 +1,9 @@
 // One way to give a page (or a cell, or a sheet) its collaborators: a `PageDeps`
 // with the real singletons as defaults. Tests pass `testDeps()` from src/testing.
-// Page states take it in their constructor; the page view hands the same object to
-// its cells and sheets through `PageDepsContext`, which they read with `usePageDeps()`.
+// The page frame makes one per page (`boundPageDeps`): the bridge, timers, API and overlays
+// bound to that page, so closing the page ends its delays and follow-up requests. Page states
+// take it in their constructor; the frame hands the same object to the page's cells and sheets
+// through `PageDepsContext`, which they read with `usePageDeps()`.
 import { createContext, useContext } from "react";
 import { hostBridge, type HostBridge } from "../platform/bridge";
 import { realTimers, type Timers } from "../platform/time/timers";
@@ -11,7 +13,11 @@ import { NetworkManager } from "../network/NetworkManager";
 import { PagesRouteFlutterConfig, type StringMap } from "../config/PagesRouteFlutterConfig";
 import { ZVKUserManager } from "../manager/ZVKUserManager";
 import { CommonManager } from "../manager/CommonManager";
-import { ZVKToast } from "./ZVKToast";
+import type { OverlayTarget } from "../platform/overlay";
+import { NETWORK_FAILURE_MESSAGE } from "../network/HttpClientError";
+import { pageOverlays, rootOverlays, type PageOverlays, type PageToast } from "./pageOverlays";
+
+export type { PageOverlays, PageToast };
 
 /** The bridge operations pages use. */
 export type PageBridge = Pick<HostBridge, "push" | "pop" | "sendEvent" | "addEventListener" | "addBackInterceptor">;
@@ -21,13 +27,6 @@ export interface PageAnalytics {
   click(pageName: string, eventName: string, options?: { ext?: StringMap; pageExt?: StringMap }): void;
   enter(pageName: string, pageExt?: StringMap): void;
   leave(pageName: string, pageExt?: StringMap): void;
-}
-
-/** Toasts and the loading dialog. */
-export interface PageToast {
-  showToast(text: string): void;
-  showLoading(): void;
-  hideLoading(): void;
 }
 
 /** The signed-in user; `userID + appVersion` keys the per-user caches. */
@@ -42,6 +41,9 @@ export interface PageDeps {
   analytics: PageAnalytics;
   timers: Timers;
   prefs: Preferences;
+  /** Dialogs, sheets, the loading dialog and toasts, on the page's own layer. */
+  overlays: PageOverlays;
+  /** The toast and loading part of `overlays` (the same object). */
   toast: PageToast;
   user: PageUser;
   /** True while the host shows its floating live window. */
@@ -59,15 +61,120 @@ export function analyticsFor(bridge: Pick<HostBridge, "sendEvent">): PageAnalyti
 /** The real collaborators, with any of them replaced. */
 export function pageDeps(overrides: Partial<PageDeps> = {}): PageDeps {
   const bridge = overrides.bridge ?? hostBridge;
+  const overlays = overrides.overlays ?? rootOverlays;
   return {
     api: overrides.api ?? NetworkManager.instance,
     bridge,
     analytics: overrides.analytics ?? analyticsFor(bridge),
     timers: overrides.timers ?? realTimers,
     prefs: overrides.prefs ?? preferences,
-    toast: overrides.toast ?? ZVKToast,
+    overlays,
+    toast: overrides.toast ?? overlays,
     user: overrides.user ?? ZVKUserManager.instance,
     liveWindow: overrides.liveWindow ?? CommonManager.instance,
+  };
+}
+
+/** One open page as its collaborators see it: its id on the stack, its overlay layer, and whether it is still open. */
+export interface PageBinding {
+  readonly pageId: string;
+  readonly layer: number;
+  isOpen(): boolean;
+  /** Runs `release` when the page closes. */
+  onClose(release: () => void): void;
+}
+
+/** Timers of one page: nothing is scheduled once it is closed, and closing clears what is pending. */
+function pageTimers(timers: Timers, page: PageBinding): Timers {
+  const pending = new Map<unknown, "timeout" | "interval">();
+  page.onClose(() => {
+    for (const [handle, kind] of pending) {
+      if (kind === "timeout") timers.clearTimeout(handle);
+      else timers.clearInterval(handle);
+    }
+    pending.clear();
+  });
+  return {
+    now: () => timers.now(),
+    setTimeout: (fn, ms) => {
+      if (!page.isOpen()) return undefined;
+      const handle = timers.setTimeout(() => {
+        pending.delete(handle);
+        fn();
+      }, ms);
+      pending.set(handle, "timeout");
+      return handle;
+    },
+    clearTimeout: (handle) => {
+      pending.delete(handle);
+      timers.clearTimeout(handle);
+    },
+    setInterval: (fn, ms) => {
+      if (!page.isOpen()) return undefined;
+      const handle = timers.setInterval(fn, ms);
+      pending.set(handle, "interval");
+      return handle;
+    },
+    clearInterval: (handle) => {
+      pending.delete(handle);
+      timers.clearInterval(handle);
+    },
+  };
+}
+
+/** The API for one page: a closed page sends nothing; its call ends at once as a network failure nobody sees. */
+function pageApi(api: ApiClient, page: PageBinding): ApiClient {
+  const closed = (failure: (message: string, kind?: "network") => void): Promise<void> => {
+    failure(NETWORK_FAILURE_MESSAGE, "network");
+    return Promise.resolve();
+  };
+  return {
+    get apiBaseUrl() {
+      return api.apiBaseUrl;
+    },
+    set apiBaseUrl(url: string) {
+      api.apiBaseUrl = url;
+    },
+    get: (path, params, s, f) => (page.isOpen() ? api.get(path, params, s, f) : closed(f)),
+    post: (path, params, s, f) => (page.isOpen() ? api.post(path, params, s, f) : closed(f)),
+    put: (params, s, f) => (page.isOpen() ? api.put(params, s, f) : closed(f)),
+    delete: (params, s, f) => (page.isOpen() ? api.delete(params, s, f) : closed(f)),
+    requestWindowMs: api.requestWindowMs ? (method, params) => api.requestWindowMs!(method, params) : undefined,
+  };
+}
+
+/** The bridge for one page: a closed page opens and sends nothing; its back handlers belong to it. */
+function pageBridge(bridge: PageBridge, page: PageBinding): PageBridge {
+  return {
+    push: (url, args) => (page.isOpen() ? bridge.push(url, args) : undefined),
+    pop: () => {
+      if (page.isOpen()) bridge.pop();
+    },
+    sendEvent: (name, data) => {
+      if (page.isOpen()) bridge.sendEvent(name, data);
+    },
+    addEventListener: (name, listener) => bridge.addEventListener(name, listener),
+    addBackInterceptor: (handler, owner = page.pageId) => bridge.addBackInterceptor(handler, owner),
+  };
+}
+
+/**
+ * The collaborators of one open page (what the page frame hands its state, cells and sheets): the
+ * real ones or `base`, with the bridge, timers, API and overlays bound to the page.
+ */
+export function boundPageDeps(page: PageBinding, base: Partial<PageDeps> = {}): PageDeps {
+  const real = pageDeps(base);
+  const bridge = pageBridge(real.bridge, page);
+  const target: OverlayTarget = { layer: page.layer, addBackInterceptor: (handler) => bridge.addBackInterceptor(handler) };
+  const overlays = base.overlays ?? pageOverlays(target, () => page.isOpen());
+  return {
+    ...real,
+    api: pageApi(real.api, page),
+    bridge,
+    analytics: base.analytics ?? analyticsFor(bridge),
+    timers: pageTimers(real.timers, page),
+    overlays,
+    toast: base.toast ?? overlays,
   };
 }
 

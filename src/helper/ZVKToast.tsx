@@ -6,7 +6,7 @@ import "./ZVKToast.css";
 // The loading dialog that is open, or nothing. At most one at a time.
 let loading: ModalHandle<void> | undefined;
 
-function LoadingBox(): ReactNode {
+export function LoadingBox(): ReactNode {
   return (
     <div data-testid="zvk-loading" role="progressbar" aria-label="加载中" className="zv-loading-box">
       <div className="zv-loading-box__indicator">

@@ -5,10 +5,11 @@ import type { ApiClient, ApiMethod } from "../network/api";
 import type { Params } from "../network/NetworkManager";
 import type { EventData, HostEventListener, PageRoute, RouteArguments } from "../platform/bridge";
 import type { Timers } from "../platform/time/timers";
-import type { ShowDialog } from "../platform/overlay";
+import type { AlertDialogOptions, ModalHandle } from "../platform/overlay";
 import type { ReactNode } from "react";
 import { MemoryPreferences } from "../platform/prefs/Preferences";
-import { analyticsFor, type PageBridge, type PageDeps, type PageToast } from "../helper/PageDeps";
+import { analyticsFor, type PageBridge, type PageDeps, type PageOverlays, type PageToast } from "../helper/PageDeps";
+import type { CentredDialogOptions, SheetOptions } from "../helper/pageOverlays";
 
 export interface FakeCall {
   method: ApiMethod;
@@ -200,11 +201,91 @@ export class FakeToast implements PageToast {
   }
 }
 
+/** A sheet or dialog the page opened; the test renders `content` itself and may close it. */
+export interface OpenedDialog {
+  kind: "sheet" | "dialog";
+  content: ReactNode;
+  open: boolean;
+  options: SheetOptions<never> | CentredDialogOptions<never>;
+  close(result?: unknown): void;
+}
+
+/** An alert the page is waiting on; the test answers it (or `autoAnswer` does). */
+export interface OpenedAlert {
+  options: Omit<AlertDialogOptions, "target">;
+  answered: boolean;
+  answer(confirmed: boolean): void;
+}
+
+/** The page's overlays, recorded: alerts wait for the test's answer, sheets and dialogs are built once. */
+export class FakeOverlays extends FakeToast implements PageOverlays {
+  readonly alerts: OpenedAlert[] = [];
+  readonly opened: OpenedDialog[] = [];
+  /** Answers every alert at once with this value, when set. */
+  autoAnswer: boolean | undefined;
+
+  alert(options: Omit<AlertDialogOptions, "target">): Promise<boolean> {
+    return new Promise((resolve) => {
+      const entry: OpenedAlert = {
+        options,
+        answered: false,
+        answer: (confirmed) => {
+          if (entry.answered) return;
+          entry.answered = true;
+          resolve(confirmed);
+        },
+      };
+      this.alerts.push(entry);
+      if (this.autoAnswer !== undefined) entry.answer(this.autoAnswer);
+    });
+  }
+
+  sheet<T = unknown>(builder: (close: (result?: T) => void) => ReactNode, options: SheetOptions<T> = {}): ModalHandle<T> {
+    return this.open("sheet", builder, options, options.onDismiss);
+  }
+
+  dialog<T = unknown>(builder: (close: (result?: T) => void) => ReactNode, options: CentredDialogOptions<T> = {}): ModalHandle<T> {
+    return this.open("dialog", builder, options, options.onClosed);
+  }
+
+  /** The sheets and dialogs still open. */
+  get openLayers(): OpenedDialog[] {
+    return this.opened.filter((o) => o.open);
+  }
+
+  private open<T>(kind: OpenedDialog["kind"], builder: (close: (result?: T) => void) => ReactNode, options: object, onGone?: (result: T | undefined) => void): ModalHandle<T> {
+    let settle: (v: T | undefined) => void = () => {};
+    const closed = new Promise<T | undefined>((resolve) => (settle = resolve));
+    const entry: OpenedDialog = {
+      kind,
+      content: null,
+      open: true,
+      options,
+      close: (result) => {
+        if (!entry.open) return;
+        entry.open = false;
+        onGone?.(result as T | undefined);
+        settle(result as T | undefined);
+      },
+    };
+    entry.content = builder((result) => entry.close(result));
+    this.opened.push(entry);
+    return {
+      close: (result) => entry.close(result),
+      closed,
+      get isOpen() {
+        return entry.open;
+      },
+    };
+  }
+}
+
 export interface TestDeps extends PageDeps {
   api: FakeNetwork;
   bridge: FakeBridge;
   timers: ManualTimers;
   prefs: MemoryPreferences;
+  overlays: FakeOverlays;
   toast: FakeToast;
   user: { userID: string; appVersion: string };
   liveWindow: { liveWindowVisible: boolean };
@@ -213,13 +294,15 @@ export interface TestDeps extends PageDeps {
 /** A full set of fakes; analytics go out as events of the fake bridge. */
 export function testDeps(overrides: Partial<TestDeps> = {}): TestDeps {
   const bridge = overrides.bridge ?? new FakeBridge();
+  const overlays = overrides.overlays ?? (overrides.toast instanceof FakeOverlays ? overrides.toast : new FakeOverlays());
   return {
     api: overrides.api ?? new FakeNetwork(),
     bridge,
     analytics: overrides.analytics ?? analyticsFor(bridge),
     timers: overrides.timers ?? new ManualTimers(),
     prefs: overrides.prefs ?? new MemoryPreferences(),
-    toast: overrides.toast ?? new FakeToast(),
+    overlays,
+    toast: overrides.toast ?? overlays,
     user: overrides.user ?? { userID: "1001", appVersion: "9.24.0" },
     liveWindow: overrides.liveWindow ?? { liveWindowVisible: false },
   };
@@ -296,29 +379,4 @@ export class FakeVideoPlayer {
 /** A coupon as the coupon list API sends it (held, 10 yuan off from 99). */
 export function couponJson(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { couponTemplateDetailId: id, couponTemplateId: 500 + id, thresholdAmount: 9900, discountAmount: 1000, status: 0, ...extra };
-}
-
-export interface OpenedDialog {
-  content: ReactNode;
-  open: boolean;
-  options: { barrierDismissible?: boolean; barrierColor?: string };
-}
-
-/** A dialog opener that records what it was asked to show; the test renders `content` itself. */
-export function fakeDialogs(): ShowDialog & { opened: OpenedDialog[] } {
-  const opened: OpenedDialog[] = [];
-  const show = ((builder, options) => {
-    const entry: OpenedDialog = { content: null, open: true, options };
-    const close = (): void => void (entry.open = false);
-    entry.content = builder(close);
-    opened.push(entry);
-    return {
-      close,
-      get isOpen() {
-        return entry.open;
-      },
-    };
-  }) as ShowDialog & { opened: OpenedDialog[] };
-  show.opened = opened;
-  return show;
 }

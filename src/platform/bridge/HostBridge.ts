@@ -186,6 +186,7 @@ export class HostBridge {
     this.updateShown();
     this.lastClosed = undefined;
     this.routeObservers.delete(route.uniqueId);
+    this.safe(() => closeContent(route));
     this.changed();
     if (this.stack.length === 0) this.post({ type: "close" });
   }
@@ -200,6 +201,7 @@ export class HostBridge {
     if (i < 0) return;
     this.stack.splice(i, 1);
     this.routeObservers.delete(route.uniqueId);
+    this.safe(() => closeContent(route));
     this.changed();
   }
 
@@ -210,11 +212,13 @@ export class HostBridge {
     this.updateShown();
   }
 
-  /** Sheets and dialogs claim the back action while they are open. */
-  addBackInterceptor(handler: () => boolean): () => void {
-    // A handler belongs to the page on top when it is added (its sheet, its edit mode): a page pushed
-    // over it takes the back action until it is gone again.
-    const entry = { handler, owner: this.topRoute?.uniqueId };
+  /**
+   * Sheets and dialogs claim the back action while they are open. A handler belongs to a page (`owner`,
+   * the page's id; by default the page on top when it is added): it runs only while that page is on top,
+   * so a page pushed over it takes the back action until it is gone again.
+   */
+  addBackInterceptor(handler: () => boolean, owner: string | undefined = this.topRoute?.uniqueId): () => void {
+    const entry = { handler, owner };
     this.backInterceptors.push(entry);
     return () => {
       const i = this.backInterceptors.lastIndexOf(entry);
@@ -392,6 +396,16 @@ interface PendingBuild {
   uniqueId: string;
   done: boolean;
   content: unknown;
+}
+
+/** Content that is told when its page leaves the stack (the page frame): it stops at once, before its slide out. */
+export interface ClosableContent {
+  close(): void;
+}
+
+function closeContent(route: PageRoute): void {
+  const c = route.content;
+  if (typeof c === "object" && c !== null && typeof (c as Partial<ClosableContent>).close === "function") (c as ClosableContent).close();
 }
 
 function isThenable(v: unknown): v is PromiseLike<unknown> {

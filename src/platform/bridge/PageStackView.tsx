@@ -1,33 +1,11 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
-import type { HostBridge, PageRoute, PageVisibilityObserver } from "./HostBridge";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import type { HostBridge, PageRoute } from "./HostBridge";
 import { ErrorBoundary } from "../errors/ErrorBoundary";
+import { BridgeContext, RouteContext } from "./pageContext";
+import { isFramedPage, PageFrame } from "./PageFrame";
 
-const RouteContext = createContext<PageRoute | null>(null);
-const BridgeContext = createContext<HostBridge | null>(null);
+export { useBridge, usePageVisibility, useRoute } from "./pageContext";
 
-/** The page route the calling component belongs to. */
-export function useRoute(): PageRoute {
-  const route = useContext(RouteContext);
-  if (!route) throw new Error("useRoute must be used inside a page of the page stack");
-  return route;
-}
-
-export function useBridge(): HostBridge {
-  const bridge = useContext(BridgeContext);
-  if (!bridge) throw new Error("useBridge must be used inside the page stack");
-  return bridge;
-}
-
-/** Registers a visibility observer for the calling page's own route, removed on unmount. */
-export function usePageVisibility(observer: PageVisibilityObserver | null | undefined): void {
-  const route = useContext(RouteContext);
-  const bridge = useContext(BridgeContext);
-  useEffect(() => {
-    if (!route || !bridge || !observer) return;
-    bridge.addObserver(observer, route);
-    return () => bridge.removeObserver(observer);
-  }, [route, bridge, observer]);
-}
 
 const SLIDE_MS = 300;
 const EDGE_PX = 24;
@@ -163,7 +141,7 @@ function RouteLayer(props: {
       }}
     >
       <RouteContext.Provider value={route}>
-        <ErrorBoundary>{route.content as ReactNode}</ErrorBoundary>
+        <ErrorBoundary>{isFramedPage(route.content) ? <PageFrame page={route.content} /> : (route.content as ReactNode)}</ErrorBoundary>
       </RouteContext.Provider>
       {edge}
     </div>

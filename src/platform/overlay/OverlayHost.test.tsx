@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { createContext, useContext, useState, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { hostBridge } from "../bridge";
-import { hideNativeToast, overlayCount, OverlayScope, showModalBottomSheet, showNativeToast, type ModalHandle } from ".";
+import { closeOverlayLayer, createOverlayLayer, hideNativeToast, overlayCount, OverlayScope, showModalBottomSheet, showNativeToast, type ModalHandle } from ".";
 
 afterEach(() => {
   act(() => hideNativeToast());
@@ -27,12 +27,15 @@ function Reader(): ReactNode {
   );
 }
 
-/** A page with its context and its overlay scope; its button opens a sheet. */
+/** A page with its context and its overlay layer (closed when the page goes, as the page frame does); its button opens a sheet there. */
 function Page({ sheet }: { sheet: () => ReactNode }): ReactNode {
+  const [layer] = useState(createOverlayLayer);
+  useEffect(() => () => closeOverlayLayer(layer), [layer]);
+  const target = { layer, addBackInterceptor: (h: () => boolean) => hostBridge.addBackInterceptor(h) };
   return (
     <Theme value="page-theme">
-      <OverlayScope>
-        <button type="button" onClick={() => void (opened = showModalBottomSheet(sheet))}>
+      <OverlayScope layer={layer}>
+        <button type="button" onClick={() => void (opened = showModalBottomSheet(sheet, { target }))}>
           open
         </button>
       </OverlayScope>
@@ -44,9 +47,11 @@ let opened: ModalHandle<unknown> | undefined;
 describe("overlays inside the page tree", () => {
   it("a sheet that throws is closed and the rest keeps working: later toasts and sheets show", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
+    // The page's first sheet throws; its second draws.
+    let sheets = 0;
     render(
       <OverlayScope root>
-        <Page sheet={() => <Boom />} />
+        <Page sheet={() => (sheets++ === 0 ? <Boom /> : <p>第二个</p>)} />
       </OverlayScope>,
     );
     fireEvent.click(screen.getByText("open"));
@@ -59,7 +64,7 @@ describe("overlays inside the page tree", () => {
 
     act(() => showNativeToast("还能提示"));
     expect(screen.getByText("还能提示")).toBeTruthy();
-    act(() => void showModalBottomSheet(() => <p>第二个</p>));
+    fireEvent.click(screen.getByText("open"));
     expect(screen.getByText("第二个")).toBeTruthy();
   });
 

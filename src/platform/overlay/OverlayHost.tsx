@@ -10,9 +10,10 @@ import { dropError } from "../errors/dropErrors";
 // page's context (collaborators, route) and may use its hooks. Each entry sits in
 // its own error boundary: one that throws is closed, and the rest keeps working.
 //
-// Where an entry goes: the `scope` it is opened with; otherwise toasts go to the
-// root scope (they outlive pages) and everything else to the newest mounted page
-// scope (the page the user is tapping), or the root scope when no page has one.
+// Where an entry goes: the layer it is opened in. A page's layer is made with the page
+// (`createOverlayLayer`, by the page frame), so a sheet opened by a late reply still lands
+// in its own page, whichever page is on top; an entry opened before its page's scope has
+// mounted waits for it. Entries opened without a layer (toasts) go to the root scope.
 
 /** The root scope: always mounted, above every page's layers. */
 export const ROOT_SCOPE = 0;
@@ -29,10 +30,9 @@ let entries: readonly Entry[] = [];
 let seq = 0;
 let scopeSeq = 0;
 const changes = new Emitter();
-/** Mounted scopes, in mount order (the root scope is not in it). */
-const pageScopes: number[] = [];
 let rootMounts = 0;
 let fallbackMounted = false;
+
 
 const subscribe = (l: () => void): (() => void) => changes.on(l);
 const snapshot = (): readonly Entry[] => entries;
@@ -43,7 +43,7 @@ function setEntries(next: readonly Entry[]): void {
 }
 
 export interface AddOverlayOptions {
-  /** A scope id, or "root" for layers that outlive pages (toasts). */
+  /** A page's layer (`createOverlayLayer`), or "root" (the default) for layers that outlive pages (toasts). */
   scope?: number | "root";
   onDrop?: () => void;
 }
@@ -59,12 +59,19 @@ function ensureRootScope(): void {
 }
 
 function targetScope(scope: AddOverlayOptions["scope"]): number {
-  if (typeof scope === "number") return scope;
-  if (scope === "root" || pageScopes.length === 0) {
-    ensureRootScope();
-    return ROOT_SCOPE;
-  }
-  return pageScopes[pageScopes.length - 1];
+  if (typeof scope === "number" && scope !== ROOT_SCOPE) return scope;
+  ensureRootScope();
+  return ROOT_SCOPE;
+}
+
+/** A page that goes takes its sheets and dialogs with it: they are gone at once, settled as dismissed. */
+export function closeOverlayLayer(layer: number): void {
+  dropEntries((e) => e.scope === layer);
+}
+
+/** A new page layer: the page frame makes one per page and mounts its scope with the page. */
+export function createOverlayLayer(): number {
+  return ++scopeSeq;
 }
 
 /** Adds a layer above everything opened before it in its scope; returns its id. */
@@ -118,10 +125,13 @@ class EntryBoundary extends Component<{ onFailed: () => void; children: ReactNod
  * Renders its children and, through a portal, the layers opened in it. A page
  * wraps its view in one (through `PageScope`); the module root has the root scope.
  */
-export function OverlayScope({ root = false, children }: { root?: boolean; children?: ReactNode }): ReactNode {
+export function OverlayScope({ root = false, layer, children }: { root?: boolean; layer?: number; children?: ReactNode }): ReactNode {
   const id = useRef<number | null>(null);
-  if (id.current === null) id.current = root ? ROOT_SCOPE : ++scopeSeq;
+  if (id.current === null) id.current = root ? ROOT_SCOPE : (layer ?? createOverlayLayer());
   const scope = id.current;
+  // A layer handed in belongs to a page, which closes it (`closeOverlayLayer`) when it leaves the stack;
+  // a scope of its own goes with its mount.
+  const ownsLayer = !root && layer === undefined;
   // The root scope's layers go to the end of the body, above every page; a page's layers stay inside
   // the page's own element, so a page pushed over it covers them and a sliding page takes them along.
   const [el] = useState(() => (!root || typeof document === "undefined" ? null : document.createElement("div")));
@@ -137,14 +147,11 @@ export function OverlayScope({ root = false, children }: { root?: boolean; child
 
   useEffect(() => {
     if (root) rootMounts++;
-    else pageScopes.push(scope);
     return () => {
       if (root) rootMounts--;
-      else pageScopes.splice(pageScopes.lastIndexOf(scope), 1);
-      // A page that goes takes its sheets and dialogs with it.
-      if (!root) dropEntries((e) => e.scope === scope);
+      else if (ownsLayer) closeOverlayLayer(scope);
     };
-  }, [root, scope]);
+  }, [root, scope, ownsLayer]);
 
   const layers = mine.map((e) => (
     <EntryBoundary key={e.id} onFailed={() => dropEntries((x) => x.id === e.id)}>

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { openModal, type ModalHandle } from "./modal";
+import { openModal, type ModalHandle, type OverlayTarget } from "./modal";
 
 export interface AlertDialogOptions {
   title?: string;
@@ -9,6 +9,7 @@ export interface AlertDialogOptions {
   /** Default "取消"; null shows the confirm button alone. */
   cancelText?: string | null;
   barrierDismissible?: boolean;
+  target?: OverlayTarget;
 }
 
 /**
@@ -36,21 +37,22 @@ export function showAlertDialog(options: AlertDialogOptions): Promise<boolean> {
         </div>
       </div>
     ),
-    { barrierDismissible, exitMs: 150 },
+    { barrierDismissible, exitMs: 150, target: options.target },
   );
   return handle.closed.then((r) => r === true);
 }
 
-/** What opens a centred dialog: `showDialog`, or a recording fake in tests. */
-export type ShowDialog = (
-  builder: (close: () => void) => ReactNode,
-  options: { barrierDismissible?: boolean; barrierColor?: string },
-) => Pick<ModalHandle<unknown>, "close" | "isOpen">;
+export interface DialogOptions<T> {
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  onClosed?: (result: T | undefined) => void;
+  target?: OverlayTarget;
+}
 
 /** A centred dialog of the caller's own content. */
 export function showDialog<T = unknown>(
   builder: (close: (result?: T) => void) => ReactNode,
-  options: { barrierDismissible?: boolean; barrierColor?: string; onClosed?: (result: T | undefined) => void } = {},
+  options: DialogOptions<T> = {},
 ): ModalHandle<T> {
   const { barrierDismissible = true } = options;
   return openModal<T>(
@@ -59,6 +61,6 @@ export function showDialog<T = unknown>(
         {builder(close)}
       </div>
     ),
-    { barrierDismissible, barrierColor: options.barrierColor, exitMs: 150, onClosed: options.onClosed },
+    { barrierDismissible, barrierColor: options.barrierColor, exitMs: 150, onClosed: options.onClosed, target: options.target },
   );
 }

@@ -12,7 +12,17 @@ export interface ModalHandle<T> {
   readonly isOpen: boolean;
 }
 
+/**
+ * Where a modal opens: the page's overlay layer and that page's back handling. Without one it
+ * opens in the root layer and claims the back action for the page on top.
+ */
+export interface OverlayTarget {
+  readonly layer: number;
+  addBackInterceptor(handler: () => boolean): () => void;
+}
+
 export interface ModalOptions<T> {
+  target?: OverlayTarget;
   barrierDismissible?: boolean;
   barrierColor?: string;
   /** How long the leaving animation runs before the layer is removed. */
@@ -47,6 +57,7 @@ export function openModal<T = unknown>(render: ModalRender<T>, options: ModalOpt
   );
 
   const id = addOverlay(draw(false), {
+    scope: options.target?.layer,
     // Thrown while drawing, or its page went: gone at once, settled as dismissed.
     onDrop: () => {
       if (!open) return settle(undefined);
@@ -57,7 +68,7 @@ export function openModal<T = unknown>(render: ModalRender<T>, options: ModalOpt
     },
   });
   // The back action closes the topmost open layer first (interceptors run last-in first).
-  const removeBack = hostBridge.addBackInterceptor(() => {
+  const removeBack = (options.target ?? hostBridge).addBackInterceptor(() => {
     close();
     return true;
   });

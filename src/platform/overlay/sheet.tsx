@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
-import { openModal, type ModalHandle } from "./modal";
+import { openModal, type ModalHandle, type OverlayTarget } from "./modal";
 
 export interface BottomSheetOptions<T> {
   /** Full height allowed (up to the whole screen); otherwise at most 9/16 of it. Default false. */
@@ -13,6 +13,7 @@ export interface BottomSheetOptions<T> {
   barrierColor?: string;
   /** Reports the end of the sheet: the result it was closed with, undefined when dismissed. */
   onDismiss?: (result: T | undefined) => void;
+  target?: OverlayTarget;
 }
 
 const EXIT_MS = 250;
@@ -98,6 +99,6 @@ export function showModalBottomSheet<T = unknown>(builder: (close: (result?: T) 
         {builder(close)}
       </SheetFrame>
     ),
-    { barrierDismissible: isDismissible, barrierColor: options.barrierColor, exitMs: EXIT_MS, onClosed: options.onDismiss },
+    { barrierDismissible: isDismissible, barrierColor: options.barrierColor, exitMs: EXIT_MS, onClosed: options.onDismiss, target: options.target },
   );
 }

@@ -104,8 +104,17 @@ export class ChangeNotifier {
   /** Override: subscriptions, listeners and timers for one mount, each registered with `own`. */
   protected onAttach(): void {}
 
+  private pageClosed = false;
+
+  /** True once `closePage()` ran: the page left the stack for good. */
+  get isPageClosed(): boolean {
+    return this.pageClosed;
+  }
+
   /** The view mounted (again). */
   attach(): void {
+    // A closed page whose view is still drawn while it slides out stays closed.
+    if (this.pageClosed) return;
     this.attachCount++;
     if (this.attachCount > 1) return;
     this.disposed = false;
@@ -121,6 +130,16 @@ export class ChangeNotifier {
     const steps = this.releases.reverse();
     this.releases = [];
     for (const step of steps) step();
+  }
+
+  /**
+   * The page left the stack (the page frame calls it): releases everything at once and stays disposed, although its view may still
+   * be drawn while it slides out. From here on it sends nothing.
+   */
+  closePage(): void {
+    if (this.pageClosed) return;
+    this.pageClosed = true;
+    this.dispose();
   }
 
   /** Releases everything now (tests, and owners of child states). */

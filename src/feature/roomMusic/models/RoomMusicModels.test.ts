@@ -97,7 +97,7 @@ describe("music records", () => {
 describe("music route arguments", () => {
   // The route builds the page once its code is there, and rejects a wrong argument then; the page reads them with the same function.
   const build = async (route: string, args: Record<string, unknown> | undefined) => {
-    await routeTable[route](args);
+    await routeTable[route](args, { pageId: "test" });
     return { props: (route === "zavik://room/music" ? roomMusicArgs(args) : enMusicArgs(args)) as Record<string, unknown> };
   };
 

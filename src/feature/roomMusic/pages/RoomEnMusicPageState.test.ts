@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { EnMusicType, RoomMusicDetailCategoryModel, RoomMusicDetailListModel } from "../models/RoomMusicModels";
 import { musicArea } from "../../../../sandbox/endpoints/music";
 import { gridRowHeight, themeRowHeight } from "../widgets/musicScroll";
-import { FakeBridge, FakeNetwork, ManualTimers, fakeDialogs, flush, testDeps } from "@/testing/fakes";
+import { FakeBridge, FakeNetwork, ManualTimers, flush, testDeps } from "@/testing/fakes";
 import { RoomEnMusicPageState, type RoomEnMusicPageProps } from "./RoomEnMusicPageState";
 
 const en = () => RoomMusicDetailListModel.fromData(JSON.parse(JSON.stringify(musicArea("EN"))));
@@ -12,8 +12,9 @@ function setup(props: RoomEnMusicPageProps = {}) {
   const bridge = new FakeBridge();
   const network = new FakeNetwork();
   const timers = new ManualTimers();
-  const dialogs = fakeDialogs();
-  const state = new RoomEnMusicPageState(props, testDeps({ bridge, api: network, timers }), { showDialog: dialogs, screenWidth: () => 375 });
+  const deps = testDeps({ bridge, api: network, timers });
+  const dialogs = deps.overlays;
+  const state = new RoomEnMusicPageState(props, deps, { screenWidth: () => 375 });
   const jumps: Array<["list" | "grid", number]> = [];
   state.listController.jumpToClamped = (o) => void jumps.push(["list", o]);
   state.gridController.jumpToClamped = (o) => void jumps.push(["grid", o]);

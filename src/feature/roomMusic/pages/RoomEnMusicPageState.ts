@@ -7,7 +7,7 @@ import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import { musicDetail } from "../api/music";
 import { EnMusicType, type RoomMusicDetailCategoryModel, type RoomMusicDetailListModel, type ZavikVideoModel } from "../models/RoomMusicModels";
 import { MusicScrollController, lastPlayedGridOffset, lastPlayedThemeOffset } from "../widgets/musicScroll";
-import { RoomMusicWidget, type ShowDialog } from "../widgets/RoomMusicWidget";
+import { RoomMusicWidget } from "../widgets/RoomMusicWidget";
 
 export interface RoomEnMusicPageProps {
   detail?: RoomMusicDetailListModel;
@@ -16,8 +16,6 @@ export interface RoomEnMusicPageProps {
 }
 
 export interface EnMusicPageOptions {
-  /** Opens the pay pop-up; tests record it instead. */
-  showDialog?: ShowDialog;
   screenWidth?: () => number;
 }
 
@@ -49,7 +47,7 @@ export class RoomEnMusicPageState extends ChangeNotifier implements PageVisibili
     this.content = props.detail;
     this.needHidePaidView = props.needHidePaidView;
     this.screenWidth = options.screenWidth ?? (() => ScreenUtil.screenWidth);
-    this.musicWidget = new RoomMusicWidget(deps, options.showDialog);
+    this.musicWidget = new RoomMusicWidget(deps);
   }
 
   /** On every mount: the route's category shows at once, its last played video shortly after. */

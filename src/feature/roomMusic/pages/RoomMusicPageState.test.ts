@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { RoomMusicType, RoomMusicTypeModel } from "../models/RoomMusicModels";
 import { musicArea } from "../../../../sandbox/endpoints/music";
-import { FakeBridge, FakeNetwork, fakeDialogs, flush, testDeps } from "@/testing/fakes";
+import { FakeBridge, FakeNetwork, flush, testDeps } from "@/testing/fakes";
 import { RoomMusicPageState } from "./RoomMusicPageState";
 
 function setup(props: { type?: string; needHidePaidView?: boolean } = {}) {
   const bridge = new FakeBridge();
   const network = new FakeNetwork();
-  const state = new RoomMusicPageState({ type: props.type, needHidePaidView: props.needHidePaidView ?? true }, testDeps({ bridge, api: network }), { showDialog: fakeDialogs() });
+  const state = new RoomMusicPageState({ type: props.type, needHidePaidView: props.needHidePaidView ?? true }, testDeps({ bridge, api: network }));
   return { bridge, network, state };
 }
 const entry = (code: string) => new RoomMusicTypeModel("", code);

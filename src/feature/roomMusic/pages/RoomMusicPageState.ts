@@ -5,7 +5,7 @@ import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import { ShownFlag } from "@/platform/state/visibility";
 import { musicDetail } from "../api/music";
 import { RoomMusicDetailListModel, RoomMusicType, RoomMusicTypeModel, roomMusicTypeOf } from "../models/RoomMusicModels";
-import { RoomMusicWidget, type ShowDialog } from "../widgets/RoomMusicWidget";
+import { RoomMusicWidget } from "../widgets/RoomMusicWidget";
 
 export const MUSIC_LIBRARY_ROUTE = "zavik://paidArea/musicLibrary";
 
@@ -13,11 +13,6 @@ export interface RoomMusicPageProps {
   /** Area code from the route; absent shows the English area. */
   type?: string;
   needHidePaidView: boolean;
-}
-
-export interface MusicPageOptions {
-  /** Opens the pay pop-up; tests record it instead. */
-  showDialog?: ShowDialog;
 }
 
 const tabNames: Record<RoomMusicType, string> = {
@@ -41,13 +36,12 @@ export class RoomMusicPageState extends ChangeNotifier implements PageVisibility
   constructor(
     props: RoomMusicPageProps,
     readonly deps: PageDeps = pageDeps(),
-    options: MusicPageOptions = {},
   ) {
     super();
     this.type = props.type;
     this.needHidePaidView = props.needHidePaidView;
     this.currentType = new RoomMusicTypeModel("", props.type ?? "EN");
-    this.musicWidget = new RoomMusicWidget(deps, options.showDialog);
+    this.musicWidget = new RoomMusicWidget(deps);
   }
 
   protected override onAttach(): void {

@@ -6,7 +6,7 @@ import { musicArea } from "../../../../sandbox/endpoints/music";
 import { RoomEnMusicIndexActions, RoomEnMusicIndexWidget, highlightWidth } from "./RoomEnMusicIndexWidget";
 import { RoomCnMusicItemWidget, videoMarks } from "./RoomCnMusicItemWidget";
 import { RoomMusicWidget, RoomMusicWidgetProvider } from "./RoomMusicWidget";
-import { FakeBridge, fakeDialogs, testDeps } from "@/testing/fakes";
+import { FakeBridge, testDeps } from "@/testing/fakes";
 
 afterEach(cleanup);
 
@@ -14,7 +14,7 @@ const en = () => RoomMusicDetailListModel.fromData(JSON.parse(JSON.stringify(mus
 
 function actions(content: RoomMusicDetailListModel | undefined, needHidePaidView = false) {
   const bridge = new FakeBridge();
-  return { bridge, actions: new RoomEnMusicIndexActions(new RoomMusicWidget(testDeps({ bridge }), fakeDialogs()), content, needHidePaidView) };
+  return { bridge, actions: new RoomEnMusicIndexActions(new RoomMusicWidget(testDeps({ bridge })), content, needHidePaidView) };
 }
 
 describe("English area view", () => {
@@ -66,7 +66,7 @@ describe("English area view", () => {
   it("shows two theme cards for gz and four videos for a seven-video category", () => {
     const bridge = new FakeBridge();
     render(
-      <RoomMusicWidgetProvider widget={new RoomMusicWidget(testDeps({ bridge }), fakeDialogs())}>
+      <RoomMusicWidgetProvider widget={new RoomMusicWidget(testDeps({ bridge }))}>
         <RoomEnMusicIndexWidget content={en()} needHidePaidView />
       </RoomMusicWidgetProvider>,
     );

@@ -4,14 +4,14 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { ZavikVideoModel } from "../models/RoomMusicModels";
 import { RoomMusicWidget } from "./RoomMusicWidget";
-import { FakeBridge, fakeDialogs, testDeps, type BridgeEntry } from "@/testing/fakes";
+import { FakeBridge, testDeps, type BridgeEntry } from "@/testing/fakes";
 
 afterEach(cleanup);
 
 function setup() {
   const bridge = new FakeBridge();
-  const dialogs = fakeDialogs();
-  return { bridge, dialogs, widget: new RoomMusicWidget(testDeps({ bridge }), dialogs) };
+  const deps = testDeps({ bridge });
+  return { bridge, dialogs: deps.overlays, widget: new RoomMusicWidget(deps) };
 }
 
 describe("playVideoWithLandscape", () => {

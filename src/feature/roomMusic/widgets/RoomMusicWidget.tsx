@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactNode } from "react";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
 import type { PageDeps } from "@/helper/PageDeps";
 import { resource } from "@/helper/resources";
-import { showDialog, type ModalHandle, type ShowDialog } from "@/platform/overlay";
+import type { ModalHandle } from "@/platform/overlay";
 import type { ZavikVideoModel } from "../models/RoomMusicModels";
 import "./RoomMusicWidget.css";
 
@@ -12,10 +12,8 @@ import "./RoomMusicWidget.css";
 export const LANDSCAPE_VIDEO_ROUTE = "zavik://go/landscapeVideo";
 export const TIO_PAY_EVENT = "flutter_event_tio_pay";
 
-export type { ShowDialog };
-
 /** What the music views need of the page's collaborators. */
-export type MusicDeps = Pick<PageDeps, "bridge" | "analytics">;
+export type MusicDeps = Pick<PageDeps, "bridge" | "analytics" | "overlays">;
 
 export interface LockDialogArgs {
   pageName: string;
@@ -27,10 +25,7 @@ export interface LockDialogArgs {
 export class RoomMusicWidget {
   private dialog: Pick<ModalHandle<unknown>, "close" | "isOpen"> | undefined;
 
-  constructor(
-    private readonly deps: MusicDeps,
-    private readonly openDialog: ShowDialog = showDialog,
-  ) {}
+  constructor(private readonly deps: MusicDeps) {}
 
   get bridge(): MusicDeps["bridge"] {
     return this.deps.bridge;
@@ -63,7 +58,7 @@ export class RoomMusicWidget {
   showLockWidget(args: LockDialogArgs): void {
     // One pop-up at a time: a second tap replaces the first instead of stacking.
     this.dialog?.close();
-    const handle = this.openDialog((close) => <RoomMusicLockDialog args={args} actions={this.lockActions(args, close)} />, {
+    const handle = this.deps.overlays.dialog((close) => <RoomMusicLockDialog args={args} actions={this.lockActions(args, close)} />, {
       barrierDismissible: true,
       barrierColor: "var(--zv-dim-80)",
     });

@@ -20,7 +20,7 @@ async function show(cart: unknown) {
   const deps = testDeps();
   deps.api.auto.set(CART_LIST_PATH, () => ({ data: cart }));
   deps.api.auto.set(GUESS_YOU_LIKE_PATH, () => ({ data: [] }));
-  const state = new ShopCartPageImpState({ ...deps, overlays, addToFavorite: () => Promise.resolve(true) });
+  const state = new ShopCartPageImpState({ ...deps, cartOverlays: overlays, addToFavorite: () => Promise.resolve(true) });
   render(<ShopCartPageView state={state} />);
   await act(async () => {
     state.onPageShow();

@@ -36,7 +36,7 @@ export const ShopCartPage = {
 /** The page's state for the route "zavik://shop/cart" (it takes no arguments). */
 export function createState(_args: RouteArguments | undefined): ShopCartPageImpState {
   const deps = pageDeps();
-  return new ShopCartPageImpState({ ...deps, overlays: realCartOverlays(deps), addToFavorite: cartAddToFavorite });
+  return new ShopCartPageImpState({ ...deps, cartOverlays: realCartOverlays(deps), addToFavorite: cartAddToFavorite });
 }
 
 // Redraws on every change of the state, after the ticked line has been painted (totals follow every tick);

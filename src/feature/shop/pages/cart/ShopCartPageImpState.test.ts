@@ -33,7 +33,7 @@ function fakeOverlays(): CartOverlays & { sheets: Opened[] } {
   };
 }
 
-type Deps = TestDeps & CartPageDeps & { overlays: ReturnType<typeof fakeOverlays>; favCalls: number[][] };
+type Deps = TestDeps & CartPageDeps & { cartOverlays: ReturnType<typeof fakeOverlays>; favCalls: number[][] };
 
 function makeDeps(fav: { ok: boolean } = { ok: true }): Deps {
   const base = testDeps();
@@ -42,7 +42,7 @@ function makeDeps(fav: { ok: boolean } = { ok: true }): Deps {
   base.api.auto.set(GUESS_YOU_LIKE_PATH, () => ({ data: [] }));
   return {
     ...base,
-    overlays: fakeOverlays(),
+    cartOverlays: fakeOverlays(),
     favCalls,
     addToFavorite: (_d, ids) => {
       favCalls.push(ids);
@@ -392,7 +392,7 @@ describe("page life", () => {
     expect(s.isPromotionSheetShowing).toBe(false);
     s._clickShowPromotionDetail(() => null);
     await s._buyitNow();
-    expect(deps.overlays.sheets.map((x) => x.closed)).toEqual([true, true, true]);
+    expect(deps.cartOverlays.sheets.map((x) => x.closed)).toEqual([true, true, true]);
     expect(deps.bridge.clicks().filter((c) => c.includes("DiscountDetail"))).toEqual([
       "ClickDiscountDetail",
       "ShowDiscountDetailPop",

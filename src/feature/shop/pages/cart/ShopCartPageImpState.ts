@@ -21,7 +21,7 @@ export const CART_SELECTED_KEY = "cartSelectedInfo";
 const FEED_PAGE = 10;
 
 export interface CartPageDeps extends PageDeps {
-  overlays: CartOverlays;
+  cartOverlays: CartOverlays;
   addToFavorite: AddToFavorite;
 }
 
@@ -82,7 +82,7 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
     super();
     this.cellEnv = {
       deps,
-      overlays: deps.overlays,
+      overlays: deps.cartOverlays,
       onAction: (a) => this._handleChileAction(a),
       click: (eventName, ext) => this.click(eventName, ext),
     };
@@ -455,7 +455,7 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
     }
     this.setState(() => (this.isPromotionSheetShowing = true));
     this.click("ShowDiscountDetailPop");
-    const handle: OverlayHandle = this.deps.overlays.openSheet(renderSheet, {
+    const handle: OverlayHandle = this.deps.cartOverlays.openSheet(renderSheet, {
       draggable: true,
       onGone: () => {
         // A sheet opened again meanwhile stays marked open.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { flush, ManualTimers, testDeps } from "@/testing/fakes";
-import { TestDetailPage } from "./testPage";
+import { TestDetailPage } from "@/testing/detailPage";
 import { RESERVE_EVENT, RESERVED_TOAST } from "./flash/FlashSaleState";
 import { ShopDetailContentType, type ScrollFlags } from "./nav/scrollRules";
 import type { ScrollView } from "./nav/NavState";

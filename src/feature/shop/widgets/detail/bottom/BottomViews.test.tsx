@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { ManualTimers, testDeps } from "@/testing/fakes";
-import { TestDetailPage } from "../testPage";
+import { TestDetailPage } from "@/testing/detailPage";
 import { DetailBottomBar, OffShelfNotice } from "./BottomViews";
 
 afterEach(cleanup);

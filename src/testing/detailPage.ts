@@ -1,11 +1,11 @@
 // A product page state for the sections' tests: the fields the sections read, and
 // records of the page operations they call.
-import { FakeVideoPlayer, testDeps, type TestDeps } from "@/testing/fakes";
+import { FakeVideoPlayer, testDeps, type TestDeps } from "./fakes";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
-import { ProductDetailModel } from "../../models/ProductDetailModel";
-import type { DetailPage } from "./detailPage";
-import { DetailSections } from "./DetailSections";
-import type { AlbumSheetResult } from "./bottom/BottomBarState";
+import { ProductDetailModel } from "@/feature/shop/models/ProductDetailModel";
+import type { DetailPage } from "@/feature/shop/widgets/detail/detailPage";
+import { DetailSections } from "@/feature/shop/widgets/detail/DetailSections";
+import type { AlbumSheetResult } from "@/feature/shop/widgets/detail/bottom/BottomBarState";
 
 export class TestDetailPage implements DetailPage {
   disposed = false;

@@ -1,0 +1,47 @@
+// The one page shape. A page chunk's default export is `definePage({ create, View })`: `create`
+// reads the route's arguments (throwing on a wrong type) and makes the page's state with the
+// collaborators the frame made for this page; `View` draws that state. The route table turns it
+// into a framed page (`framePage`), which the page stack draws inside the platform's page frame.
+import type { ComponentType, ReactNode } from "react";
+import type { RouteArguments, PageVisibilityObserver } from "../platform/bridge";
+import { framedPage, PageLife, type FramedPage } from "../platform/bridge/PageFrame";
+import type { ChangeNotifier } from "../platform/state/ChangeNotifier";
+import { boundPageDeps, PageDepsContext, type PageDeps } from "./PageDeps";
+
+/** A page's state: a state object that may observe its page's visibility. */
+export type PageState = ChangeNotifier & PageVisibilityObserver;
+
+export interface PageDefinition<S extends PageState> {
+  /** Reads the route's arguments (throws on a wrong type) and makes the page's state; `start()` sends its first request. */
+  create(args: RouteArguments | undefined, deps: PageDeps): S;
+  /** The thin view of the state. Its cells and sheets read `deps` with `usePageDeps()`. */
+  View: ComponentType<{ state: S }>;
+}
+
+export function definePage<S extends PageState>(definition: PageDefinition<S>): PageDefinition<S> {
+  return definition;
+}
+
+export interface MadePage<S extends PageState> extends FramedPage {
+  readonly state: S;
+  readonly deps: PageDeps;
+}
+
+/**
+ * Makes one page of a definition: its life on the stack, its collaborators bound to it (`base` replaces
+ * the real ones, in tests), its state (throws on a wrong argument) with its first request sent.
+ */
+export function framePage<S extends PageState>(definition: PageDefinition<S>, args: RouteArguments | undefined, pageId: string, base?: Partial<PageDeps>): MadePage<S> {
+  const life = new PageLife(pageId);
+  const deps = boundPageDeps(life, base);
+  const state = definition.create(args, deps);
+  // The first request leaves now, while the view mounts.
+  state.start();
+  const View = definition.View;
+  const render = (): ReactNode => (
+    <PageDepsContext value={deps}>
+      <View state={state} />
+    </PageDepsContext>
+  );
+  return { ...framedPage(life, state, render), state, deps };
+}
