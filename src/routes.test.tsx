@@ -1,19 +1,39 @@
 import { describe, expect, it } from "vitest";
 import { isValidElement, type ReactElement } from "react";
 import { isModuleRoute, routeFactory, routeTable } from "./routes";
+import { isFramedPage } from "./platform/bridge/PageFrame";
 import { detailRouteArgs } from "./feature/shop/pages/detail/detailRouteArgs";
 import { NetworkManager } from "./network/NetworkManager";
 import { ZVKUserManager } from "./manager/ZVKUserManager";
 
-const props = async (route: string, args?: Record<string, unknown>) => {
-  const el = await routeTable[route](args, { pageId: "test" });
-  expect(isValidElement(el)).toBe(true);
-  return (el as ReactElement<Record<string, unknown>>).props;
+/** What a route built: a framed page's state, or a plain view's props. */
+const props = async (route: string, args?: Record<string, unknown>): Promise<Record<string, unknown>> => {
+  const content = await routeTable[route](args, { pageId: "test" });
+  if (isFramedPage(content)) return { state: content.state };
+  expect(isValidElement(content)).toBe(true);
+  return (content as ReactElement<Record<string, unknown>>).props;
 };
+
+/** The module's routes, as the host opens them. */
+const MODULE_ROUTES = [
+  "/",
+  "zavik://pc/answer",
+  "zavik://shop/detail",
+  "zavik://room/music",
+  "zavik://room/enMusic",
+  "zavik://shop/cart",
+  "zavik://shop/favorite",
+  "zavik://shop/album/favorite/addOrEdit",
+  "zavik://shop/album/detail",
+  "zavik://shop/album/addProduct",
+  "zavik://shop/favorite_search",
+  "zavik://shop/coupon",
+  "zavik://shop/campaign/deduct",
+];
 
 describe("route table", () => {
   it("serves every route of the module and nothing else", () => {
-    expect(Object.keys(routeTable)).toHaveLength(13);
+    expect(Object.keys(routeTable).sort()).toEqual([...MODULE_ROUTES].sort());
     expect(isModuleRoute("zavik://shop/coupon")).toBe(true);
     expect(isModuleRoute("zavik://photoBrowser")).toBe(false);
     expect(isModuleRoute("toString")).toBe(false);

@@ -173,24 +173,14 @@ export function pageRoute<S extends PageState>(load: () => Promise<PageModule<S>
   return builder;
 }
 
-/** A route to a view that takes its props from the arguments, read at `open`: a wrong type builds nothing at once. */
-function viewRoute<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, props: (args: RouteArguments | undefined) => P, options?: PageRouteOptions): PageBuilder {
-  const route = chunkRoute(load, (m, p: P) => <m.default {...p} />, options);
-  const builder: PageBuilder = (args, page) => route(props(args), page);
-  builder.preload = route.preload;
-  return builder;
-}
-
 /** The campaign page; its two ids are checked at `open`, so a wrong one builds nothing at once. */
 const campaignPage = pageRoute(() => import("./feature/shop/pages/campaign/CouponCampaignPage"), { next: ["zavik://shop/detail", "zavik://shop/cart"] });
 const campaignRoute: PageBuilder = (args, page) => (campaignRouteArgs(args), campaignPage(args, page));
 campaignRoute.preload = campaignPage.preload;
 
-const none = () => ({});
-
 /** The module's own routes: route URL → page builder, with each page's argument rules. */
 export const routeTable: Readonly<Record<string, PageBuilder>> = {
-  "/": viewRoute(() => import("./feature/base/PagesNavigateWidget"), none),
+  "/": pageRoute(() => import("./feature/base/PagesNavigateWidget")),
   "zavik://pc/answer": pageRoute(() => import("./feature/pc/QAForParentWidget")),
   "zavik://shop/detail": pageRoute(() => import("./feature/shop/pages/detail/ShopDetailPage"), { next: ["zavik://shop/cart", "zavik://shop/campaign/deduct"] }),
   "zavik://room/music": pageRoute(() => import("./feature/roomMusic/pages/RoomMusicPage"), {

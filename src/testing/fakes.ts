@@ -220,6 +220,8 @@ export interface OpenedAlert {
 /** The page's overlays, recorded: alerts wait for the test's answer, sheets and dialogs are built once. */
 export class FakeOverlays extends FakeToast implements PageOverlays {
   readonly alerts: OpenedAlert[] = [];
+  /** The options of every alert, in order. */
+  readonly alerted: Array<Omit<AlertDialogOptions, "target">> = [];
   readonly opened: OpenedDialog[] = [];
   /** Answers every alert at once with this value, when set. */
   autoAnswer: boolean | undefined;
@@ -236,6 +238,7 @@ export class FakeOverlays extends FakeToast implements PageOverlays {
         },
       };
       this.alerts.push(entry);
+      this.alerted.push(options);
       if (this.autoAnswer !== undefined) entry.answer(this.autoAnswer);
     });
   }

@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
 import type { RouteArguments } from "@/platform/bridge";
-import { useBridge } from "@/platform/bridge/PageStackView";
+import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import { safeArea } from "@/platform/screen/ScreenUtil";
+import { definePage } from "@/helper/definePage";
+import type { PageDeps } from "@/helper/PageDeps";
 import "./base.css";
 
 const entries: Array<{ title: string; route: string; args?: RouteArguments }> = [
@@ -14,10 +16,19 @@ const entries: Array<{ title: string; route: string; args?: RouteArguments }> = 
   { title: "商品卡券页面", route: "zavik://shop/coupon" },
 ];
 
+/** The launcher's state: it only opens pages. */
+export class PagesNavigateState extends ChangeNotifier {
+  constructor(readonly deps: PageDeps) {
+    super();
+  }
+
+  open(route: string, args?: RouteArguments): void {
+    this.deps.bridge.push(route, args);
+  }
+}
+
 /** The launcher at "/": opens a few pages for manual testing. */
-export default function PagesNavigateWidget(): ReactNode {
-  // The bridge of the stack this page is on (the launcher needs nothing else of the page collaborators).
-  const bridge = useBridge();
+export function PagesNavigateWidget({ state }: { state: PagesNavigateState }): ReactNode {
   return (
     <div className="zv-launcher" style={{ paddingTop: safeArea.top }}>
       <div className="zv-launcher__title">
@@ -28,7 +39,7 @@ export default function PagesNavigateWidget(): ReactNode {
           <button
             key={e.title}
             type="button"
-            onClick={() => bridge.push(e.route, e.args)}
+            onClick={() => state.open(e.route, e.args)}
             className="zv-launcher__entry"
           >
             {e.title}
@@ -38,3 +49,5 @@ export default function PagesNavigateWidget(): ReactNode {
     </div>
   );
 }
+
+export default definePage({ create: (_args, deps) => new PagesNavigateState(deps), View: PagesNavigateWidget });

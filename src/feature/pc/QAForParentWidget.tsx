@@ -1,7 +1,7 @@
 import { useRef, type PointerEvent, type ReactNode } from "react";
-import { useAttachedState } from "@/platform/state/ChangeNotifier";
+import { useNotifier } from "@/platform/state/ChangeNotifier";
 import { AssetImage } from "@/helper/AssetImage";
-import { PageScope } from "@/helper/PageScope";
+import { definePage } from "@/helper/definePage";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { QAForParentState, QUESTION_MAX_LENGTH } from "./QAForParentState";
 import "./QAForParentWidget.css";
@@ -9,14 +9,9 @@ import "./QAForParentWidget.css";
 const SENTENCE = "请提出你的问题，我们会进行收集和整理，挑选大家最关心的问题，发布在“父母锦囊”中";
 export const QA_INTRO = SENTENCE + SENTENCE;
 
-/** "zavik://pc/answer" has no arguments of its own. */
-export function createState(): QAForParentState {
-  return new QAForParentState();
-}
-
 /** The parents' question form: introduction, a 140-character question field and "提交". */
-export default function QAForParentWidget({ state }: { state: QAForParentState }): ReactNode {
-  useAttachedState(state);
+export function QAForParentWidget({ state }: { state: QAForParentState }): ReactNode {
+  useNotifier(state);
   const field = useRef<HTMLTextAreaElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const composing = useRef(false);
@@ -44,51 +39,52 @@ export default function QAForParentWidget({ state }: { state: QAForParentState }
   );
 
   return (
-    <PageScope deps={state.deps}>
-      <div className="zv-qa">
-        {WidgetUtil.buildAppBar({ title: "", leading: back })}
-        <div data-testid="qa-body" className="zv-qa__body" onPointerDown={blurOutside}>
-          <div className="zv-qa__column">
-            <div className="zv-qa__intro">
-              <div className="zv-qa__icon">
-                <AssetImage name="resource/qa_zavik_icon.png" fit="contain" />
-              </div>
-              <div className="zv-qa__intro-texts">
-                <div className="zv-qa__title">父母问答</div>
-                <div className="zv-qa__intro-text">{QA_INTRO}</div>
-              </div>
+    <div className="zv-qa">
+      {WidgetUtil.buildAppBar({ title: "", leading: back })}
+      <div data-testid="qa-body" className="zv-qa__body" onPointerDown={blurOutside}>
+        <div className="zv-qa__column">
+          <div className="zv-qa__intro">
+            <div className="zv-qa__icon">
+              <AssetImage name="resource/qa_zavik_icon.png" fit="contain" />
             </div>
-            <div
-              ref={box}
-              data-testid="qa-box"
-              className="zv-qa__box"
-              onClick={(e) => {
-                if (e.target !== field.current) field.current?.focus();
-              }}
-            >
-              <textarea
-                ref={field}
-                data-testid="qa-field"
-                className="zv-qa__field"
-                value={state.text}
-                placeholder="请在此输入您的问题"
-                aria-label="请在此输入您的问题"
-                rows={6}
-                onChange={(e) => applyEdit(e.currentTarget)}
-                onCompositionStart={() => (composing.current = true)}
-                onCompositionEnd={(e) => {
-                  composing.current = false;
-                  applyEdit(e.currentTarget);
-                }}
-              />
-              <div data-testid="qa-counter" className="zv-qa__counter">{`${state.count}/${QUESTION_MAX_LENGTH}`}</div>
+            <div className="zv-qa__intro-texts">
+              <div className="zv-qa__title">父母问答</div>
+              <div className="zv-qa__intro-text">{QA_INTRO}</div>
             </div>
-            <button type="button" data-testid="qa-submit" className="zv-qa__submit" onClick={() => state.submit()}>
-              提交
-            </button>
           </div>
+          <div
+            ref={box}
+            data-testid="qa-box"
+            className="zv-qa__box"
+            onClick={(e) => {
+              if (e.target !== field.current) field.current?.focus();
+            }}
+          >
+            <textarea
+              ref={field}
+              data-testid="qa-field"
+              className="zv-qa__field"
+              value={state.text}
+              placeholder="请在此输入您的问题"
+              aria-label="请在此输入您的问题"
+              rows={6}
+              onChange={(e) => applyEdit(e.currentTarget)}
+              onCompositionStart={() => (composing.current = true)}
+              onCompositionEnd={(e) => {
+                composing.current = false;
+                applyEdit(e.currentTarget);
+              }}
+            />
+            <div data-testid="qa-counter" className="zv-qa__counter">{`${state.count}/${QUESTION_MAX_LENGTH}`}</div>
+          </div>
+          <button type="button" data-testid="qa-submit" className="zv-qa__submit" onClick={() => state.submit()}>
+            提交
+          </button>
         </div>
       </div>
-    </PageScope>
+    </div>
   );
 }
+
+/** "zavik://pc/answer" has no arguments of its own. */
+export default definePage({ create: (_args, deps) => new QAForParentState(deps), View: QAForParentWidget });

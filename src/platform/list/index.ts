@@ -1,3 +1,3 @@
 export { RefreshController, type LoadStatus } from "./RefreshController";
 export { LoadMoreList, LoadMoreFooter, ActivityIndicator, defaultFooterTexts, type FooterTexts, type LoadMoreListProps, type LoadMoreFooterProps } from "./LoadMoreList";
-export { recordKeys } from "./recordKeys";
+export { keyedRecords, recordKeys } from "./recordKeys";

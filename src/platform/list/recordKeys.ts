@@ -14,3 +14,9 @@ export function recordKeys<T>(items: readonly T[], idOf: (item: T) => string | n
     return n === 1 ? base : `${base}#${n}`;
   });
 }
+
+/** The items with their keys, for a list drawn in one expression. */
+export function keyedRecords<T>(items: readonly T[], idOf: (item: T) => string | number | undefined): Array<[item: T, key: string]> {
+  const keys = recordKeys(items, idOf);
+  return items.map((item, i) => [item, keys[i]]);
+}

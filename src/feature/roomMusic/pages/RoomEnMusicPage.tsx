@@ -1,9 +1,8 @@
+import { keyedRecords } from "@/platform/list";
 import type { ReactNode } from "react";
 import { resource } from "@/helper/resources";
-import { PageScope } from "@/helper/PageScope";
-import type { RouteArguments } from "@/platform/bridge";
-import { usePageVisibility } from "@/platform/bridge/PageStackView";
-import { useAttachedState } from "@/platform/state/ChangeNotifier";
+import { definePage } from "@/helper/definePage";
+import { useNotifier } from "@/platform/state/ChangeNotifier";
 import { enMusicArgs } from "../models/musicRouteArgs";
 import { enMusicTypeInfo, type ZavikVideoModel } from "../models/RoomMusicModels";
 import { MusicTopBar } from "../widgets/MusicTopBar";
@@ -16,15 +15,9 @@ import "./RoomEnMusicPage.css";
 
 const EMPTY: readonly ZavikVideoModel[] = [];
 
-/** "detail" and "cate" (records, or their JSON from a host) and "needHidePaidView". */
-export function createState(args: RouteArguments | undefined): RoomEnMusicPageState {
-  return new RoomEnMusicPageState(enMusicArgs(args));
-}
-
 /** "zavik://room/enMusic": the English songs by category. */
-export default function RoomEnMusicPage({ state }: { state: RoomEnMusicPageState }): ReactNode {
-  useAttachedState(state);
-  usePageVisibility(state);
+export function RoomEnMusicPage({ state }: { state: RoomEnMusicPageState }): ReactNode {
+  useNotifier(state);
   const cate = state.selectedCategory;
   const lastPlayId = state.content?.lastPlayId;
   const onTap = (video: ZavikVideoModel | undefined) => state.playVideo(video);
@@ -33,8 +26,8 @@ export default function RoomEnMusicPage({ state }: { state: RoomEnMusicPageState
   if (cate && state.showsThemes) {
     body = (
       <div ref={state.listController.attach} data-testid="music-en-theme-list" className="zv-no-overscroll zv-music-en-page__themes">
-        {(cate.theme ?? []).map((theme, i) => (
-          <RoomEnMusicItemWidget key={theme._id ?? `t${i}`} lastPlayId={lastPlayId} theme={theme} onTap={onTap} />
+        {keyedRecords(cate.theme ?? [], (r) => r._id).map(([theme, key]) => (
+          <RoomEnMusicItemWidget key={key} lastPlayId={lastPlayId} theme={theme} onTap={onTap} />
         ))}
       </div>
     );
@@ -43,22 +36,20 @@ export default function RoomEnMusicPage({ state }: { state: RoomEnMusicPageState
   }
 
   return (
-    <PageScope deps={state.deps}>
-      <RoomMusicWidgetProvider widget={state.musicWidget}>
-        <div data-testid="room-en-music-page" className="zv-music-page">
-          <MusicTopBar onBack={() => state.back()}>
-            <button type="button" aria-expanded={state.menuOpen} aria-label={`分类：${cate?.getCnName() ?? ""}`} data-testid="music-en-pill" onClick={() => state.togglePill()} className="zv-music-en-page__pill">
-              <span className="zv-music-en-page__pill-text">{cate?.getCnName() ?? ""}</span>
-              <img src={resource(state.menuOpen ? "resource/upwhite.png" : "resource/downwhite.png")} alt="" className="zv-music-en-page__pill-arrow" />
-            </button>
-          </MusicTopBar>
-          <div className="zv-music-page__body">
-            {body}
-            {state.menuOpen ? <CategoryMenu state={state} /> : null}
-          </div>
+    <RoomMusicWidgetProvider widget={state.musicWidget}>
+      <div data-testid="room-en-music-page" className="zv-music-page">
+        <MusicTopBar onBack={() => state.back()}>
+          <button type="button" aria-expanded={state.menuOpen} aria-label={`分类：${cate?.getCnName() ?? ""}`} data-testid="music-en-pill" onClick={() => state.togglePill()} className="zv-music-en-page__pill">
+            <span className="zv-music-en-page__pill-text">{cate?.getCnName() ?? ""}</span>
+            <img src={resource(state.menuOpen ? "resource/upwhite.png" : "resource/downwhite.png")} alt="" className="zv-music-en-page__pill-arrow" />
+          </button>
+        </MusicTopBar>
+        <div className="zv-music-page__body">
+          {body}
+          {state.menuOpen ? <CategoryMenu state={state} /> : null}
         </div>
-      </RoomMusicWidgetProvider>
-    </PageScope>
+      </div>
+    </RoomMusicWidgetProvider>
   );
 }
 
@@ -68,12 +59,12 @@ function CategoryMenu({ state }: { state: RoomEnMusicPageState }): ReactNode {
   return (
     <div data-testid="music-en-menu" className="zv-music-en-page__menu">
       <div role="listbox" aria-label="分类" className="zv-music-en-page__menu-list">
-        {list.map((c, i) => {
+        {keyedRecords(list, (r) => r._id).map(([c, key]) => {
           const kind = c.getType();
           const isSelected = kind === selectedKind;
           return (
             <div
-              key={c._id ?? `c${i}`}
+              key={key}
               role="option"
               aria-selected={isSelected}
               data-testid={`music-en-menu-${kind}`}
@@ -89,3 +80,6 @@ function CategoryMenu({ state }: { state: RoomEnMusicPageState }): ReactNode {
     </div>
   );
 }
+
+/** "detail" and "cate" (records, or their JSON from a host) and "needHidePaidView". */
+export default definePage({ create: (args, deps) => new RoomEnMusicPageState(enMusicArgs(args), deps), View: RoomEnMusicPage });

@@ -1,3 +1,4 @@
+import { keyedRecords } from "@/platform/list";
 import { memo, useLayoutEffect, useState, type ReactNode } from "react";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
 import { resource } from "@/helper/resources";
@@ -96,8 +97,8 @@ export const RoomEnMusicIndexWidget = memo(function RoomEnMusicIndexWidget({ con
           </div>
         ))}
       </div>
-      {(content?.category ?? []).map((cate, i) => (
-        <EnMusicSection key={cate._id ?? `c${i}`} cate={cate} lastPlayId={content?.lastPlayId} actions={actions} />
+      {keyedRecords(content?.category ?? [], (r) => r._id).map(([cate, key]) => (
+        <EnMusicSection key={key} cate={cate} lastPlayId={content?.lastPlayId} actions={actions} />
       ))}
     </div>
   );
@@ -125,11 +126,11 @@ function EnMusicSection({ cate, lastPlayId, actions }: { cate: RoomMusicDetailCa
         </button>
       </div>
       {kind === EnMusicType.gz ? (
-        (cate.theme ?? []).slice(0, 2).map((theme, i) => <RoomEnMusicItemWidget key={theme._id ?? `t${i}`} lastPlayId={lastPlayId} theme={theme} onTap={onTap} />)
+        keyedRecords((cate.theme ?? []).slice(0, 2), (r) => r._id).map(([theme, key]) => <RoomEnMusicItemWidget key={key} lastPlayId={lastPlayId} theme={theme} onTap={onTap} />)
       ) : (
         <div className="zv-music-en__videos">
-          {(cate.contents ?? []).slice(0, 4).map((v, i) => (
-            <RoomCnMusicItemWidget key={v._id ?? `v${i}`} lastPlayId={lastPlayId} video={v} onTap={onTap} width={cellWidth} />
+          {keyedRecords((cate.contents ?? []).slice(0, 4), (r) => r._id).map(([v, key]) => (
+            <RoomCnMusicItemWidget key={key} lastPlayId={lastPlayId} video={v} onTap={onTap} width={cellWidth} />
           ))}
         </div>
       )}

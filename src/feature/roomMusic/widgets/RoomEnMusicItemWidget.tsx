@@ -1,3 +1,4 @@
+import { keyedRecords } from "@/platform/list";
 import { memo, type ReactNode } from "react";
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import type { RoomMusicDetailCategoryModel, ZavikVideoModel } from "../models/RoomMusicModels";
@@ -21,8 +22,8 @@ export const RoomEnMusicItemWidget = memo(function RoomEnMusicItemWidget({ lastP
     >
       <div className="zv-music-theme__name">{theme.name ?? ""}</div>
       <div className="zv-music-theme__videos">
-        {videos.map((v, i) => (
-          <RoomCnMusicItemWidget key={v._id ?? `i${i}`} lastPlayId={lastPlayId} video={v} onTap={onTap} width={cellWidth} />
+        {keyedRecords(videos, (r) => r._id).map(([v, key]) => (
+          <RoomCnMusicItemWidget key={key} lastPlayId={lastPlayId} video={v} onTap={onTap} width={cellWidth} />
         ))}
       </div>
     </div>

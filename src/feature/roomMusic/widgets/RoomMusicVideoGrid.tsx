@@ -1,3 +1,4 @@
+import { keyedRecords } from "@/platform/list";
 import { memo, type ReactNode } from "react";
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import type { ZavikVideoModel } from "../models/RoomMusicModels";
@@ -23,8 +24,8 @@ export const RoomMusicVideoGrid = memo(function RoomMusicVideoGrid({ videos, las
   return (
     <div ref={controller.attach} data-testid={testId} className="zv-no-overscroll zv-music-grid">
       <div className="zv-music-grid__cells" style={{ gridAutoRows: `${cellHeight}px` }}>
-        {videos.map((v, i) => (
-          <RoomCnMusicItemWidget key={v._id ?? `i${i}`} lastPlayId={lastPlayId} video={v} onTap={onTap} />
+        {keyedRecords(videos, (r) => r._id).map(([v, key]) => (
+          <RoomCnMusicItemWidget key={key} lastPlayId={lastPlayId} video={v} onTap={onTap} />
         ))}
       </div>
     </div>

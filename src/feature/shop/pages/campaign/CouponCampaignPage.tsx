@@ -1,13 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from "react";
 import type { RouteArguments } from "@/platform/bridge";
-import { useAttachedState } from "@/platform/state/ChangeNotifier";
-import { usePageVisibility } from "@/platform/bridge/PageStackView";
+import { useNotifier } from "@/platform/state/ChangeNotifier";
 import { NoScrollBehavior } from "@/helper/layout/NoScrollBehavior";
-import { PageScope } from "@/helper/PageScope";
+import { definePage } from "@/helper/definePage";
 import { ScreenUtil, h, safeArea, w } from "@/platform/screen/ScreenUtil";
 import { AssetImage } from "@/helper/AssetImage";
 import { WidgetUtil } from "@/helper/WidgetUtil";
-import { pageDeps } from "@/helper/PageDeps";
+import type { PageDeps } from "@/helper/PageDeps";
 import { TagList } from "../../widgets/tagList/TagList";
 import { CampaignProductGrid } from "../../widgets/campaign/CampaignProductGrid";
 import { CouponCampaignPageState, TOOLBAR_HEIGHT } from "./CouponCampaignPageState";
@@ -18,9 +17,9 @@ import "./CouponCampaignPage.css";
 export const EMPTY_RESULT_TEXT = "没有找到你想要的商品，换个词试试吧";
 
 /** Reads the route's two tier ids (both integers, both required) and makes the page state. */
-export function createState(args: RouteArguments | undefined): CouponCampaignPageState {
+function createCampaignState(args: RouteArguments | undefined, deps: PageDeps): CouponCampaignPageState {
   const { couponTemplateDetailId, couponTemplateId } = campaignRouteArgs(args);
-  return new CouponCampaignPageState(couponTemplateDetailId, couponTemplateId, pageDeps(), { h });
+  return new CouponCampaignPageState(couponTemplateDetailId, couponTemplateId, deps, { h });
 }
 
 function BackButton({ state }: { state: CouponCampaignPageState }): ReactNode {
@@ -197,9 +196,8 @@ function useFloatingBar(scroller: RefObject<HTMLDivElement | null>, bar: RefObje
 }
 
 /** The campaign page at "zavik://shop/campaign/deduct". */
-export default function CouponCampaignPage({ state }: { state: CouponCampaignPageState }): ReactNode {
-  useAttachedState(state);
-  usePageVisibility(state);
+export function CouponCampaignPage({ state }: { state: CouponCampaignPageState }): ReactNode {
+  useNotifier(state);
   const banner = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
@@ -217,42 +215,40 @@ export default function CouponCampaignPage({ state }: { state: CouponCampaignPag
 
   useFloatingBar(scroller, bar, editing ? TOOLBAR_HEIGHT : maxExtent, editing ? TOOLBAR_HEIGHT : minExtent);
 
-  // One scope for both modes, so a dialog opened in edit mode stays when the mode changes.
-  return (
-    <PageScope deps={state.deps}>
-      {editing ? (
-        <div className="zv-campaign" data-testid="campaign-page">
-          <NoScrollBehavior className="zv-campaign-scroll" scrollRef={scroller}>
-            <div className="zv-campaign-content">
-              <div ref={bar} className="zv-campaign-bar zv-editing">
-                <EditField state={state} />
-              </div>
-              <Body state={state} scroller={scroller} />
-            </div>
-          </NoScrollBehavior>
-        </div>
-      ) : (
-        <div className="zv-campaign" data-testid="campaign-page">
-          <div className="zv-campaign-list" data-testid="campaign-list">
-            <NoScrollBehavior className="zv-campaign-scroll" scrollRef={scroller}>
-              <div className="zv-campaign-content">
-                <div style={{ height: `calc(${safeArea.top} + ${maxExtent}px)` }} />
-                <Body state={state} scroller={scroller} />
-              </div>
-            </NoScrollBehavior>
+  // The page's layer is the frame's, so a dialog opened in edit mode stays when the mode changes.
+  return editing ? (
+    <div className="zv-campaign" data-testid="campaign-page">
+      <NoScrollBehavior className="zv-campaign-scroll" scrollRef={scroller}>
+        <div className="zv-campaign-content">
+          <div ref={bar} className="zv-campaign-bar zv-editing">
+            <EditField state={state} />
           </div>
-          <header ref={bar} className="zv-campaign-bar" data-testid="campaign-bar">
-            <div className="zv-campaign-banner" data-testid="campaign-banner">
-              <Banner state={state} boxRef={banner} />
-            </div>
-            <SearchBox state={state} />
-            <div className="zv-campaign-sort-wrap" style={{ height: sortRowHeight }}>
-              <SortRow state={state} />
-            </div>
-          </header>
-          <CartButton state={state} />
+          <Body state={state} scroller={scroller} />
         </div>
-      )}
-    </PageScope>
+      </NoScrollBehavior>
+    </div>
+  ) : (
+    <div className="zv-campaign" data-testid="campaign-page">
+      <div className="zv-campaign-list" data-testid="campaign-list">
+        <NoScrollBehavior className="zv-campaign-scroll" scrollRef={scroller}>
+          <div className="zv-campaign-content">
+            <div style={{ height: `calc(${safeArea.top} + ${maxExtent}px)` }} />
+            <Body state={state} scroller={scroller} />
+          </div>
+        </NoScrollBehavior>
+      </div>
+      <header ref={bar} className="zv-campaign-bar" data-testid="campaign-bar">
+        <div className="zv-campaign-banner" data-testid="campaign-banner">
+          <Banner state={state} boxRef={banner} />
+        </div>
+        <SearchBox state={state} />
+        <div className="zv-campaign-sort-wrap" style={{ height: sortRowHeight }}>
+          <SortRow state={state} />
+        </div>
+      </header>
+      <CartButton state={state} />
+    </div>
   );
 }
+
+export default definePage({ create: createCampaignState, View: CouponCampaignPage });

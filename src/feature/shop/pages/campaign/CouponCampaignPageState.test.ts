@@ -13,7 +13,7 @@ const FULL = [product(1, "恐龙书", 300), product(2, "横幅", 0, { feedType: 
 interface Setup {
   state: CouponCampaignPageState;
   deps: TestDeps;
-  dialogs: AlertDialogOptions[];
+  dialogs: ReadonlyArray<Omit<AlertDialogOptions, "target">>;
   answerDialog: (ok: boolean) => void;
 }
 
@@ -25,15 +25,9 @@ function setup(options: { detail?: number; auto?: boolean; history?: string[] } 
     deps.api.auto.set(CAMPAIGN_PRODUCTS_PATH, (p) => ({ data: { products: FULL.filter((x) => x.name.includes(String(p["name"]))), coupon: coupon() } }));
   }
   deps.api.auto.set(CART_COUNT_PATH, () => ({ data: 3 }));
-  const dialogs: AlertDialogOptions[] = [];
-  let settle: (ok: boolean) => void = () => {};
-  const state = new CouponCampaignPageState(options.detail ?? 7, 5, deps, {
-    confirm: (o) => {
-      dialogs.push(o);
-      return new Promise((r) => (settle = r));
-    },
-  });
-  return { state, deps, dialogs, answerDialog: (ok) => settle(ok) };
+  const state = new CouponCampaignPageState(options.detail ?? 7, 5, deps);
+  const alerts = deps.overlays.alerts;
+  return { state, deps, dialogs: deps.overlays.alerted, answerDialog: (ok) => alerts.filter((a) => !a.answered).forEach((a) => a.answer(ok)) };
 }
 
 const shown = (s: CouponCampaignPageState) => s.showProducts.map((p) => p.productId);

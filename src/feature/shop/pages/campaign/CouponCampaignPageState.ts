@@ -1,7 +1,6 @@
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import { ShownFlag } from "@/platform/state/visibility";
 import type { PageVisibilityObserver } from "@/platform/bridge";
-import { showAlertDialog, type AlertDialogOptions } from "@/platform/overlay";
 import { pageDeps, type PageDeps } from "@/helper/PageDeps";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
 import { addToCart, cartCount } from "../../api/cart";
@@ -19,8 +18,6 @@ export const CART_ROUTE = "zavik://shop/cart";
 export const TOOLBAR_HEIGHT = 56;
 
 export interface CampaignPageOptions {
-  /** The OK / cancel alert (the overlay's by default). */
-  confirm?: (options: AlertDialogOptions) => Promise<boolean>;
   /** Height units → points (the sort row's height is in design units). */
   h?: (n: number) => number;
 }
@@ -56,7 +53,6 @@ export class CouponCampaignPageState extends ChangeNotifier implements PageVisib
   blurRequest = 0;
 
   readonly deps: PageDeps;
-  private readonly confirm: (options: AlertDialogOptions) => Promise<boolean>;
   private readonly hUnit: (n: number) => number;
   private composing = false;
   /** Only the newest product request may change the list: an older reply that arrives later is for another keyword. */
@@ -73,7 +69,6 @@ export class CouponCampaignPageState extends ChangeNotifier implements PageVisib
   ) {
     super();
     this.deps = deps;
-    this.confirm = options.confirm ?? showAlertDialog;
     this.hUnit = options.h ?? ((n) => n);
   }
 
@@ -245,7 +240,7 @@ export class CouponCampaignPageState extends ChangeNotifier implements PageVisib
 
   private async _showClearDialog(): Promise<void> {
     this._click("ShowDeletePop");
-    const ok = await this.confirm({ title: CLEAR_HISTORY_TITLE, content: "", confirmText: "确定", cancelText: "取消", barrierDismissible: true });
+    const ok = await this.deps.overlays.alert({ title: CLEAR_HISTORY_TITLE, content: "", confirmText: "确定", cancelText: "取消", barrierDismissible: true });
     if (this.disposed) return;
     if (!ok) {
       this._click("ClickDeletePopCancel");

@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { couponJson, flush, testDeps } from "@/testing/fakes";
-import { CouponPageView } from "./CouponPage";
+import { CouponPage } from "./CouponPage";
 import { inFrame } from "@/testing/renderPage";
 import { CouponPageState } from "./CouponPageState";
 
@@ -16,10 +16,10 @@ describe("CouponPage mounted, unmounted and mounted again (StrictMode)", () => {
     state.start(); // as the route does, before the view mounts
     // What StrictMode (and <Activity>) does to a page: mount, unmount, mount the same state object. Done by
     // hand as well, so the check holds on preact/compat too, where StrictMode is a plain wrapper.
-    render(inFrame(CouponPageView, state)).unmount();
+    render(inFrame(CouponPage, state)).unmount();
     const view = render(
       <StrictMode>
-        {inFrame(CouponPageView, state)}
+        {inFrame(CouponPage, state)}
       </StrictMode>,
     );
     await act(async () => {

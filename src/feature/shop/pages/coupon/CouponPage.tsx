@@ -9,7 +9,7 @@ import { CouponListWidget } from "./CouponListWidget";
 import "./CouponPage.css";
 
 /** "我的卡券" at "zavik://shop/coupon". */
-export function CouponPageView({ state }: { state: CouponPageState }): ReactNode {
+export function CouponPage({ state }: { state: CouponPageState }): ReactNode {
   useNotifier(state);
 
   const rule = (
@@ -54,4 +54,4 @@ export function CouponPageView({ state }: { state: CouponPageState }): ReactNode
 }
 
 /** "zavik://shop/coupon" has no arguments of its own. */
-export default definePage({ create: (_args, deps) => new CouponPageState(deps), View: CouponPageView });
+export default definePage({ create: (_args, deps) => new CouponPageState(deps), View: CouponPage });

@@ -1,0 +1,94 @@
+import type { Locator } from "@playwright/test";
+import type { ModuleHost } from "./fixtures";
+
+// Every module route, with what shows its first data and how to open its first sheet or dialog.
+
+export const DETAIL = "zavik://shop/detail";
+
+async function albumId(host: ModuleHost): Promise<number> {
+  const res = await fetch(`${host.url}/api/v1/ec/favorite/album/list`);
+  const albums = ((await res.json()) as { data: Array<{ name: string; favoriteAlbumId: number }> }).data;
+  return albums.find((a) => a.name === "睡前故事")!.favoriteAlbumId;
+}
+
+export interface RouteCase {
+  route: string;
+  args?: (host: ModuleHost) => Promise<Record<string, unknown>> | Record<string, unknown>;
+  /** Something of the page's own records, once its first data is there. */
+  data: (page: Locator) => Locator;
+  /** The same as a CSS selector, for closing the page in the frame its data first shows. */
+  css: string;
+  /** Opens the page's first sheet or dialog and gives it; absent for a page that opens none of its own. */
+  layer?: (page: Locator, host: ModuleHost) => Promise<Locator>;
+}
+
+export const ROUTES: RouteCase[] = [
+  { route: "/", css: '.zv-launcher__entry', data: (p) => p.getByRole("button", { name: "购物车" }) },
+  { route: "zavik://pc/answer", css: 'textarea', data: (p) => p.getByRole("textbox", { name: "请在此输入您的问题" }) },
+  {
+    route: DETAIL, css: '[data-testid="detail-page"][data-state="loaded"] [data-testid="detail-content"]',
+    args: () => ({ id: "144" }),
+    data: (p) => p.getByRole("button", { name: "领券", exact: true }),
+    layer: async (p, host) => {
+      await p.getByRole("button", { name: "领券", exact: true }).click();
+      return host.page.getByTestId("coupon-sheet");
+    },
+  },
+  {
+    route: "zavik://room/music", css: '[data-testid="music-video-cell"]',
+    args: () => ({ type: "CM" }),
+    data: (p) => p.getByTestId("music-video-cell").nth(5),
+    layer: async (p, host) => {
+      await p.getByTestId("music-video-cell").nth(5).click();
+      return host.page.getByTestId("music-lock-dialog");
+    },
+  },
+  { route: "zavik://room/enMusic", css: '[data-testid="music-video-cell"], [data-testid="music-theme-card"]', data: (p) => p.getByRole("button", { name: /^分类：.+/ }) },
+  {
+    route: "zavik://shop/cart", css: '[data-testid="cart-line"]',
+    data: (p) => p.locator('[data-testid="cart-line"][data-cart-id="3004"]'),
+    layer: async (p, host) => {
+      await p.locator('[data-testid="cart-line"][data-cart-id="3004"]').getByRole("button", { name: "减少" }).click();
+      return host.page.getByRole("alertdialog").filter({ hasText: "确认删除宝贝么？" });
+    },
+  },
+  {
+    route: "zavik://shop/favorite", css: '[data-testid="favorite-cell"]',
+    data: (p) => p.getByTestId("favorite-cell").first(),
+    layer: async (p, host) => {
+      await p.getByRole("button", { name: "管理" }).click();
+      await p.getByTestId("favorite-cell").first().click();
+      await p.getByRole("button", { name: "加入专辑" }).click();
+      return host.page.getByTestId("fav-sheet");
+    },
+  },
+  { route: "zavik://shop/album/favorite/addOrEdit", css: 'input', data: (p) => p.getByPlaceholder("请输入专辑名") },
+  {
+    route: "zavik://shop/album/detail", css: '[data-testid="favorite-cell"]',
+    args: async (host) => ({ albumId: await albumId(host) }),
+    data: (p) => p.getByTestId("favorite-cell").first(),
+    layer: async (p, host) => {
+      await p.getByRole("button", { name: "更多" }).click();
+      return host.page.getByTestId("album-more-sheet");
+    },
+  },
+  { route: "zavik://shop/album/addProduct", css: '[data-testid="favorite-cell"]', args: async (host) => ({ albumId: await albumId(host) }), data: (p) => p.getByTestId("favorite-cell").first() },
+  { route: "zavik://shop/favorite_search", css: 'input', data: (p) => p.getByRole("textbox", { name: "搜索收藏的宝贝" }) },
+  { route: "zavik://shop/coupon", css: '[data-testid="coupon-card"]', data: (p) => p.getByTestId("coupon-card").first() },
+  {
+    route: "zavik://shop/campaign/deduct", css: '[data-testid="campaign-product"]',
+    args: () => ({ couponTemplateDetailId: 5112, couponTemplateId: 511 }),
+    data: (p) => p.getByTestId("campaign-product").first(),
+    layer: async (p, host) => {
+      await p.getByTestId("campaign-search-box").click();
+      await p.getByRole("textbox").first().fill("恐龙");
+      await p.getByRole("button", { name: "搜索", exact: true }).click();
+      await p.getByTestId("campaign-search-box").click();
+      await p.getByTestId("tag-list").getByRole("button", { name: "清空历史搜索" }).click();
+      return host.page.getByRole("alertdialog");
+    },
+  },
+];
+
+/** The page element of the top page of the stack with this route. */
+export const topPage = (host: ModuleHost, route: string) => host.page.locator(`.zv-page[data-route="${route}"]`).last();
