@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { addOverlay, removeOverlay, updateOverlay } from "./OverlayHost";
 import { hostBridge } from "../bridge";
+import { ModalFocus } from "./focus";
 
 /** A modal layer: a dimmed barrier and content, closed by code, by the barrier (when allowed) or by the host's back action. */
 export interface ModalHandle<T> {
@@ -40,7 +41,7 @@ export function openModal<T = unknown>(render: ModalRender<T>, options: ModalOpt
   const closed = new Promise<T | undefined>((resolve) => (settle = resolve));
 
   const draw = (leaving: boolean): ReactNode => (
-    <>
+    <ModalFocus leaving={leaving} onEscape={() => close()}>
       <div
         className={leaving ? "zv-barrier zv-leaving" : "zv-barrier"}
         data-testid="zv-barrier"
@@ -53,7 +54,7 @@ export function openModal<T = unknown>(render: ModalRender<T>, options: ModalOpt
         }}
       />
       {render(close, leaving)}
-    </>
+    </ModalFocus>
   );
 
   const id = addOverlay(draw(false), {

@@ -1,0 +1,33 @@
+import { test, expect } from "./fixtures";
+
+// Keyboard and switch control in a page's layers: a dialog takes the focus, Tab stays inside it,
+// Escape closes it as back does, and the focus goes back to the control that opened it.
+
+test("a dialog keeps Tab inside, closes on Escape and gives the focus back to its opener", async ({ host }) => {
+  const page = host.page;
+  await host.open("zavik://shop/campaign/deduct", { couponTemplateDetailId: 5112, couponTemplateId: 511 });
+  await expect(page.getByTestId("campaign-product").first()).toBeVisible();
+  await page.getByTestId("campaign-search-box").click();
+  await page.getByRole("textbox").first().fill("恐龙");
+  await page.getByRole("button", { name: "搜索", exact: true }).click();
+  await page.getByTestId("campaign-search-box").click();
+
+  const opener = page.getByTestId("tag-list").getByRole("button", { name: "清空历史搜索" });
+  await opener.focus();
+  await page.keyboard.press("Enter");
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog).toBeVisible();
+  // The dialog has the focus, and Tab (forward and back) never leaves it.
+  await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  const inside: boolean[] = [];
+  for (const key of ["Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab", "Shift+Tab"]) {
+    await page.keyboard.press(key);
+    inside.push(await dialog.evaluate((el) => el.contains(document.activeElement)));
+  }
+  expect(inside).toEqual([true, true, true, true, true, true]);
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  await expect(page.getByTestId("tag-list")).toBeVisible();
+  await expect(page.locator(".zv-page")).toHaveCount(1);
+});
