@@ -113,6 +113,35 @@ describe("page stack and visibility", () => {
     expect(closed).toEqual(["a's sheet"]);
     expect(bridge.routes).toHaveLength(2);
   });
+
+  it("a sheet a page opens while another page is on top (a late reply) belongs to its own page", () => {
+    const { bridge } = makeBridge();
+    const a = bridge.open("zavik://a")!;
+    bridge.push("zavik://b");
+    const closed: string[] = [];
+    bridge.addBackInterceptor(() => (closed.push("a's late sheet"), true), a.uniqueId);
+    expect(bridge.back()).toBe(true);
+    expect(closed).toEqual([]);
+    expect(bridge.routes.map((r) => r.settings.name)).toEqual(["zavik://a"]);
+    expect(bridge.back()).toBe(true);
+    expect(closed).toEqual(["a's late sheet"]);
+  });
+
+  it("a page is told it is closed when it leaves the stack, by pop or by remove, after its hidden call", () => {
+    const log: string[] = [];
+    const bridge = new HostBridge({ channel: { post: () => {} } });
+    bridge.setRouteFactory((s) => ({ close: () => log.push(`${s.name} closed`) }), () => true);
+    const a = bridge.open("zavik://a")!;
+    bridge.markFirstFrame(a);
+    bridge.addObserver({ onPageHide: () => log.push("a hidden") }, a);
+    const b = bridge.push("zavik://b")!;
+    bridge.push("zavik://c");
+    bridge.remove(b);
+    bridge.pop();
+    bridge.pop();
+    // a is shown again when c goes, and hidden before it is closed.
+    expect(log).toEqual(["a hidden", "zavik://b closed", "zavik://c closed", "a hidden", "zavik://a closed"]);
+  });
 });
 
 describe("push", () => {
