@@ -1,3 +1,4 @@
+import { testDeps } from "@/testing/fakes";
 import { describe, expect, it } from "vitest";
 import { QAForParentState, limitEdit, limitQuestion, questionLength } from "./QAForParentState";
 
@@ -23,7 +24,7 @@ describe("question field limit", () => {
   });
 
   it("the page state refuses input past the limit but waits for an input method to finish", () => {
-    const state = new QAForParentState();
+    const state = new QAForParentState(testDeps());
     state.setText("问".repeat(140));
     state.setText("问".repeat(140) + "多");
     expect(state.count).toBe(140);

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import { graphemeCount, graphemes } from "@/utils/graphemes";
-import { pageDeps, type PageDeps } from "@/helper/PageDeps";
+import type { PageDeps } from "@/helper/PageDeps";
 
 export const QUESTION_MAX_LENGTH = 140;
 
@@ -37,7 +37,7 @@ export function limitEdit(previous: string, next: string, max = QUESTION_MAX_LEN
 
 /** The question page keeps only the field's text. */
 export class QAForParentState extends ChangeNotifier {
-  constructor(readonly deps: PageDeps = pageDeps()) {
+  constructor(readonly deps: PageDeps) {
     super();
   }
 

@@ -1,5 +1,5 @@
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
-import { pageDeps, type PageDeps } from "@/helper/PageDeps";
+import type { PageDeps } from "@/helper/PageDeps";
 import type { PageVisibilityObserver } from "@/platform/bridge";
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import { ShownFlag } from "@/platform/state/visibility";
@@ -39,7 +39,7 @@ export class RoomEnMusicPageState extends ChangeNotifier implements PageVisibili
 
   constructor(
     props: RoomEnMusicPageProps,
-    readonly deps: PageDeps = pageDeps(),
+    readonly deps: PageDeps,
     options: EnMusicPageOptions = {},
   ) {
     super();

@@ -1,5 +1,5 @@
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
-import { pageDeps, type PageDeps } from "@/helper/PageDeps";
+import type { PageDeps } from "@/helper/PageDeps";
 import type { PageVisibilityObserver } from "@/platform/bridge";
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import { ShownFlag } from "@/platform/state/visibility";
@@ -35,7 +35,7 @@ export class RoomMusicPageState extends ChangeNotifier implements PageVisibility
 
   constructor(
     props: RoomMusicPageProps,
-    readonly deps: PageDeps = pageDeps(),
+    readonly deps: PageDeps,
   ) {
     super();
     this.type = props.type;

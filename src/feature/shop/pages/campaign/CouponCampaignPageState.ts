@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import { ShownFlag } from "@/platform/state/visibility";
 import type { PageVisibilityObserver } from "@/platform/bridge";
-import { pageDeps, type PageDeps } from "@/helper/PageDeps";
+import type { PageDeps } from "@/helper/PageDeps";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
 import { addToCart, cartCount } from "../../api/cart";
 import { campaignProducts } from "../../api/campaign";
@@ -64,7 +64,7 @@ export class CouponCampaignPageState extends ChangeNotifier implements PageVisib
   constructor(
     readonly couponTemplateDetailId: number,
     readonly couponTemplateId: number,
-    deps: PageDeps = pageDeps(),
+    deps: PageDeps,
     options: CampaignPageOptions = {},
   ) {
     super();

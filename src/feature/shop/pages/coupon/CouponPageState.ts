@@ -2,7 +2,7 @@ import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import { ShownFlag } from "@/platform/state/visibility";
 import type { PageVisibilityObserver } from "@/platform/bridge";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
-import { pageDeps, type PageDeps } from "@/helper/PageDeps";
+import type { PageDeps } from "@/helper/PageDeps";
 import { TabController } from "@/helper/TabController";
 import type { CouponAction } from "../../widgets/coupon/couponAction";
 import { CouponListState } from "./CouponListState";
@@ -27,7 +27,7 @@ export class CouponPageState extends ChangeNotifier implements PageVisibilityObs
   readonly onAction = (action: CouponAction): void => this._handleChildAction(action);
   private readonly shown = new ShownFlag();
 
-  constructor(readonly deps: PageDeps = pageDeps()) {
+  constructor(readonly deps: PageDeps) {
     super();
   }
 
