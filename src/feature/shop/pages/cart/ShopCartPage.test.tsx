@@ -3,25 +3,18 @@ import { afterEach, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { flush, testDeps } from "@/testing/fakes";
 import { CART_LIST_PATH, GUESS_YOU_LIKE_PATH } from "@/feature/shop/api/cart";
-import ShopCartPageView from "./ShopCartPage";
+import { inFrame } from "@/testing/renderPage";
+import { ShopCartPageView } from "./ShopCartPage";
 import { ShopCartPageImpState } from "./ShopCartPageImpState";
-import type { CartOverlays } from "./cartTypes";
 
 afterEach(cleanup);
-
-const overlays: CartOverlays = {
-  confirm: () => Promise.resolve(false),
-  openSheet: () => ({ close: () => {}, closed: Promise.resolve() }),
-  openSkuChooser: () => {},
-  openCouponSheet: () => {},
-};
 
 async function show(cart: unknown) {
   const deps = testDeps();
   deps.api.auto.set(CART_LIST_PATH, () => ({ data: cart }));
   deps.api.auto.set(GUESS_YOU_LIKE_PATH, () => ({ data: [] }));
-  const state = new ShopCartPageImpState({ ...deps, cartOverlays: overlays, addToFavorite: () => Promise.resolve(true) });
-  render(<ShopCartPageView state={state} />);
+  const state = new ShopCartPageImpState(deps);
+  render(inFrame(ShopCartPageView, state));
   await act(async () => {
     state.onPageShow();
     await flush();
