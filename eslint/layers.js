@@ -2,7 +2,9 @@
 //   platform → kit (helper, utils, config, manager, network) → records (feature/*/models)
 //   → features (the rest of feature/*) → start (main, start, routes, setup) → testing (the test
 //   fakes and page renderers, which only tests import),
-// and no feature imports another feature (shop, roomMusic, pc, base are the features).
+// and no feature imports another feature (shop, roomMusic, pc, base are the features). Within a
+// feature, widgets sit below pages: a file under widgets/ never imports one under pages/ (what a
+// widget shares with its page lives in the widget, the feature's api or its records).
 // A file's place is read from its path below the nearest "src" folder; "@/" is that folder, and
 // a relative path that climbs more than two folders must use it.
 import { dirname, join, relative, resolve, sep } from "node:path";
@@ -25,7 +27,7 @@ export function layerOf(below) {
   if (top === "platform") return { layer: "platform" };
   if (top === "testing") return { layer: "testing" };
   if (KIT.has(top)) return { layer: "kit" };
-  if (top === "feature" && second) return { layer: third === "models" ? "records" : "features", feature: second };
+  if (top === "feature" && second) return { layer: third === "models" ? "records" : "features", feature: second, part: third };
   const name = (top ?? "").replace(/\.(test\.)?[cm]?[jt]sx?$/, "");
   if (below.length === 1 && START.has(name)) return { layer: "start" };
   return undefined;
@@ -48,6 +50,7 @@ export const layersRule = {
     messages: {
       upward: "{{from}} may not import {{to}} ({{spec}}): imports go only downward (platform → kit → records → features → start → testing).",
       crossFeature: "feature '{{from}}' may not import feature '{{to}}' ({{spec}}): features never import one another.",
+      widgetImportsPage: "widgets may not import pages of their feature ({{spec}}): what a widget needs of its page lives in widgets/, api/ or models/.",
       deepRelative: "write {{spec}} as \"@/{{alias}}\": relative paths climb at most two folders (node scripts/alias-imports.mjs rewrites them).",
     },
     schema: [],
@@ -69,9 +72,12 @@ export const layersRule = {
         context.report({ node, messageId: "crossFeature", data: { from: self.feature, to: other.feature, spec } });
         return;
       }
-      // Tests may reach up to the wiring they check (a route table, a start sequence).
-      if (RANK[other.layer] > RANK[self.layer] && !isTest(file)) {
+      // Tests may reach up to the wiring they check (a route table, a start sequence, the page a cell sends to).
+      if (isTest(file)) return;
+      if (RANK[other.layer] > RANK[self.layer]) {
         context.report({ node, messageId: "upward", data: { from: self.layer, to: other.layer, spec } });
+      } else if (self.feature && self.part === "widgets" && other.part === "pages") {
+        context.report({ node, messageId: "widgetImportsPage", data: { spec } });
       }
     };
     return {

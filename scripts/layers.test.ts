@@ -39,6 +39,8 @@ describe("layer rules", { timeout: 60_000 }, () => {
     ["the kit importing a feature", { "src/utils/a.ts": 'import { x } from "../feature/shop/api/cart";\nexport const a = x;\n', "src/feature/shop/api/cart.ts": leaf }, "src/utils/a.ts", /kit may not import features/],
     ["a record importing a page", { "src/feature/shop/models/a.ts": 'import { x } from "../pages/p";\nexport const a = x;\n', "src/feature/shop/pages/p.ts": leaf }, "src/feature/shop/models/a.ts", /records may not import features/],
     ["a feature importing the start", { "src/feature/shop/pages/a.ts": 'import { x } from "@/routes";\nexport const a = x;\n', "src/routes.ts": leaf }, "src/feature/shop/pages/a.ts", /features may not import start/],
+    ["a widget importing a page of its feature", { "src/feature/shop/widgets/cart/a.ts": 'import { x } from "@/feature/shop/pages/cart/p";\nexport const a = x;\n', "src/feature/shop/pages/cart/p.ts": leaf }, "src/feature/shop/widgets/cart/a.ts", /local\/layers: widgets may not import pages of their feature/],
+    ["a widget importing a page of its feature (relative)", { "src/feature/shop/widgets/a.ts": 'import { x } from "../pages/p";\nexport const a = x;\n', "src/feature/shop/pages/p.ts": leaf }, "src/feature/shop/widgets/a.ts", /widgets may not import pages of their feature/],
     ["a relative path that climbs three folders", { "src/feature/shop/models/cart/a.ts": 'import { x } from "../../../../utils/u";\nexport const a = x;\n', "src/utils/u.ts": leaf }, "src/feature/shop/models/cart/a.ts", /write \.\.\/\.\.\/\.\.\/\.\.\/utils\/u as "@\/utils\/u"/],
     ["an import cycle", { "src/feature/shop/models/a.ts": 'import { b } from "./b";\nexport const a = () => b;\n', "src/feature/shop/models/b.ts": 'import { a } from "./a";\nexport const b = () => a;\n' }, "src/feature/shop/models/a.ts", /import-x\/no-cycle: Dependency cycle/],
   ])("fails on %s", async (_, files, target, error) => {
@@ -46,13 +48,14 @@ describe("layer rules", { timeout: 60_000 }, () => {
     expect(messages.some((m) => error.test(m)), messages.join("\n")).toBe(true);
   });
 
-  it("passes imports that go down, stay inside one feature, or pages and widgets of the shop sharing", async () => {
+  it("passes imports that go down, stay inside one feature, pages using widgets, or a widget's test driving its page", async () => {
     const files = {
       "src/platform/p.ts": leaf,
       "src/helper/h.ts": 'import { x } from "@/platform/p";\nexport const h = x;\n',
       "src/feature/shop/models/m.ts": 'import { h } from "@/helper/h";\nexport const m = h;\n',
       "src/feature/shop/widgets/w.ts": 'import { m } from "../models/m";\nexport const w = m;\n',
       "src/feature/shop/pages/a.ts": 'import { w } from "@/feature/shop/widgets/w";\nimport { x } from "@/platform/p";\nexport const a = w + x;\n',
+      "src/feature/shop/widgets/w.test.ts": 'import { a } from "../pages/a";\nexport const t = a;\n',
       "src/routes.ts": 'import { a } from "./feature/shop/pages/a";\nexport const r = a;\n',
     };
     for (const target of Object.keys(files)) expect(await lint(files, target), target).toEqual([]);

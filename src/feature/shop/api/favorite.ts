@@ -59,6 +59,23 @@ export function setFavorite(api: ApiClient, add: boolean, productIds: number[]):
   );
 }
 
+/**
+ * The favourite operation of the cart and the product page. Calls exactly one callback: success with
+ * the new favourite on add (undefined when the reply carries none, and always on remove), or failure
+ * without the message, which callers do not show. Resolves after the callback ran.
+ */
+export async function addToFavorite(
+  api: ApiClient,
+  add: boolean,
+  productIds: number[],
+  success: (data: FavoritedResultModel | undefined) => void,
+  failure: () => void,
+): Promise<void> {
+  const result = await setFavorite(api, add, productIds);
+  if (result.ok) success(result.data);
+  else failure();
+}
+
 /** Unfavourites products by product id; their favourites leave every album too. */
 export function removeFavorites(api: ApiClient, productIds: number[]): Promise<ApiResult<null>> {
   return apiCall(api, "post", FAVORITE_PATH, { type: "remove", productIds }, ignoreData);

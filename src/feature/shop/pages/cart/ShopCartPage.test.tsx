@@ -1,27 +1,26 @@
 // @vitest-environment happy-dom
-import { afterEach, expect, it } from "vitest";
+import { afterEach, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { flush, testDeps } from "@/testing/fakes";
 import { CART_LIST_PATH, GUESS_YOU_LIKE_PATH } from "@/feature/shop/api/cart";
-import ShopCartPageView from "./ShopCartPage";
+import { inFrame, renderPage } from "@/testing/renderPage";
+import { showGoodsCouponRelateSheet } from "@/feature/shop/widgets/coupon/GoodsCouponRelateWidget";
+import { ShopCartPageView } from "./ShopCartPage";
 import { ShopCartPageImpState } from "./ShopCartPageImpState";
-import type { CartOverlays } from "./cartTypes";
 
-afterEach(cleanup);
+vi.mock("@/feature/shop/widgets/coupon/GoodsCouponRelateWidget", () => ({ showGoodsCouponRelateSheet: vi.fn() }));
 
-const overlays: CartOverlays = {
-  confirm: () => Promise.resolve(false),
-  openSheet: () => ({ close: () => {}, closed: Promise.resolve() }),
-  openSkuChooser: () => {},
-  openCouponSheet: () => {},
-};
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+});
 
 async function show(cart: unknown) {
   const deps = testDeps();
   deps.api.auto.set(CART_LIST_PATH, () => ({ data: cart }));
   deps.api.auto.set(GUESS_YOU_LIKE_PATH, () => ({ data: [] }));
-  const state = new ShopCartPageImpState({ ...deps, cartOverlays: overlays, addToFavorite: () => Promise.resolve(true) });
-  render(<ShopCartPageView state={state} />);
+  const state = new ShopCartPageImpState(deps);
+  render(inFrame(ShopCartPageView, state));
   await act(async () => {
     state.onPageShow();
     await flush();
@@ -68,4 +67,29 @@ it("a tick shows on its button in the frame of the tap; the group and the totals
   act(() => fireEvent.click(screen.getAllByRole("button", { name: "勾选" })[1]));
   await waitFor(() => expect(screen.getByTestId("cart-total").textContent).toBe("合计:¥19.50"));
   expect(screen.getByTestId("cart-checkout").textContent).toBe("领券结算 (2)");
+});
+
+it.each([
+  ["the coupon sheet's update, 300 ms after it, when the page closed in between", "before"],
+  ["a coupon the sheet reports received after the page closed", "after"],
+] as const)("a closed page sends nothing: %s", async (_n, when) => {
+  const deps = testDeps();
+  const held = { type: "coupon", productGroupIds: [1], couponTemplateDetails: [{ couponTemplateDetailId: 5, thresholdAmount: 100, discountAmount: 50 }] };
+  deps.api.auto.set(CART_LIST_PATH, () => ({ data: { carts: [{ isEffective: true, warehouse: { warehouseId: 1 }, cartList: [{ cartId: 7, quantity: 1, isEffective: true, product: { productId: 1, productGroupId: 1, price: 1000 } }], couponList: [held] }] } }));
+  deps.api.auto.set(GUESS_YOU_LIKE_PATH, () => ({ data: [] }));
+  const page = await renderPage("zavik://shop/cart", undefined, deps);
+  // The page loads once it is shown, after its first frame.
+  await waitFor(() => expect(screen.getAllByTestId("cart-line")).toHaveLength(1));
+
+  fireEvent.click(screen.getByRole("button", { name: "领券" }));
+  const sheet = vi.mocked(showGoodsCouponRelateSheet).mock.calls[0][0];
+  if (when === "before") sheet.onAction({ name: "updateCart" });
+  const sent = deps.api.calls.length;
+  act(() => page.bridge.pop());
+  if (when === "after") sheet.onAction({ name: "clickCoupon", received: true });
+  await act(async () => {
+    deps.timers.advance(1000);
+    await flush();
+  });
+  expect(deps.api.calls.slice(sent)).toEqual([]);
 });

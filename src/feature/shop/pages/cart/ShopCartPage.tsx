@@ -1,12 +1,10 @@
 import { memo, useRef, useState, type ReactNode, type TouchEvent } from "react";
-import type { RouteArguments } from "@/platform/bridge";
-import { usePageVisibility } from "@/platform/bridge/PageStackView";
-import { useAttachedState, useNotifier, useNotifierValue } from "@/platform/state/ChangeNotifier";
+import { useNotifier, useNotifierValue } from "@/platform/state/ChangeNotifier";
 import { revisionOf } from "@/platform/state/revision";
-import { LoadMoreList, LoadMoreFooter, ActivityIndicator, type LoadStatus } from "@/platform/list";
+import { LoadMoreList, LoadMoreFooter, ActivityIndicator, recordKeys, type LoadStatus } from "@/platform/list";
 import { safeArea, sp, w } from "@/platform/screen/ScreenUtil";
 import { cssColor } from "@/platform/theme/tokens";
-import { pageDeps } from "@/helper/PageDeps";
+import { definePage } from "@/helper/definePage";
 import { AssetImage } from "@/helper/AssetImage";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { convertToPriceString, formatNum } from "@/utils/CommonUtils";
@@ -14,8 +12,6 @@ import type { ProductModel } from "@/feature/shop/models/ProductModel";
 import { CartItemExpireMutiWidget, CartItemMultiWidget } from "@/feature/shop/widgets/cart/CartGroupWidgets";
 import { CartEmptyHolderWidget, CartPromtionDetailWidget } from "@/feature/shop/widgets/cart/CartPromtionDetailWidget";
 import { ShopCartPageImpState, updateLocalSelectedIDs } from "./ShopCartPageImpState";
-import { realCartOverlays, cartAddToFavorite } from "./cartOverlays";
-import { addToFavorite } from "./addToFavorite";
 import { ProductDetailItemWidget } from "@/feature/shop/widgets/common/ProductDetailItemWidget";
 import "./ShopCartPage.css";
 
@@ -29,15 +25,7 @@ export const ShopCartPage = {
     return `calc(60px + ${safeArea.bottom})`;
   },
   updateLocalSelectedIDs,
-  /** The favourite operation the cart and the product page share. */
-  addToFavorite,
 };
-
-/** The page's state for the route "zavik://shop/cart" (it takes no arguments). */
-export function createState(_args: RouteArguments | undefined): ShopCartPageImpState {
-  const deps = pageDeps();
-  return new ShopCartPageImpState({ ...deps, cartOverlays: realCartOverlays(deps), addToFavorite: cartAddToFavorite });
-}
 
 // Redraws on every change of the state, after the ticked line has been painted (totals follow every tick);
 // the page around it does not.
@@ -95,13 +83,16 @@ const Feed = memo(function Feed({ shown, onTap }: { shown: ProductModel[]; onTap
         你可能还喜欢
       </div>
       <div className="zv-cart-feed-grid">
-        {columns.map((col, i) => (
-          <div key={i} className="zv-cart-feed-col">
-            {col.map((p, j) => (
-              <ProductDetailItemWidget key={p.productId ?? `x${i}-${j}`} model={p} onTap={onTap} />
-            ))}
-          </div>
-        ))}
+        {columns.map((col, i) => {
+          const keys = recordKeys(col, (p) => p.productId);
+          return (
+            <div key={i} className="zv-cart-feed-col">
+              {col.map((p, j) => (
+                <ProductDetailItemWidget key={keys[j]} model={p} onTap={onTap} />
+              ))}
+            </div>
+          );
+        })}
       </div>
     </div>
   );
@@ -113,8 +104,10 @@ const CartGroups = memo(function CartGroups({ state }: { state: ShopCartPageImpS
   useNotifierValue(state, (s) => s.groupsRev, { afterPaint: true });
   const model = state.cartModel;
   if (!model.carts || model.allCarts().length === 0) return <CartEmptyHolderWidget />;
+  // A warehouse group by its warehouse; the group of invalid lines has no id of its own.
+  const keys = recordKeys(model.carts, (g) => (g.isEffective === false ? "invalid" : g.warehouse?.warehouseId));
   return model.carts.map((g, i) => {
-    const key = g.isEffective === false ? `invalid-${i}` : `wh-${g.warehouse?.warehouseId ?? `i${i}`}`;
+    const key = keys[i];
     if (g.isEffective === false) return <CartItemExpireMutiWidget key={key} group={g} rev={revisionOf(g)} env={state.cellEnv} />;
     if (g.cartList.length === 0) return null;
     return <CartItemMultiWidget key={key} group={g} rev={revisionOf(g)} env={state.cellEnv} />;
@@ -149,11 +142,10 @@ function usePullToRefresh(state: ShopCartPageImpState) {
 const cartFooter = (status: LoadStatus, tap: () => void): ReactNode => <LoadMoreFooter status={status} height={56} onTap={tap} texts={{ noMore: "没有更多数据了" }} />;
 
 /** "购物车" at "zavik://shop/cart". */
-export default function ShopCartPageView({ state }: { state: ShopCartPageImpState }): ReactNode {
-  // The frame follows the feed and the refresh only: a tick redraws its group and the bottom bar, not the page.
-  useAttachedState(state, (s) => s.shownFeed);
+export function ShopCartPageView({ state }: { state: ShopCartPageImpState }): ReactNode {
+  // The page follows the feed and the refresh only: a tick redraws its group and the bottom bar, not the page.
+  useNotifierValue(state, (s) => s.shownFeed);
   useNotifierValue(state, (s) => s.refreshing);
-  usePageVisibility(state);
   const { pull, handlers } = usePullToRefresh(state);
   return (
     <div className="zv-cart-page" data-testid="cart-page">
@@ -189,3 +181,6 @@ export default function ShopCartPageView({ state }: { state: ShopCartPageImpStat
     </div>
   );
 }
+
+/** "zavik://shop/cart" has no arguments of its own. */
+export default definePage({ create: (_args, deps) => new ShopCartPageImpState(deps), View: ShopCartPageView });

@@ -4,49 +4,22 @@ import type { JsonMap } from "@/utils/decode";
 import { ZvkCartJsonModel } from "@/feature/shop/models/cart/ZvkCartJsonModel";
 import { CART_LIST_PATH, GUESS_YOU_LIKE_PATH } from "@/feature/shop/api/cart";
 import { RECEIVE_PATH } from "@/feature/shop/api/coupon";
-import { CART_SELECTED_KEY, ShopCartPageImpState, type CartPageDeps } from "./ShopCartPageImpState";
-import type { CartOverlays } from "./cartTypes";
+import { FAVORITE_PATH } from "@/feature/shop/api/favorite";
+import { CART_SELECTED_KEY, ShopCartPageImpState } from "./ShopCartPageImpState";
 
 const NOW = 1_700_000_000_000;
 
-type Opened = { closed: boolean; onGone: () => void };
-
-function fakeOverlays(): CartOverlays & { sheets: Opened[] } {
-  const sheets: Opened[] = [];
-  return {
-    sheets,
-    confirm: () => Promise.resolve(true),
-    openSheet: (_render, { onGone }) => {
-      const s: Opened = { closed: false, onGone };
-      sheets.push(s);
-      return {
-        close: () => {
-          if (s.closed) return;
-          s.closed = true;
-          onGone();
-        },
-        closed: Promise.resolve(),
-      };
-    },
-    openSkuChooser: () => {},
-    openCouponSheet: () => {},
-  };
-}
-
-type Deps = TestDeps & CartPageDeps & { cartOverlays: ReturnType<typeof fakeOverlays>; favCalls: number[][] };
+type Deps = TestDeps & { readonly favCalls: number[][] };
 
 function makeDeps(fav: { ok: boolean } = { ok: true }): Deps {
   const base = testDeps();
   base.timers.advance(NOW);
-  const favCalls: number[][] = [];
   base.api.auto.set(GUESS_YOU_LIKE_PATH, () => ({ data: [] }));
+  base.api.auto.set(FAVORITE_PATH, () => (fav.ok ? { data: null } : { fail: "收藏失败" }));
   return {
     ...base,
-    cartOverlays: fakeOverlays(),
-    favCalls,
-    addToFavorite: (_d, ids) => {
-      favCalls.push(ids);
-      return Promise.resolve(fav.ok);
+    get favCalls() {
+      return base.api.callsTo(FAVORITE_PATH).map((c) => c.params["productIds"] as number[]);
     },
   };
 }
@@ -90,9 +63,7 @@ async function shown(deps: Deps, cart?: JsonMap | null): Promise<ShopCartPageImp
 const lineOf = (s: ShopCartPageImpState, cartId: number) => s.cartModel.allCarts().find((c) => c.cartId === cartId)!;
 
 function tick(s: ShopCartPageImpState, cartId: number): void {
-  const c = lineOf(s, cartId);
-  c.isSelected = !c.isSelected;
-  s._handleChileAction({ name: "goodsIsCheckChanged", model: c });
+  s._handleChileAction({ name: "goodsIsCheckChanged", model: lineOf(s, cartId) });
 }
 
 const checkoutEvents = (deps: Deps) => deps.bridge.events("flutter_event_cart").map((e) => e.data);
@@ -392,7 +363,7 @@ describe("page life", () => {
     expect(s.isPromotionSheetShowing).toBe(false);
     s._clickShowPromotionDetail(() => null);
     await s._buyitNow();
-    expect(deps.cartOverlays.sheets.map((x) => x.closed)).toEqual([true, true, true]);
+    expect(deps.overlays.opened.map((x) => !x.open)).toEqual([true, true, true]);
     expect(deps.bridge.clicks().filter((c) => c.includes("DiscountDetail"))).toEqual([
       "ClickDiscountDetail",
       "ShowDiscountDetailPop",
@@ -448,10 +419,7 @@ describe("totals always follow the engine", () => {
         for (const o of ops) {
           if (o.kind === "tick") tick(s, o.id);
           else if (o.kind === "all") s._tapCheckBoxAll();
-          else {
-            lineOf(s, o.id).quantity = o.q;
-            s._handleChileAction({ name: "goodsStatusChanged" });
-          }
+          else s._handleChileAction({ name: "goodsStatusChanged", model: lineOf(s, o.id), quantity: o.q });
         }
         // From scratch: the same records and ticks, computed once.
         const fresh = ZvkCartJsonModel.fromResponse(JSON.parse(JSON.stringify(cart)) as JsonMap);

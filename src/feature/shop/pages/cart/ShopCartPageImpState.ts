@@ -1,6 +1,7 @@
 // The cart page's state: the cart shown (cached copy first), the ticked lines kept
 // across visits, the promotion engine run after every change, the cell actions,
-// checkout with its coupon receipt, and the recommendation feed.
+// checkout with its coupon receipt, and the recommendation feed. The cells send intents;
+// the records are changed here.
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import { touch } from "@/platform/state/revision";
 import { ShownFlag } from "@/platform/state/visibility";
@@ -8,6 +9,7 @@ import { RefreshController } from "@/platform/list/RefreshController";
 import { dropError } from "@/platform/errors/dropErrors";
 import type { ReactNode } from "react";
 import type { PageVisibilityObserver } from "@/platform/bridge";
+import type { ModalHandle } from "@/platform/overlay";
 import type { Preferences } from "@/platform/prefs/Preferences";
 import type { PageDeps } from "@/helper/PageDeps";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
@@ -15,15 +17,12 @@ import { ZvkCartJsonModel, type Cart, type CartGroup } from "@/feature/shop/mode
 import type { ProductModel } from "@/feature/shop/models/ProductModel";
 import { decodeCartReply, deleteCartLines, guessYouLike, loadCartList, updateCartLine } from "@/feature/shop/api/cart";
 import { receiveCoupons } from "@/feature/shop/api/coupon";
-import { CART_PAGE_NAME, type AddToFavorite, type CartAction, type CartCellEnv, type CartOverlays, type OverlayHandle } from "./cartTypes";
+import { setFavorite } from "@/feature/shop/api/favorite";
+import type { CartAction, CartCellEnv } from "@/feature/shop/widgets/cart/cartActions";
 
+export const CART_PAGE_NAME = "MallCart";
 export const CART_SELECTED_KEY = "cartSelectedInfo";
 const FEED_PAGE = 10;
-
-export interface CartPageDeps extends PageDeps {
-  cartOverlays: CartOverlays;
-  addToFavorite: AddToFavorite;
-}
 
 /** Stores the ticked line ids. */
 export function updateLocalSelectedIDs(prefs: Preferences, ids: readonly string[]): void {
@@ -68,7 +67,7 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
   /** A checkout is receiving its coupons: further taps wait for it. */
   checkoutRunning = false;
 
-  private sheet: OverlayHandle | undefined;
+  private sheet: ModalHandle<void> | undefined;
   // Replies of loads started before the shown one are stale.
   private loadSeq = 0;
   private shownSeq = 0;
@@ -78,11 +77,9 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
   /** Stable, so memoised cells keep their props. */
   readonly cellEnv: CartCellEnv;
 
-  constructor(readonly deps: CartPageDeps) {
+  constructor(readonly deps: PageDeps) {
     super();
     this.cellEnv = {
-      deps,
-      overlays: deps.cartOverlays,
       onAction: (a) => this._handleChileAction(a),
       click: (eventName, ext) => this.click(eventName, ext),
     };
@@ -179,10 +176,6 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
    * Selection, sections, reductions, coupons to receive and totals from the current records.
    * Groups are computed independently, so a change inside one group recomputes that group only.
    */
-  _updatePromotionInfo(changed?: CartGroup): void {
-    this.setState(() => this.runPromotions(changed));
-  }
-
   private runPromotions(changed?: CartGroup): void {
     const model = this.cartModel;
     const selected = new Set(this.selectedIds);
@@ -303,7 +296,7 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
         void this._deleteGoods(this.cartModel.invalidataCartIds());
         return;
       case "goodsStatusChanged":
-        this._updatePromotionInfo();
+        this.quantityChanged(action.model, action.quantity);
         return;
       case "goodsIsCheckChanged":
         this.checkChanged(action.model);
@@ -333,16 +326,32 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
 
   private checkChanged(line: Cart): void {
     const id = String(line.cartId);
-    if (line.isSelected) {
+    const selected = !line.isSelected;
+    if (selected) {
       if (!this.selectedIds.includes(id)) this.selectedIds.push(id);
     } else {
       this.selectedIds = this.selectedIds.filter((x) => x !== id);
     }
-    this.click("CheckItem", { ItemName: line.product?.name ?? "", CheckStatus: line.isSelected ? "Checked" : "Unchecked" });
+    this.click("CheckItem", { ItemName: line.product?.name ?? "", CheckStatus: selected ? "Checked" : "Unchecked" });
     this.storeSelected();
-    // The ticked line has redrawn itself; its group and the totals follow after that paint.
+    // The ticked line redraws itself in the tap's frame; its group and the totals follow after that paint.
     const group = this.cartModel.carts?.find((g) => g.cartList.includes(line));
-    this.setState(() => this.runPromotions(group), { paintFirst: true });
+    this.setState(
+      () => {
+        line.isSelected = selected;
+        touch(line);
+        this.runPromotions(group);
+      },
+      { paintFirst: true },
+    );
+  }
+
+  private quantityChanged(line: Cart, quantity: number): void {
+    this.setState(() => {
+      line.quantity = quantity;
+      touch(line);
+      this.runPromotions();
+    });
   }
 
   private setMask(productId: number | undefined): void {
@@ -374,8 +383,8 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
 
   private async deleteAndAddToFavorite(line: Cart): Promise<void> {
     this.click("ClickAddFavourite", { ItemName: line.product?.name ?? "" });
-    const [, favorited] = await Promise.all([this._deleteGoods([line.cartId ?? 0]), this.deps.addToFavorite(this.deps, [line.productId ?? 0], true)]);
-    if (favorited) this.toast("收藏成功!");
+    const [, favorited] = await Promise.all([this._deleteGoods([line.cartId ?? 0]), setFavorite(this.deps.api, true, [line.productId ?? 0])]);
+    if (favorited.ok) this.toast("收藏成功!");
   }
 
   // ---- checkout ----
@@ -455,18 +464,23 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
     }
     this.setState(() => (this.isPromotionSheetShowing = true));
     this.click("ShowDiscountDetailPop");
-    const handle: OverlayHandle = this.deps.cartOverlays.openSheet(renderSheet, {
-      draggable: true,
-      onGone: () => {
+    // Its handle is still unset when a closed page reports the sheet gone at once.
+    const opened: { handle?: ModalHandle<void> } = {};
+    opened.handle = this.deps.overlays.sheet<void>((close) => renderSheet(() => close()), {
+      isScrollControlled: true,
+      enableDrag: true,
+      backgroundColor: "transparent",
+      barrierColor: "transparent",
+      onDismiss: () => {
         // A sheet opened again meanwhile stays marked open.
-        if (this.sheet === handle) {
+        if (opened.handle === undefined || this.sheet === opened.handle) {
           this.sheet = undefined;
           if (this.isPromotionSheetShowing) this.setState(() => (this.isPromotionSheetShowing = false));
         }
         this.click("CloseDiscountDetailPop");
       },
     });
-    this.sheet = handle;
+    this.sheet = opened.handle;
   }
 
   /** The sheet's own close callback. */

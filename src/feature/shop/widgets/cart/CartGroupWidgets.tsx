@@ -1,11 +1,14 @@
 import { Fragment, memo, useEffect, useRef, type ReactNode } from "react";
 import { revisionOf } from "@/platform/state/revision";
+import { recordKeys } from "@/platform/list";
 import { w } from "@/platform/screen/ScreenUtil";
 import { AssetImage } from "@/helper/AssetImage";
+import { usePageDeps, type PageDeps } from "@/helper/PageDeps";
 import { Cart, type CartGroup } from "@/feature/shop/models/cart/ZvkCartJsonModel";
 import { CouponType, getAllNormalCoupons, hasNormalCoupon } from "@/feature/shop/models/CouponPromotionModel";
 import type { CartWarehousePromotedGoodsSectionModel } from "@/feature/shop/models/cart/CartWarehousePromotedGoodsSectionModel";
-import type { CartCellEnv } from "@/feature/shop/pages/cart/cartTypes";
+import { showGoodsCouponRelateSheet } from "@/feature/shop/widgets/coupon/GoodsCouponRelateWidget";
+import type { CartCellEnv } from "./cartActions";
 import { CartItemWidget } from "./CartItemWidget";
 import "./cart.css";
 
@@ -19,20 +22,30 @@ function useShowEvent(env: CartCellEnv, eventName: string, when = true): void {
   }, [env, eventName, when]);
 }
 
-function openCoupons(group: CartGroup, env: CartCellEnv): void {
+/** The "优惠" sheet in its cart position, with the warehouse's ordinary coupons. */
+function openCoupons(group: CartGroup, env: CartCellEnv, deps: PageDeps): void {
   env.click("ClickCoupon");
   if (!hasNormalCoupon(group.manualCouponList)) return;
-  env.overlays.openCouponSheet(getAllNormalCoupons(group.manualCouponList), (a) => {
-    if (a.name === "clickCoupon") {
-      env.click("ClickCouponPopCollect");
-      if (a.received === true) env.onAction({ name: "receivedCoupon" });
-    } else if (a.name === "updateCart") {
-      env.deps.timers.setTimeout(() => env.onAction({ name: "updateCart" }), 300);
-    }
-  });
+  showGoodsCouponRelateSheet(
+    {
+      position: "positionCart",
+      coupons: getAllNormalCoupons(group.manualCouponList),
+      onAction: (a) => {
+        if (a.name === "clickCoupon") {
+          env.click("ClickCouponPopCollect");
+          if (a["received"] === true) env.onAction({ name: "receivedCoupon" });
+        } else if (a.name === "updateCart") {
+          // The page's timers: a page closed meanwhile reloads nothing.
+          deps.timers.setTimeout(() => env.onAction({ name: "updateCart" }), 300);
+        }
+      },
+    },
+    deps,
+  );
 }
 
 function GroupHeader({ group, env }: { group: CartGroup; env: CartCellEnv }): ReactNode {
+  const deps = usePageDeps();
   const withCoupon = hasNormalCoupon(group.manualCouponList);
   useShowEvent(env, "ShowCoupon", withCoupon);
   const wh = group.warehouse;
@@ -47,7 +60,7 @@ function GroupHeader({ group, env }: { group: CartGroup; env: CartCellEnv }): Re
           aria-label="领券"
           onClick={(e) => {
             e.stopPropagation();
-            openCoupons(group, env);
+            openCoupons(group, env, deps);
           }}
         >
           <AssetImage name="resource/cart_get_coupons_tag.png" width={w(72)} height={w(24)} />
@@ -76,9 +89,12 @@ function PromotionHeader({ section, env }: { section: CartWarehousePromotedGoods
   );
 }
 
+const lineKeys = (lines: readonly Cart[]): string[] => recordKeys(lines, (c) => c.cartId);
+
 function Lines({ lines, env }: { lines: Cart[]; env: CartCellEnv }): ReactNode {
-  return lines.map((c) => (
-    <div key={c.cartId ?? `i${c.indexInGroup}`} className="zv-cart-line-gap">
+  const keys = lineKeys(lines);
+  return lines.map((c, i) => (
+    <div key={keys[i]} className="zv-cart-line-gap">
       <CartItemWidget line={c} rev={revisionOf(c)} env={env} />
     </div>
   ));
@@ -110,10 +126,11 @@ export const CartItemMultiWidget = memo(function CartItemMultiWidget({ group, en
 
 /** "失效宝贝" with "清空失效宝贝". */
 export function CartItemDatedHeaderWidget({ env }: { env: CartCellEnv }): ReactNode {
+  const { overlays } = usePageDeps();
   useShowEvent(env, "ShowEmptyInvalid");
   const clear = async (): Promise<void> => {
     env.click("ShowEmptyPop");
-    const yes = await env.overlays.confirm("确认清空失效宝贝么？", "我再想想", "立即清空");
+    const yes = await overlays.alert({ content: "确认清空失效宝贝么？", cancelText: "我再想想", confirmText: "立即清空" });
     if (yes) env.onAction({ name: "deleteExpire" });
     else env.click("ClickCloseEmpty");
   };
@@ -139,11 +156,12 @@ export function CartItemSingleWidget({ line, env }: { line: Cart; env: CartCellE
 /** The group of invalid lines: its header once, then one card per line. */
 export const CartItemExpireMutiWidget = memo(function CartItemExpireMutiWidget({ group, env }: CartGroupProps): ReactNode {
   if (group.cartList.length === 0) return null;
+  const keys = lineKeys(group.cartList);
   return (
     <div data-testid="cart-expired-group">
       <CartItemDatedHeaderWidget env={env} />
-      {group.cartList.map((c) => (
-        <CartItemSingleWidget key={c.cartId ?? `i${c.indexInGroup}`} line={c} env={env} />
+      {group.cartList.map((c, i) => (
+        <CartItemSingleWidget key={keys[i]} line={c} env={env} />
       ))}
     </div>
   );

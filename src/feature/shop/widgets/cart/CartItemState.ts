@@ -1,10 +1,13 @@
 // What a cart line cell owns itself: its flash-sale countdown and its quantity
-// request in flight. Everything else goes to the page through the action callback.
+// request in flight. It changes no record: the tick and a quantity that the service took
+// go to the page as intents, and the page writes the line.
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import type { PageDeps } from "@/helper/PageDeps";
 import type { Cart } from "@/feature/shop/models/cart/ZvkCartJsonModel";
 import { updateCartLine } from "@/feature/shop/api/cart";
 import { fetchProductDetail } from "@/feature/shop/api/detail";
-import type { CartCellEnv } from "@/feature/shop/pages/cart/cartTypes";
+import { showChooseGoodsSpuSheet } from "@/feature/shop/widgets/spu/ChooseGoodsSpuWidget";
+import type { CartCellEnv } from "./cartActions";
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -20,6 +23,7 @@ export class CartItemState extends ChangeNotifier {
   constructor(
     public line: Cart,
     private readonly env: CartCellEnv,
+    private readonly deps: PageDeps,
   ) {
     super();
   }
@@ -41,21 +45,21 @@ export class CartItemState extends ChangeNotifier {
   }
 
   private stopTimer(): void {
-    if (this.timer !== undefined) this.env.deps.timers.clearInterval(this.timer);
+    if (this.timer !== undefined) this.deps.timers.clearInterval(this.timer);
     this.timer = undefined;
   }
 
   private startCountdown(): void {
     this.stopTimer();
     if (this.line.isPromotionProduct !== true) return;
-    const rest = (this.line.endDate ?? 0) - this.env.deps.timers.now();
+    const rest = (this.line.endDate ?? 0) - this.deps.timers.now();
     if (rest <= 0) return;
     this.updateCountdown();
-    this.timer = this.env.deps.timers.setInterval(() => this.updateCountdown(), 1000);
+    this.timer = this.deps.timers.setInterval(() => this.updateCountdown(), 1000);
   }
 
   private updateCountdown(): void {
-    const rest = (this.line.endDate ?? 0) - this.env.deps.timers.now();
+    const rest = (this.line.endDate ?? 0) - this.deps.timers.now();
     if (rest > 0) {
       this.setState(() => {
         this.hours = Math.trunc(rest / HOUR);
@@ -76,10 +80,9 @@ export class CartItemState extends ChangeNotifier {
   tapCheck(): void {
     const line = this.line;
     if (line.isEffective !== true || line.product?.promotionStatus === 1) return;
-    line.isSelected = !line.isSelected;
-    // The tick redraws in this frame; the page recomputes at once and redraws the rest after it.
-    this.setState();
     this.env.onAction({ name: "goodsIsCheckChanged", model: line });
+    // The page has flipped the record and recomputed; the tick redraws in this frame, the rest after it.
+    this.setState();
   }
 
   tapPlus(): void {
@@ -94,7 +97,7 @@ export class CartItemState extends ChangeNotifier {
     if (quantity <= 0) return;
     this.env.click("ModifyQuantity", this.itemName);
     if (line.isEffective !== true) return;
-    const fits = line.overMaxStorageCount(this.env.deps.timers.now());
+    const fits = line.overMaxStorageCount(this.deps.timers.now());
     if (fits >= 1) {
       void this.request(fits, () => this.env.onAction({ name: "updateCart" }));
       return;
@@ -108,8 +111,9 @@ export class CartItemState extends ChangeNotifier {
 
   private step(quantity: number): Promise<void> {
     return this.request(quantity, () => {
-      this.setState(() => (this.line.quantity = quantity));
-      this.env.onAction({ name: "goodsStatusChanged" });
+      this.env.onAction({ name: "goodsStatusChanged", model: this.line, quantity });
+      // The page has written the quantity; the line redraws with it now.
+      this.setState();
     });
   }
 
@@ -117,44 +121,49 @@ export class CartItemState extends ChangeNotifier {
     if (this.stepping) return;
     const line = this.line;
     this.stepping = true;
-    const r = await updateCartLine(this.env.deps.api, line.cartId ?? 0, line.product?.productId ?? 0, quantity);
+    const r = await updateCartLine(this.deps.api, line.cartId ?? 0, line.product?.productId ?? 0, quantity);
     this.stepping = false;
     if (this.disposed || line !== this.line) return;
     if (r.ok) done();
-    else this.env.deps.toast.showToast(r.message);
+    else this.deps.toast.showToast(r.message);
   }
 
   async confirmDelete(): Promise<void> {
     this.env.click("ShowDeletePop");
-    const yes = await this.env.overlays.confirm("确认删除宝贝么？", "我再想想", "立即删除");
+    const yes = await this.deps.overlays.alert({ content: "确认删除宝贝么？", cancelText: "我再想想", confirmText: "立即删除" });
     if (yes) this.env.onAction({ name: "deleteOne", model: this.line });
     else this.env.click("ClickCloseDelete");
   }
 
   /** The SKU box: loads the product and opens the chooser without the quantity row. */
   async tapSku(): Promise<void> {
-    const { deps } = this.env;
+    const { deps } = this;
     const line = this.line;
     deps.toast.showLoading();
     const r = await fetchProductDetail(deps.api, String(line.productId ?? 0));
     deps.toast.hideLoading();
     if (!r.ok || this.disposed) return;
     this.env.click("ShowSpuPop", this.itemName);
-    this.env.overlays.openSkuChooser({
-      detail: r.data,
-      onConfirm: (productId) => {
-        this.env.click("ModifySpu", this.itemName);
-        this.env.click("ClickSpuConfirm", this.itemName);
-        const id = Number.parseInt(productId, 10);
-        if (Number.isInteger(id)) this.env.onAction({ name: "updateGoods", model: line, newProductId: id });
+    showChooseGoodsSpuSheet(
+      {
+        detail: r.data,
+        buy: false,
+        showQuantity: false,
+        onConfirm: (productId) => {
+          this.env.click("ModifySpu", this.itemName);
+          this.env.click("ClickSpuConfirm", this.itemName);
+          const id = Number.parseInt(productId, 10);
+          if (Number.isInteger(id)) this.env.onAction({ name: "updateGoods", model: line, newProductId: id });
+        },
+        onClose: () => this.env.click("CloseSpuPop", this.itemName),
       },
-      onClose: () => this.env.click("CloseSpuPop", this.itemName),
-    });
+      deps,
+    );
   }
 
   tapCover(): void {
     this.env.click("ClickItem", this.itemName);
-    this.env.deps.bridge.push("zavik://shop/detail", { id: String(this.line.productId) });
+    this.deps.bridge.push("zavik://shop/detail", { id: String(this.line.productId) });
   }
 
   longPress(): void {

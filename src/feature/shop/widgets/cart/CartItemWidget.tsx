@@ -2,11 +2,12 @@ import { memo, useEffect, useRef, type ReactNode } from "react";
 import { useNotifier, useNotifierValue, useOwnedState } from "@/platform/state/ChangeNotifier";
 import { sp, w } from "@/platform/screen/ScreenUtil";
 import { AssetImage } from "@/helper/AssetImage";
+import { usePageDeps } from "@/helper/PageDeps";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { CommonUtils, convertToPriceString, formatNum } from "@/utils/CommonUtils";
 import { cssColor } from "@/platform/theme/tokens";
 import type { Cart } from "@/feature/shop/models/cart/ZvkCartJsonModel";
-import type { CartCellEnv } from "@/feature/shop/pages/cart/cartTypes";
+import type { CartCellEnv } from "./cartActions";
 import { CartItemState } from "./CartItemState";
 import "./cart.css";
 
@@ -120,20 +121,22 @@ export interface CartItemWidgetProps {
 export const CartItemWidget = memo(function CartItemWidget({ line, env }: CartItemWidgetProps): ReactNode {
   // The line redraws when its record does (`rev`) or its own quantity step lands; the tick and the countdown
   // follow the cell's state themselves, so neither redraws the whole line.
-  const state = useOwnedState(() => new CartItemState(line, env), { select: (s) => s.line.quantity });
+  const deps = usePageDeps();
+  const state = useOwnedState(() => new CartItemState(line, env, deps), { select: (s) => s.line.quantity });
   useEffect(() => state.setLine(line), [state, line]);
-  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(press.current), []);
+  const press = useRef<unknown>(undefined);
+  const { timers } = deps;
+  useEffect(() => () => timers.clearTimeout(press.current), [timers]);
 
   const effective = line.isEffective === true;
   const p = line.product;
   const masked = line.favoriteMaskProductId !== undefined && line.favoriteMaskProductId === (p?.productId ?? line.productId);
   const sku = [p?.sp1 ?? "", p?.sp2 ?? "", p?.sp3 ?? ""].join(" ");
   const startPress = (): void => {
-    clearTimeout(press.current);
-    press.current = setTimeout(() => state.longPress(), LONG_PRESS_MS);
+    timers.clearTimeout(press.current);
+    press.current = timers.setTimeout(() => state.longPress(), LONG_PRESS_MS);
   };
-  const endPress = (): void => clearTimeout(press.current);
+  const endPress = (): void => timers.clearTimeout(press.current);
 
   return (
     <div

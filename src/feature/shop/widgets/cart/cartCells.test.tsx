@@ -1,40 +1,44 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { flush, testDeps, type TestDeps } from "@/testing/fakes";
+import { PageDepsContext } from "@/helper/PageDeps";
 import type { JsonMap } from "@/utils/decode";
 import { Cart, CartGroup, ZvkCartJsonModel } from "@/feature/shop/models/cart/ZvkCartJsonModel";
-import type { CartAction, CartCellEnv, CartOverlays } from "@/feature/shop/pages/cart/cartTypes";
+import { showGoodsCouponRelateSheet } from "@/feature/shop/widgets/coupon/GoodsCouponRelateWidget";
+import { ShopCartPageImpState } from "@/feature/shop/pages/cart/ShopCartPageImpState";
+import type { CartAction, CartCellEnv } from "./cartActions";
 import { CartItemWidget } from "./CartItemWidget";
 import { CartItemExpireMutiWidget, CartItemMultiWidget } from "./CartGroupWidgets";
 import { CartPromtionDetailWidget } from "./CartPromtionDetailWidget";
 
-afterEach(cleanup);
+vi.mock("@/feature/shop/widgets/coupon/GoodsCouponRelateWidget", () => ({ showGoodsCouponRelateSheet: vi.fn() }));
+
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+});
 
 const NOW = 1_700_000_000_000;
 
 function makeEnv(confirmAnswer = true) {
   const deps: TestDeps = testDeps();
   deps.timers.advance(NOW);
+  deps.overlays.autoAnswer = confirmAnswer;
   const actions: CartAction[] = [];
-  const confirms: string[] = [];
-  const sheets: unknown[] = [];
-  const overlays: CartOverlays = {
-    confirm: (content) => {
-      confirms.push(content);
-      return Promise.resolve(confirmAnswer);
-    },
-    openSheet: () => ({ close: () => {}, closed: Promise.resolve() }),
-    openSkuChooser: (r) => sheets.push(r),
-    openCouponSheet: (coupons) => sheets.push(coupons),
-  };
+  // The page changes the records the cells ask it to; its own requests and events go to its own fakes.
+  const page = new ShopCartPageImpState(testDeps());
   const env: CartCellEnv = {
-    deps,
-    overlays,
-    onAction: (a) => actions.push(a),
+    onAction: (a) => {
+      actions.push(a);
+      page._handleChileAction(a);
+    },
     click: (eventName, ext) => deps.analytics.click("MallCart", eventName, { ext: ext ?? {} }),
   };
-  return { deps, env, actions, confirms, sheets };
+  const confirms = () => deps.overlays.alerts.map((a) => a.options.content);
+  const inPage = (cell: ReactNode) => <PageDepsContext value={deps}>{cell}</PageDepsContext>;
+  return { deps, env, actions, confirms, inPage };
 }
 
 const cartLine = (json: JsonMap): Cart => {
@@ -46,7 +50,7 @@ const cartLine = (json: JsonMap): Cart => {
 function renderLine(json: JsonMap, confirmAnswer = true) {
   const t = makeEnv(confirmAnswer);
   const line = cartLine(json);
-  render(<CartItemWidget line={line} rev={0} env={t.env} />);
+  render(t.inPage(<CartItemWidget line={line} rev={0} env={t.env} />));
   return { ...t, line };
 }
 
@@ -93,7 +97,7 @@ describe("line stepper", () => {
     const { deps, actions, confirms } = renderLine({ quantity: 1 }, answer);
     fireEvent.click(screen.getByRole("button", { name: "减少" }));
     await act(flush);
-    expect(confirms).toEqual(["确认删除宝贝么？"]);
+    expect(confirms()).toEqual(["确认删除宝贝么？"]);
     expect(names(actions)).toEqual(expected);
     expect(deps.api.calls).toEqual([]);
     expect(deps.bridge.clicks().slice(1)).toEqual(clicks);
@@ -144,11 +148,11 @@ describe("line tick, mask and flash sale", () => {
   it("a long press reports itself; the mask shows for its product with move and delete", () => {
     const t = makeEnv();
     const line = cartLine({});
-    const { rerender } = render(<CartItemWidget line={line} rev={0} env={t.env} />);
+    const { rerender } = render(t.inPage(<CartItemWidget line={line} rev={0} env={t.env} />));
     fireEvent.contextMenu(screen.getByTestId("cart-line"));
     expect(names(t.actions)).toEqual(["longPressFavoriteProductItem"]);
     line.favoriteMaskProductId = 11;
-    rerender(<CartItemWidget line={line} rev={1} env={t.env} />);
+    rerender(t.inPage(<CartItemWidget line={line} rev={1} env={t.env} />));
     const mask = screen.getByTestId("cart-mask");
     fireEvent.click(within(mask).getByRole("button", { name: /移入\s*收藏/ }));
     fireEvent.click(within(mask).getByRole("button", { name: "删除" }));
@@ -168,8 +172,8 @@ const item = (cartId: number, groupId: number, price = 1000): JsonMap => ({ cart
 
 describe("group cells", () => {
   it("a group without tiers: header and lines, no promotion header, no separator; 'cartShow' 0 hides the description", () => {
-    const { env } = makeEnv();
-    render(<CartItemMultiWidget group={groupOf({ warehouse: { warehouseId: 1, nameApp: "上海仓", description: "满99包邮", cartShow: 0 }, cartList: [item(1, 10), item(2, 20)] })} rev={0} env={env} />);
+    const { env, inPage } = makeEnv();
+    render(inPage(<CartItemMultiWidget group={groupOf({ warehouse: { warehouseId: 1, nameApp: "上海仓", description: "满99包邮", cartShow: 0 }, cartList: [item(1, 10), item(2, 20)] })} rev={0} env={env} />));
     expect(screen.getAllByTestId("cart-line")).toHaveLength(2);
     expect(screen.queryByTestId("cart-promo-header")).toBeNull();
     expect(screen.queryByTestId("cart-separator")).toBeNull();
@@ -178,9 +182,9 @@ describe("group cells", () => {
   });
 
   it("a discount section and the rest: '折扣' with its title, its lines, a separator, then the rest; '凑单' goes to the tier's template", () => {
-    const { env, actions, deps } = makeEnv();
+    const { env, actions, deps, inPage } = makeEnv();
     const discount = { couponTemplateId: 77, type: "discount", productGroupIds: [10], couponTemplateDetails: [{ couponTemplateDetailId: 771, thresholdCount: 2, discountRatio: 90 }] };
-    render(<CartItemMultiWidget group={groupOf({ warehouse: { warehouseId: 1, description: "满99包邮", cartShow: 1 }, cartList: [item(1, 10), item(2, 20)], couponList: [discount] })} rev={0} env={env} />);
+    render(inPage(<CartItemMultiWidget group={groupOf({ warehouse: { warehouseId: 1, description: "满99包邮", cartShow: 1 }, cartList: [item(1, 10), item(2, 20)], couponList: [discount] })} rev={0} env={env} />));
     const group = screen.getByTestId("cart-group");
     const order = [...group.querySelectorAll("[data-testid]")].map((e) => e.getAttribute("data-testid")).filter((x) => x !== "price-rich-text" && x !== "cart-qty" && x !== "cart-price");
     expect(order).toEqual(["cart-group-header", "cart-wh-desc", "cart-promo-header", "cart-line", "cart-separator", "cart-line"]);
@@ -191,9 +195,9 @@ describe("group cells", () => {
   });
 
   it("'凑单' of a tier without template id only sends 'ClickThreshold'", () => {
-    const { env, actions, deps } = makeEnv();
+    const { env, actions, deps, inPage } = makeEnv();
     const every = { type: "thresholdDiscount", productGroupIds: [10], couponTemplateDetails: [{ couponTemplateDetailId: 5, thresholdAmount: 10000, discountAmount: 1000 }] };
-    render(<CartItemMultiWidget group={groupOf({ warehouse: { warehouseId: 1 }, cartList: [item(1, 10)], couponList: [every] })} rev={0} env={env} />);
+    render(inPage(<CartItemMultiWidget group={groupOf({ warehouse: { warehouseId: 1 }, cartList: [item(1, 10)], couponList: [every] })} rev={0} env={env} />));
     expect(screen.getByTestId("cart-promo-header").textContent).toContain("满减");
     fireEvent.click(screen.getByRole("button", { name: /凑单/ }));
     expect(actions).toEqual([]);
@@ -201,16 +205,14 @@ describe("group cells", () => {
   });
 
   it("the coupon tag opens the sheet with the warehouse's ordinary coupons only; a received coupon and an update reload", () => {
-    const { env, actions, deps, sheets } = makeEnv();
+    const { env, actions, deps, inPage } = makeEnv();
     const coupon = { couponTemplateId: 9, type: "coupon", productGroupIds: [10], couponTemplateDetails: [{ couponTemplateDetailId: 91, thresholdAmount: 100, discountAmount: 10 }] };
     const every = { couponTemplateId: 8, type: "thresholdDiscount", productGroupIds: [10], couponTemplateDetails: [{ couponTemplateDetailId: 81, thresholdAmount: 100, discountAmount: 10 }] };
-    let onSheet: ((a: { name: string; received?: boolean }) => void) | undefined;
-    env.overlays.openCouponSheet = (coupons, cb) => {
-      sheets.push(coupons.map((c) => c.couponTemplateDetailId));
-      onSheet = cb;
-    };
-    render(<CartItemMultiWidget group={groupOf({ warehouse: { warehouseId: 1 }, cartList: [item(1, 10)], couponList: [coupon, every] })} rev={0} env={env} />);
+    render(inPage(<CartItemMultiWidget group={groupOf({ warehouse: { warehouseId: 1 }, cartList: [item(1, 10)], couponList: [coupon, every] })} rev={0} env={env} />));
     fireEvent.click(screen.getByRole("button", { name: "领券" }));
+    const opened = vi.mocked(showGoodsCouponRelateSheet).mock.calls.map(([args]) => args);
+    const sheets = opened.map((a) => a.coupons.map((c) => c.couponTemplateDetailId));
+    const onSheet = opened[0]?.onAction;
     expect(sheets).toEqual([[91]]);
     onSheet!({ name: "clickCoupon", received: true });
     onSheet!({ name: "clickCoupon", received: false });
@@ -222,14 +224,14 @@ describe("group cells", () => {
   });
 
   it("the invalid group with three lines: header once, three cards; clearing asks first", async () => {
-    const { env, actions, confirms, deps } = makeEnv();
+    const { env, actions, confirms, deps, inPage } = makeEnv();
     const g = groupOf({ isEffective: false, cartList: [item(1, 1), item(2, 2), item(3, 3)] });
-    render(<CartItemExpireMutiWidget group={g} rev={0} env={env} />);
+    render(inPage(<CartItemExpireMutiWidget group={g} rev={0} env={env} />));
     expect(screen.getAllByTestId("cart-dated-header")).toHaveLength(1);
     expect(screen.getAllByTestId("cart-single")).toHaveLength(3);
     fireEvent.click(screen.getByRole("button", { name: "清空失效宝贝" }));
     await act(flush);
-    expect(confirms).toEqual(["确认清空失效宝贝么？"]);
+    expect(confirms()).toEqual(["确认清空失效宝贝么？"]);
     expect(names(actions)).toEqual(["deleteExpire"]);
     expect(deps.bridge.clicks()).toEqual(["ShowEmptyInvalid", "ShowEmptyPop"]);
   });

@@ -2,7 +2,7 @@
 // and the flash button's add-to-cart before the sale starts (the page does the purchases).
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import { click, type DetailPage } from "../detailPage";
-import { addToFavorite } from "@/feature/shop/pages/cart/addToFavorite";
+import { addToFavorite } from "@/feature/shop/api/favorite";
 
 export const CART_URL = "zavik://shop/cart";
 export const ALBUM_DETAIL_URL = "zavik://shop/album/detail";
