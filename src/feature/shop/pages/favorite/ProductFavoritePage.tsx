@@ -11,7 +11,7 @@ import { pageDeps } from "@/helper/PageDeps";
 import { FavoriteList } from "../../widgets/favorite/FavoriteList";
 import { EditBottomBar } from "../../widgets/favorite/EditBottomBar";
 import { FavoriteCartButton, cartButtonTop } from "../../widgets/favorite/FavoriteCartButton";
-import { bottomInsetPx, topInsetPx } from "../../widgets/favorite/screenInsets";
+import { bottomInsetPx, topInsetPx } from "@/platform/screen/screenInsets";
 import { ProductFavoritePageState } from "./ProductFavoritePageState";
 import { ProductFavoriteAlbumWidget } from "./ProductFavoriteAlbumWidget";
 import "../../widgets/favorite/favoriteButton.css";

@@ -4,7 +4,7 @@ import { searchFavorites } from "../../api/favorite";
 import type { Product } from "../../models/cart/CartProduct";
 import type { FavoriteCellAction } from "../../widgets/favorite/favoriteCellAction";
 import type { TagListAction } from "../../widgets/tagList/TagList";
-import { composingChange } from "../../widgets/favorite/composingValue";
+import { composingChange } from "@/helper/composingValue";
 import { FavoritePageBase, type FavoriteUi } from "./FavoritePageBase";
 
 export const SEARCH_HISTORY_KEY = "data_key_favorited_history_list";

@@ -4,7 +4,7 @@ import { h } from "@/platform/screen/ScreenUtil";
 import type { Product } from "../../models/cart/CartProduct";
 import { ProductFavoriteWidget, favoriteCellHeight } from "./ProductFavoriteWidget";
 import type { CellDeps, FavoriteCellHandler } from "./favoriteCellAction";
-import { WindowedList } from "./WindowedList";
+import { WindowedList } from "@/platform/list";
 
 export interface FavoriteListProps {
   products: readonly Product[];

@@ -7,9 +7,9 @@ import { pageDeps } from "@/helper/PageDeps";
 import { cssColor } from "@/platform/theme/tokens";
 import type { FavoriteAlbumModel } from "../../models/favorite/FavoriteAlbumModels";
 import { FavoriteAddNewAlbumState, FavoriteSheetState, type FavoriteSheetParams, type SheetDeps } from "./FavoriteSheetState";
-import { ComposingTextField } from "./ComposingTextField";
-import { NetImage } from "./NetImage";
-import { bottomInsetPx } from "./screenInsets";
+import { ComposingTextField } from "@/helper/ComposingTextField";
+import { NetImage } from "@/helper/NetImage";
+import { bottomInsetPx } from "@/platform/screen/screenInsets";
 import "./favoriteButton.css";
 import "./FavoriteSheet.css";
 

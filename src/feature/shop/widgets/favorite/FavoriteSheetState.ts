@@ -6,7 +6,7 @@ import { decodeCachedList, moveAlbumFavorites, saveAlbum, sheetAlbums, updateAlb
 import { FavoriteAlbumModel } from "../../models/favorite/FavoriteAlbumModels";
 import type { FavoriteSheetFromType } from "./FavoriteSheetFromType";
 import { sheetLayout, type SheetLayout } from "./favoriteSheetLayout";
-import { composingChange } from "./composingValue";
+import { composingChange } from "@/helper/composingValue";
 
 /** What the sheet reports to its opener. */
 export type FavoriteSheetResult =

@@ -10,7 +10,7 @@ import type { Product } from "../../models/cart/CartProduct";
 import { FlashCountdownState } from "./FlashCountdownState";
 import { cellPrice, flashPhase, isInvalid, isOffShelf, isSoldOut, oneDecimalYuan } from "./favoriteCellRules";
 import type { CellDeps, FavoriteCellHandler } from "./favoriteCellAction";
-import { NetImage } from "./NetImage";
+import { NetImage } from "@/helper/NetImage";
 import "./favoriteButton.css";
 import "./ProductFavoriteWidget.css";
 

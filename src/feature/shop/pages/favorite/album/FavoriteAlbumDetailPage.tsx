@@ -10,7 +10,7 @@ import { pageDeps } from "@/helper/PageDeps";
 import { FavoriteList } from "@/feature/shop/widgets/favorite/FavoriteList";
 import { EditBottomBar } from "@/feature/shop/widgets/favorite/EditBottomBar";
 import { FavoriteCartButton, cartButtonTop } from "@/feature/shop/widgets/favorite/FavoriteCartButton";
-import { bottomInsetPx, topInsetPx } from "@/feature/shop/widgets/favorite/screenInsets";
+import { bottomInsetPx, topInsetPx } from "@/platform/screen/screenInsets";
 import { FavoriteAlbumDetailPageState } from "./FavoriteAlbumDetailPageState";
 import "@/feature/shop/widgets/favorite/favoriteButton.css";
 import "@/feature/shop/widgets/favorite/FavoritePages.css";

@@ -5,7 +5,7 @@ import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { usePageVisibility } from "@/platform/bridge/PageStackView";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { pageDeps } from "@/helper/PageDeps";
-import { ComposingTextField } from "@/feature/shop/widgets/favorite/ComposingTextField";
+import { ComposingTextField } from "@/helper/ComposingTextField";
 import { NewOrEditFavoriteAlbumPageState } from "./NewOrEditFavoriteAlbumPageState";
 import "@/feature/shop/widgets/favorite/favoriteButton.css";
 import "@/feature/shop/widgets/favorite/FavoritePages.css";

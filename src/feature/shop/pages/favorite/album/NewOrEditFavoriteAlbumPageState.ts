@@ -1,7 +1,7 @@
 import type { PageDeps } from "@/helper/PageDeps";
 import { CommonUtils } from "@/utils/CommonUtils";
 import { saveAlbumName } from "@/feature/shop/api/favorite";
-import { composingChange } from "@/feature/shop/widgets/favorite/composingValue";
+import { composingChange } from "@/helper/composingValue";
 import { FavoritePageBase, type FavoriteUi } from "../FavoritePageBase";
 
 /** Creates an album (no id) or renames one. */
