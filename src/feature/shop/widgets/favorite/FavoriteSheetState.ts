@@ -30,7 +30,8 @@ export interface FavoriteSheetParams {
   needShowSuccessToast?: boolean;
 }
 
-export type SheetDeps = Pick<PageDeps, "api" | "analytics" | "toast" | "prefs" | "user" | "timers">;
+/** The opener's collaborators: the sheets open on its overlays, their requests and delays are its own. */
+export type SheetDeps = Pick<PageDeps, "api" | "analytics" | "toast" | "overlays" | "prefs" | "user" | "timers">;
 
 /** How long a finished sheet stays up so the user sees the pick land. */
 export const CLOSE_DELAY_MS = 300;
