@@ -208,6 +208,7 @@ export class ProductFavoritePageState extends ChangeNotifier implements PageVisi
       case "select":
         this.favorite.click("ClickItem", { ItemName });
         this.setState(() => {
+          p.isSelected = true;
           touch(p);
           this.selectedProductIds.push(id);
           this.selectedFavoriteIds.push(p.favoriteId ?? 0);
@@ -217,6 +218,7 @@ export class ProductFavoritePageState extends ChangeNotifier implements PageVisi
       case "unselect":
         this.favorite.click("ClickItem", { ItemName });
         this.setState(() => {
+          p.isSelected = false;
           touch(p);
           this.selectedProductIds = this.selectedProductIds.filter((x) => x !== id);
           this.selectedFavoriteIds = this.selectedFavoriteIds.filter((x) => x !== (p.favoriteId ?? 0));

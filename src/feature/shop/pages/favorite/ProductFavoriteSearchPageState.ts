@@ -222,6 +222,7 @@ export class ProductFavoriteSearchPageState extends ChangeNotifier implements Pa
       case "select":
         this.favorite.click("ClickItem", { ItemName });
         this.setState(() => {
+          p.isSelected = true;
           touch(p);
           this.selectedProducts.push(p);
           const chosen = new Set(this.selectedProducts.map((x) => x.productId ?? 0));
@@ -231,6 +232,7 @@ export class ProductFavoriteSearchPageState extends ChangeNotifier implements Pa
       case "unselect":
         this.favorite.click("ClickItem", { ItemName });
         this.setState(() => {
+          p.isSelected = false;
           touch(p);
           this.selectedProducts = this.selectedProducts.filter((x) => (x.productId ?? 0) !== id);
           this.isAllSelected = false;

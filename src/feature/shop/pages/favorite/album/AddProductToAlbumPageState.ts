@@ -55,6 +55,7 @@ export class AddProductToAlbumPageState extends ChangeNotifier implements PageVi
     const fid = action.model.favoriteId ?? 0;
     if (action.key !== "select" && action.key !== "unselect") return;
     this.setState(() => {
+      action.model.isSelected = action.key === "select";
       touch(action.model);
       if (action.key === "select") this.selectedFavoriteIds.push(fid);
       else this.selectedFavoriteIds = this.selectedFavoriteIds.filter((x) => x !== fid);

@@ -130,6 +130,7 @@ export class FavoriteAlbumDetailPageState extends ChangeNotifier implements Page
       case "select":
         this.favorite.click("ClickItem", { ItemName });
         this.setState(() => {
+          p.isSelected = true;
           touch(p);
           this.selectedFavoriteIds.push(fid);
           this.isAllSelected = this.products.every((x) => this.selectedFavoriteIds.includes(x.favoriteId ?? 0));
@@ -138,6 +139,7 @@ export class FavoriteAlbumDetailPageState extends ChangeNotifier implements Page
       case "unselect":
         this.favorite.click("ClickItem", { ItemName });
         this.setState(() => {
+          p.isSelected = false;
           touch(p);
           this.selectedFavoriteIds = this.selectedFavoriteIds.filter((x) => x !== fid);
           this.isAllSelected = false;
