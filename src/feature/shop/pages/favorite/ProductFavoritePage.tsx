@@ -32,7 +32,6 @@ function ProductsTab({ state }: { state: ProductFavoritePageState }): ReactNode 
 }
 
 function AlbumsTab({ state }: { state: ProductFavoritePageState }): ReactNode {
-  const onTap = state.tapAlbum.bind(state);
   const keys = recordKeys(state.albums, (a) => a.favoriteAlbumId);
   return (
     <>
@@ -48,7 +47,7 @@ function AlbumsTab({ state }: { state: ProductFavoritePageState }): ReactNode {
           )
         : null}
       {state.albums.map((a, i) => (
-        <ProductFavoriteAlbumWidget key={keys[i]} album={a} rev={revisionOf(a)} isInEditMode={state.isInEditMode} onTap={onTap} />
+        <ProductFavoriteAlbumWidget key={keys[i]} album={a} rev={revisionOf(a)} isInEditMode={state.isInEditMode} onTap={state.tapAlbum} />
       ))}
       <div style={{ height: h(15), flexShrink: 0 }} />
     </>

@@ -297,7 +297,8 @@ export class ProductFavoritePageState extends ChangeNotifier implements PageVisi
     this._loadData(false);
   }
 
-  tapAlbum(album: ProductFavoriteAlbum): void {
+  /** An album card's tap (one function for the page's life, so the memoised cards keep). */
+  readonly tapAlbum = (album: ProductFavoriteAlbum): void => {
     if (!this.isInEditMode) {
       this.favorite.click("ClickAlbum");
       this.deps.bridge.push("zavik://shop/album/detail", { albumId: album.favoriteAlbumId ?? 0 });
@@ -315,7 +316,7 @@ export class ProductFavoritePageState extends ChangeNotifier implements PageVisi
         this.isAllSelected = this.albums.every((a) => this.selectedAlbumIds.includes(a.favoriteAlbumId ?? 0));
       }
     });
-  }
+  };
 
   tapCreateAlbum(): void {
     this.favorite.click("ClickCreateAlbum");
