@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from "react";
 import { AssetImage } from "@/helper/AssetImage";
 import type { ProductFavoriteAlbum } from "../../models/favorite/FavoriteAlbumModels";
-import { NetImage } from "../../widgets/favorite/NetImage";
+import { NetImage } from "@/helper/NetImage";
 import "./ProductFavoritePage.css";
 
 /** Pictures of the first min(count, 4) preview products; the other slots (and missing or failed pictures) are grey. */

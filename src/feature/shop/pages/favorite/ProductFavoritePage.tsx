@@ -1,26 +1,21 @@
 import type { ReactNode } from "react";
-import type { RouteArguments } from "@/platform/bridge";
-import { useAttachedState } from "@/platform/state/ChangeNotifier";
-import { usePageVisibility } from "@/platform/bridge/PageStackView";
+import { useNotifier } from "@/platform/state/ChangeNotifier";
 import { revisionOf } from "@/platform/state/revision";
+import { recordKeys } from "@/platform/list";
 import { ScreenUtil, h, sp, w } from "@/platform/screen/ScreenUtil";
 import { colors, cssColor } from "@/platform/theme/tokens";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { AssetImage } from "@/helper/AssetImage";
-import { pageDeps } from "@/helper/PageDeps";
+import { definePage } from "@/helper/definePage";
 import { FavoriteList } from "../../widgets/favorite/FavoriteList";
 import { EditBottomBar } from "../../widgets/favorite/EditBottomBar";
 import { FavoriteCartButton, cartButtonTop } from "../../widgets/favorite/FavoriteCartButton";
-import { bottomInsetPx, topInsetPx } from "../../widgets/favorite/screenInsets";
+import { bottomInsetPx, topInsetPx } from "@/platform/screen/screenInsets";
 import { ProductFavoritePageState } from "./ProductFavoritePageState";
 import { ProductFavoriteAlbumWidget } from "./ProductFavoriteAlbumWidget";
 import "../../widgets/favorite/favoriteButton.css";
 import "../../widgets/favorite/FavoritePages.css";
 import "./ProductFavoritePage.css";
-
-export function createState(_args: RouteArguments | undefined): ProductFavoritePageState {
-  return new ProductFavoritePageState(pageDeps());
-}
 
 function ProductsTab({ state }: { state: ProductFavoritePageState }): ReactNode {
   if (state.products.length === 0) return WidgetUtil.buildEmptyDataBody("暂无收藏", h(53));
@@ -32,13 +27,12 @@ function ProductsTab({ state }: { state: ProductFavoritePageState }): ReactNode 
       isEditMode={state.isInEditMode}
       maskProductId={state.maskProductId}
       onTap={() => state.tapListArea()}
-      deps={state.cellDeps}
     />
   );
 }
 
 function AlbumsTab({ state }: { state: ProductFavoritePageState }): ReactNode {
-  const onTap = state.tapAlbum.bind(state);
+  const keys = recordKeys(state.albums, (a) => a.favoriteAlbumId);
   return (
     <>
       {!state.isInEditMode
@@ -53,7 +47,7 @@ function AlbumsTab({ state }: { state: ProductFavoritePageState }): ReactNode {
           )
         : null}
       {state.albums.map((a, i) => (
-        <ProductFavoriteAlbumWidget key={a.favoriteAlbumId ?? `i${i}`} album={a} rev={revisionOf(a)} isInEditMode={state.isInEditMode} onTap={onTap} />
+        <ProductFavoriteAlbumWidget key={keys[i]} album={a} rev={revisionOf(a)} isInEditMode={state.isInEditMode} onTap={state.tapAlbum} />
       ))}
       <div style={{ height: h(15), flexShrink: 0 }} />
     </>
@@ -61,9 +55,8 @@ function AlbumsTab({ state }: { state: ProductFavoritePageState }): ReactNode {
 }
 
 /** "我的收藏" at "zavik://shop/favorite". */
-export default function ProductFavoritePage({ state }: { state: ProductFavoritePageState }): ReactNode {
-  useAttachedState(state);
-  usePageVisibility(state);
+export function ProductFavoritePageView({ state }: { state: ProductFavoritePageState }): ReactNode {
+  useNotifier(state);
   const editing = state.isEditing;
   const actions = (
     <div key="actions" className="zv-fav-actions">
@@ -98,7 +91,7 @@ export default function ProductFavoritePage({ state }: { state: ProductFavoriteP
         <div className={state.tabIndex === 0 ? "zv-fav-tab" : "zv-fav-tab zv-off"} aria-hidden={state.tabIndex !== 0} data-testid="fav-tab-items">
           <ProductsTab state={state} />
           {showCart ? (
-            <FavoriteCartButton count={state.cartCount} top={cartButtonTop(ScreenUtil.screenHeight, topInsetPx(), bottomInsetPx())} onTap={() => state.openCart()} />
+            <FavoriteCartButton count={state.cartCount} top={cartButtonTop(ScreenUtil.screenHeight, topInsetPx(), bottomInsetPx())} onTap={() => state.favorite.openCart()} />
           ) : null}
         </div>
         <div className={state.tabIndex === 1 ? "zv-fav-tab zv-albums" : "zv-fav-tab zv-albums zv-off"} aria-hidden={state.tabIndex !== 1} data-testid="fav-tab-albums">
@@ -122,3 +115,6 @@ export default function ProductFavoritePage({ state }: { state: ProductFavoriteP
     </div>
   );
 }
+
+/** "zavik://shop/favorite" has no arguments of its own. */
+export default definePage({ create: (_args, deps) => new ProductFavoritePageState(deps), View: ProductFavoritePageView });

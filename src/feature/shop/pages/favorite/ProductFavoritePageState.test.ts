@@ -1,28 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { flush, testDeps, type TestDeps } from "@/testing/fakes";
+import { flush, type TestDeps } from "@/testing/fakes";
+import { favoriteTestDeps } from "@/testing/favoriteOverlays";
 import { ALBUM_DELETE_PATH, ALBUM_LIST_PATH, FAVORITE_PATH } from "../../api/favorite";
 import { CART_COUNT_PATH } from "../../api/cart";
-import type { FavoriteSheetParams } from "../../widgets/favorite/FavoriteSheetState";
 import { FAVORITE_LIST_KEY, ProductFavoritePageState } from "./ProductFavoritePageState";
-import type { FavoriteUi } from "./FavoritePageBase";
 
 const productJson = (id: number, fid = id + 100) => ({ productId: id, favoriteId: fid, name: `宝贝${id}`, pic: `p${id}.png`, inventory: 3 });
 const albumJson = (id: number) => ({ favoriteAlbumId: id, name: `专辑${id}`, count: 2 });
 
 function setup(opts: { confirm?: boolean } = {}) {
-  const deps: TestDeps = testDeps();
-  const sheets: FavoriteSheetParams[] = [];
-  const confirms: string[] = [];
-  const ui: FavoriteUi = {
-    confirm: async (text) => {
-      confirms.push(text);
-      return opts.confirm ?? true;
-    },
-    openAlbumSheet: (p) => sheets.push(p),
-    openAlbumMore: () => {},
-  };
-  const page = new ProductFavoritePageState(deps, ui);
-  return { page, deps, sheets, confirms };
+  const deps = favoriteTestDeps();
+  deps.overlays.autoAnswer = opts.confirm ?? true;
+  const page = new ProductFavoritePageState(deps);
+  return { page, deps, sheets: deps.overlays.sheets };
 }
 
 /** Opens the page and answers its first requests. */

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import type { PageVisibilityObserver } from "@/platform/bridge";
 import { touch } from "@/platform/state/revision";
 import { TabController } from "@/helper/TabController";
 import type { PageDeps } from "@/helper/PageDeps";
@@ -6,15 +8,17 @@ import type { Product } from "../../models/cart/CartProduct";
 import type { ProductFavoriteAlbum } from "../../models/favorite/FavoriteAlbumModels";
 import type { FavoriteCellAction } from "../../widgets/favorite/favoriteCellAction";
 import type { FavoriteSheetResult } from "../../widgets/favorite/FavoriteSheetState";
-import { FavoritePageBase, type FavoriteUi } from "./FavoritePageBase";
+import type { StringMap } from "@/config/PagesRouteFlutterConfig";
+import { FavoritePagePart } from "./FavoritePagePart";
 import { keepSelection, selectable } from "./favoriteSelection";
 
 export const FAVORITE_LIST_KEY = "data_key_favorite_list";
 const PAGE = "MallFavourite";
 
 /** "我的收藏": the favourited products and the albums, with one edit mode for both tabs. */
-export class ProductFavoritePageState extends FavoritePageBase {
+export class ProductFavoritePageState extends ChangeNotifier implements PageVisibilityObserver {
   readonly pageName = PAGE;
+  pageExt: StringMap = {};
   readonly tabTitles = ["宝贝", "专辑"] as const;
   readonly tabController = new TabController(2);
   tabIndex = 0;
@@ -27,10 +31,27 @@ export class ProductFavoritePageState extends FavoritePageBase {
   selectedAlbumIds: number[] = [];
   maskProductId: number | undefined;
   isFirstLoad = true;
-  private shownBefore = false;
+  readonly favorite: FavoritePagePart;
 
-  constructor(deps: PageDeps, ui?: FavoriteUi) {
-    super(deps, ui);
+  constructor(readonly deps: PageDeps) {
+    super();
+    this.favorite = new FavoritePagePart(this, deps, { onShownAgain: () => this._loadData(this.isFirstLoad), onHidden: () => this.onHidden() });
+  }
+
+  get cartCountLoaded(): boolean {
+    return this.favorite.cartCountLoaded;
+  }
+
+  get cartCount(): number {
+    return this.favorite.cartCount;
+  }
+
+  onPageShow(): void {
+    this.favorite.onPageShow();
+  }
+
+  onPageHide(): void {
+    this.favorite.onPageHide();
   }
 
   get title(): string {
@@ -51,13 +72,7 @@ export class ProductFavoritePageState extends FavoritePageBase {
     this.own(this.tabController.addListener(() => this._onTabChange()));
   }
 
-  protected override onShown(): void {
-    // The first load went out when the page opened; later showings reload what may have changed.
-    if (this.shownBefore) this._loadData(this.isFirstLoad);
-    this.shownBefore = true;
-  }
-
-  protected override onHidden(): void {
+  private onHidden(): void {
     this.setState(() => (this.maskProductId = undefined));
   }
 
@@ -69,7 +84,7 @@ export class ProductFavoritePageState extends FavoritePageBase {
   _loadData(isFirstLoad: boolean): void {
     void this._loadFavoriteList();
     void this._loadFavoriteAlbumList();
-    if (!isFirstLoad && this.cartCountLoaded) void this._getCartNum();
+    if (!isFirstLoad && this.cartCountLoaded) void this.favorite.getCartNum();
   }
 
   private async _loadFavoriteList(): Promise<void> {
@@ -129,18 +144,18 @@ export class ProductFavoritePageState extends FavoritePageBase {
       this.tabIndex = index;
       this.pageExt = { ...this.pageExt, TabName: index === 0 ? "Item" : "Album" };
     });
-    this.click(index === 0 ? "ClickItemTab" : "ClickAlbumTab");
+    this.favorite.click(index === 0 ? "ClickItemTab" : "ClickAlbumTab");
   }
 
   tapSearch(): void {
-    this.click("ClickSearch");
+    this.favorite.click("ClickSearch");
     this.deps.bridge.push("zavik://shop/favorite_search", {});
   }
 
   tapManage(): void {
     const items = this.tabIndex === 0;
     if ((items ? this.products.length : this.albums.length) === 0) {
-      this.toast(items ? "还未收藏宝贝" : "还未创建专辑");
+      this.favorite.toast(items ? "还未收藏宝贝" : "还未创建专辑");
       return;
     }
     this.setState(() => {
@@ -152,7 +167,7 @@ export class ProductFavoritePageState extends FavoritePageBase {
       } else this.setAllAlbums(false);
     });
     const what = items ? "Item" : "Album";
-    this.click(this.isInEditMode ? `ClickManage${what}` : `ClickFinish${what}`);
+    this.favorite.click(this.isInEditMode ? `ClickManage${what}` : `ClickFinish${what}`);
   }
 
   private setAllProducts(selected: boolean): void {
@@ -176,7 +191,7 @@ export class ProductFavoritePageState extends FavoritePageBase {
 
   _tapCheckBoxAll(): void {
     const album = this.tabIndex === 1;
-    this.click(album ? "ClickChooseAllAlbum" : "ClickChooseAllItem");
+    this.favorite.click(album ? "ClickChooseAllAlbum" : "ClickChooseAllItem");
     this.setState(() => (album ? this.setAllAlbums(!this.isAllSelected) : this.setAllProducts(!this.isAllSelected)));
   }
 
@@ -191,8 +206,9 @@ export class ProductFavoritePageState extends FavoritePageBase {
     const ItemName = p.name ?? "";
     switch (action.key) {
       case "select":
-        this.click("ClickItem", { ItemName });
+        this.favorite.click("ClickItem", { ItemName });
         this.setState(() => {
+          p.isSelected = true;
           touch(p);
           this.selectedProductIds.push(id);
           this.selectedFavoriteIds.push(p.favoriteId ?? 0);
@@ -200,8 +216,9 @@ export class ProductFavoritePageState extends FavoritePageBase {
         });
         break;
       case "unselect":
-        this.click("ClickItem", { ItemName });
+        this.favorite.click("ClickItem", { ItemName });
         this.setState(() => {
+          p.isSelected = false;
           touch(p);
           this.selectedProductIds = this.selectedProductIds.filter((x) => x !== id);
           this.selectedFavoriteIds = this.selectedFavoriteIds.filter((x) => x !== (p.favoriteId ?? 0));
@@ -209,11 +226,11 @@ export class ProductFavoritePageState extends FavoritePageBase {
         });
         break;
       case "toDetail":
-        this.click("ClickItem", { ItemName });
+        this.favorite.click("ClickItem", { ItemName });
         break;
       case "addCartSuccess":
-        this.click("ClickAddCart", { ItemName });
-        void this._getCartNum();
+        this.favorite.click("ClickAddCart", { ItemName });
+        void this.favorite.getCartNum();
         break;
       case "showDelMask":
         this.setState(() => (this.maskProductId = this.maskProductId === id ? undefined : id));
@@ -227,13 +244,13 @@ export class ProductFavoritePageState extends FavoritePageBase {
   /** Unfavourites the selected products, or the one product of the delete mask, once the user confirms. */
   async _deleteProduct(single?: { id: number; name: string }): Promise<void> {
     if (!single && this.selectedProductIds.length === 0) {
-      this.toast("请选择宝贝");
+      this.favorite.toast("请选择宝贝");
       return;
     }
-    this.click("ClickDeleteItem", { ItemName: single?.name ?? "" });
+    this.favorite.click("ClickDeleteItem", { ItemName: single?.name ?? "" });
     const ids = single ? [single.id] : [...this.selectedProductIds];
     const text = single ? "确定取消收藏这个宝贝吗？" : `确定取消收藏选中的 ${ids.length} 个宝贝吗？`;
-    if (!(await this.unfavoriteConfirmed(ids, text))) return;
+    if (!(await this.favorite.unfavoriteConfirmed(ids, text))) return;
     this.setState(() => {
       this.selectedProductIds = this.selectedProductIds.filter((x) => !ids.includes(x));
       this.selectedFavoriteIds = this.products.filter((p) => this.selectedProductIds.includes(p.productId ?? 0)).map((p) => p.favoriteId ?? 0);
@@ -245,33 +262,33 @@ export class ProductFavoritePageState extends FavoritePageBase {
   /** Deletes the selected albums (their favourites stay), once the user confirms. */
   async _deleteAlbum(): Promise<void> {
     if (this.selectedAlbumIds.length === 0) {
-      this.toast("请选择专辑");
+      this.favorite.toast("请选择专辑");
       return;
     }
-    this.click("ClickDeleteAlbum");
+    this.favorite.click("ClickDeleteAlbum");
     const ids = [...this.selectedAlbumIds];
-    if (!(await this.ui.confirm(`确定删除选中的 ${ids.length} 个专辑吗？专辑里的宝贝仍会留在收藏中。`)) || this.disposed) return;
+    if (!(await this.favorite.confirm(`确定删除选中的 ${ids.length} 个专辑吗？专辑里的宝贝仍会留在收藏中。`))) return;
     const { toast } = this.deps;
     toast.showLoading();
     const result = await deleteAlbums(this.deps.api, ids);
     toast.hideLoading();
     if (!result.ok) {
-      this.toast("删除专辑失败");
+      this.favorite.toast("删除专辑失败");
       return;
     }
     this.setState(() => (this.selectedAlbumIds = this.selectedAlbumIds.filter((x) => !ids.includes(x))));
     this._loadData(false);
-    this.toast("删除专辑成功!");
+    this.favorite.toast("删除专辑成功!");
   }
 
   _addToAlbum(): void {
-    this.click("ClickAddToAlbum");
+    this.favorite.click("ClickAddToAlbum");
     if (this.selectedFavoriteIds.length === 0) {
-      this.toast("请选择宝贝");
+      this.favorite.toast("请选择宝贝");
       return;
     }
     const first = this.products.find((p) => p.favoriteId === this.selectedFavoriteIds[0]);
-    this.openAlbumSheet({ pic: first?.pic ?? "", favoriteIds: this.selectedFavoriteIds, fromType: "favoriteItemTab", onResult: (r) => this._onSheetResult(r) });
+    this.favorite.openAlbumSheet({ pic: first?.pic ?? "", favoriteIds: this.selectedFavoriteIds, fromType: "favoriteItemTab", onResult: (r) => this._onSheetResult(r) });
   }
 
   _onSheetResult(result: FavoriteSheetResult): void {
@@ -280,9 +297,10 @@ export class ProductFavoritePageState extends FavoritePageBase {
     this._loadData(false);
   }
 
-  tapAlbum(album: ProductFavoriteAlbum): void {
+  /** An album card's tap (one function for the page's life, so the memoised cards keep). */
+  readonly tapAlbum = (album: ProductFavoriteAlbum): void => {
     if (!this.isInEditMode) {
-      this.click("ClickAlbum");
+      this.favorite.click("ClickAlbum");
       this.deps.bridge.push("zavik://shop/album/detail", { albumId: album.favoriteAlbumId ?? 0 });
       return;
     }
@@ -298,10 +316,10 @@ export class ProductFavoritePageState extends FavoritePageBase {
         this.isAllSelected = this.albums.every((a) => this.selectedAlbumIds.includes(a.favoriteAlbumId ?? 0));
       }
     });
-  }
+  };
 
   tapCreateAlbum(): void {
-    this.click("ClickCreateAlbum");
+    this.favorite.click("ClickCreateAlbum");
     this.deps.bridge.push("zavik://shop/album/favorite/addOrEdit", {});
   }
 

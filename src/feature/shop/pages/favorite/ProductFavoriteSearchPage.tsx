@@ -1,26 +1,20 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import type { RouteArguments } from "@/platform/bridge";
-import { useAttachedState } from "@/platform/state/ChangeNotifier";
-import { usePageVisibility } from "@/platform/bridge/PageStackView";
+import { useNotifier } from "@/platform/state/ChangeNotifier";
 import { revisionOf } from "@/platform/state/revision";
 import { ScreenUtil, h, w } from "@/platform/screen/ScreenUtil";
 import { AssetImage } from "@/helper/AssetImage";
-import { pageDeps } from "@/helper/PageDeps";
+import { definePage } from "@/helper/definePage";
 import { ProductFavoriteSearchItemWidget, favoriteCellHeight } from "../../widgets/favorite/ProductFavoriteWidget";
-import { WindowedList } from "../../widgets/favorite/WindowedList";
+import { WindowedList } from "@/platform/list";
 import { EditBottomBar } from "../../widgets/favorite/EditBottomBar";
 import { FavoriteCartButton, cartButtonTop } from "../../widgets/favorite/FavoriteCartButton";
-import { ComposingTextField } from "../../widgets/favorite/ComposingTextField";
-import { bottomInsetPx, topInsetPx } from "../../widgets/favorite/screenInsets";
+import { ComposingTextField } from "@/helper/ComposingTextField";
+import { bottomInsetPx, topInsetPx } from "@/platform/screen/screenInsets";
 import { TagList } from "../../widgets/tagList/TagList";
 import { ProductFavoriteSearchPageState } from "./ProductFavoriteSearchPageState";
 import "../../widgets/favorite/favoriteButton.css";
 import "../../widgets/favorite/FavoritePages.css";
 import "./ProductFavoriteSearchPage.css";
-
-export function createState(_args: RouteArguments | undefined): ProductFavoriteSearchPageState {
-  return new ProductFavoriteSearchPageState(pageDeps());
-}
 
 function BackButton({ onTap }: { onTap: () => void }): ReactNode {
   return (
@@ -102,9 +96,8 @@ function EmptyBody({ state }: { state: ProductFavoriteSearchPageState }): ReactN
 }
 
 /** The favourite search at "zavik://shop/favorite_search". */
-export default function ProductFavoriteSearchPage({ state }: { state: ProductFavoriteSearchPageState }): ReactNode {
-  useAttachedState(state);
-  usePageVisibility(state);
+export function ProductFavoriteSearchPageView({ state }: { state: ProductFavoriteSearchPageState }): ReactNode {
+  useNotifier(state);
   return (
     <div className="zv-fav-page" data-testid="favorite-search-page">
       <header className="zv-fav-search-bar">{state.isShowingResults ? <ResultBar state={state} /> : <SearchBar state={state} />}</header>
@@ -116,13 +109,13 @@ export default function ProductFavoriteSearchPage({ state }: { state: ProductFav
             rowHeight={favoriteCellHeight()}
             idOf={(p) => p.favoriteId}
             footer={<div style={{ height: h(15) }} />}
-            renderRow={(p) => <ProductFavoriteSearchItemWidget product={p} rev={revisionOf(p)} onAction={state._handleChildAction} isEditMode={state.isInEditMode} deps={state.cellDeps} />}
+            renderRow={(p) => <ProductFavoriteSearchItemWidget product={p} rev={revisionOf(p)} onAction={state._handleChildAction} isEditMode={state.isInEditMode} />}
           />
         ) : (
           <EmptyBody state={state} />
         )}
-        {state.results.length > 0 && !state.isInEditMode && state.cartCountLoaded ? (
-          <FavoriteCartButton count={state.cartCount} top={cartButtonTop(ScreenUtil.screenHeight, topInsetPx(), bottomInsetPx())} onTap={() => state.openCart()} />
+        {state.results.length > 0 && !state.isInEditMode && state.favorite.cartCountLoaded ? (
+          <FavoriteCartButton count={state.favorite.cartCount} top={cartButtonTop(ScreenUtil.screenHeight, topInsetPx(), bottomInsetPx())} onTap={() => state.favorite.openCart()} />
         ) : null}
       </div>
       {state.isEditing ? (
@@ -138,3 +131,6 @@ export default function ProductFavoriteSearchPage({ state }: { state: ProductFav
     </div>
   );
 }
+
+/** "zavik://shop/favorite_search" has no arguments of its own. */
+export default definePage({ create: (_args, deps) => new ProductFavoriteSearchPageState(deps), View: ProductFavoriteSearchPageView });

@@ -1,15 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { flush, testDeps } from "@/testing/fakes";
+import { flush } from "@/testing/fakes";
+import { favoriteTestDeps } from "@/testing/favoriteOverlays";
 import { FAVORITE_PATH, FAVORITE_SEARCH_PATH } from "../../api/favorite";
-import type { FavoriteSheetParams } from "../../widgets/favorite/FavoriteSheetState";
 import { ProductFavoriteSearchPageState, SEARCH_HISTORY_KEY, limitQuery, pushHistory } from "./ProductFavoriteSearchPageState";
 
 const result = (id: number) => ({ productId: id, favoriteId: id + 100, name: `宝贝${id}`, pic: `p${id}.png`, inventory: 1 });
 
 function setup(confirm = true) {
-  const deps = testDeps();
-  const sheets: FavoriteSheetParams[] = [];
-  const page = new ProductFavoriteSearchPageState(deps, { confirm: async () => confirm, openAlbumSheet: (p) => sheets.push(p), openAlbumMore: () => {} });
+  const deps = favoriteTestDeps();
+  deps.overlays.autoAnswer = confirm;
+  const sheets = deps.overlays.sheets;
+  const page = new ProductFavoriteSearchPageState(deps);
   page.start();
   page.attach();
   return { page, deps, sheets };

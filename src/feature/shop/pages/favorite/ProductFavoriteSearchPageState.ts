@@ -1,11 +1,14 @@
+import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import type { PageVisibilityObserver } from "@/platform/bridge";
 import { touch } from "@/platform/state/revision";
 import type { PageDeps } from "@/helper/PageDeps";
 import { searchFavorites } from "../../api/favorite";
 import type { Product } from "../../models/cart/CartProduct";
 import type { FavoriteCellAction } from "../../widgets/favorite/favoriteCellAction";
 import type { TagListAction } from "../../widgets/tagList/TagList";
-import { composingChange } from "../../widgets/favorite/composingValue";
-import { FavoritePageBase, type FavoriteUi } from "./FavoritePageBase";
+import { composingChange } from "@/helper/composingValue";
+import type { StringMap } from "@/config/PagesRouteFlutterConfig";
+import { FavoritePagePart } from "./FavoritePagePart";
 
 export const SEARCH_HISTORY_KEY = "data_key_favorited_history_list";
 /** The field takes at most this many characters. */
@@ -27,8 +30,9 @@ export function pushHistory(history: readonly string[], word: string): string[] 
 }
 
 /** Searches the favourites by a word, with a history of words on the device. */
-export class ProductFavoriteSearchPageState extends FavoritePageBase {
+export class ProductFavoriteSearchPageState extends ChangeNotifier implements PageVisibilityObserver {
   readonly pageName = PAGE;
+  pageExt: StringMap = {};
   /** What the field shows (while an input method composes it may run past the limit). */
   fieldText = "";
   query = "";
@@ -43,9 +47,19 @@ export class ProductFavoriteSearchPageState extends FavoritePageBase {
   focusField: () => void = () => {};
   blurField: () => void = () => {};
   private searchSeq = 0;
+  readonly favorite: FavoritePagePart;
 
-  constructor(deps: PageDeps, ui?: FavoriteUi) {
-    super(deps, ui);
+  constructor(readonly deps: PageDeps) {
+    super();
+    this.favorite = new FavoritePagePart(this, deps);
+  }
+
+  onPageShow(): void {
+    this.favorite.onPageShow();
+  }
+
+  onPageHide(): void {
+    this.favorite.onPageHide();
   }
 
   get isEditing(): boolean {
@@ -62,7 +76,7 @@ export class ProductFavoriteSearchPageState extends FavoritePageBase {
   }
 
   _onFocus(): void {
-    this.click("ClickSearchBox");
+    this.favorite.click("ClickSearchBox");
   }
 
   textChanged(text: string, composing: boolean): void {
@@ -82,9 +96,9 @@ export class ProductFavoriteSearchPageState extends FavoritePageBase {
   }
 
   _didTapSearchButton(): void {
-    this.click("ClickSearch");
+    this.favorite.click("ClickSearch");
     if (this.query === "") {
-      this.toast("还没有输入哦~");
+      this.favorite.toast("还没有输入哦~");
       return;
     }
     this.setState(() => {
@@ -134,11 +148,11 @@ export class ProductFavoriteSearchPageState extends FavoritePageBase {
   readonly _onHistoryAction = (action: TagListAction): void => {
     switch (action.name) {
       case "clearHistory":
-        this.click("ClickDeleteHistory");
+        this.favorite.click("ClickDeleteHistory");
         void this._showDeleteHistoryAlert();
         break;
       case "tapTagAtIndex":
-        this.click("ClickHistoryKey");
+        this.favorite.click("ClickHistoryKey");
         if (!action.text) return;
         this.setState(() => {
           this.query = action.text;
@@ -147,26 +161,26 @@ export class ProductFavoriteSearchPageState extends FavoritePageBase {
         void this._getProductList();
         break;
       case "tapFoldButton":
-        this.click(action.isFold ? "ClickFoldHistory" : "ClickUnFoldHistory");
+        this.favorite.click(action.isFold ? "ClickFoldHistory" : "ClickUnFoldHistory");
         break;
     }
   };
 
   async _showDeleteHistoryAlert(): Promise<void> {
-    this.click("ShowDeletePop");
-    const ok = await this.ui.confirm("即将清空全部历史搜索记录，该操作不可恢复哦。");
+    this.favorite.click("ShowDeletePop");
+    const ok = await this.favorite.confirm("即将清空全部历史搜索记录，该操作不可恢复哦。");
     if (!ok) {
-      this.click("ClickDeletePopCancel");
+      this.favorite.click("ClickDeletePopCancel");
       return;
     }
-    this.click("ClickDeletePopOK");
+    this.favorite.click("ClickDeletePopOK");
     this.setState(() => (this.history = []));
     this.deps.prefs.setStringList(SEARCH_HISTORY_KEY, []);
   }
 
   /** The search bar's back button: back to the results after editing the word, else close. */
   tapSearchBarBack(): void {
-    this.click("ClickBack");
+    this.favorite.click("ClickBack");
     if (this.isEditingQuery) {
       this.setState(() => {
         this.isEditingQuery = false;
@@ -175,12 +189,12 @@ export class ProductFavoriteSearchPageState extends FavoritePageBase {
       this.blurField();
       return;
     }
-    this.close();
+    this.favorite.close();
   }
 
   /** The result bar's back button closes at once, without an event. */
   tapResultBarBack(): void {
-    this.close();
+    this.favorite.close();
   }
 
   tapQueryBox(): void {
@@ -197,7 +211,7 @@ export class ProductFavoriteSearchPageState extends FavoritePageBase {
       this.pageExt = { ...this.pageExt, PageStatus: this.isInEditMode ? "Edit" : "Normal" };
       this.clearSelection();
     });
-    this.click(this.isInEditMode ? "AfterSearchClickManage" : "AfterSearchClickDone");
+    this.favorite.click(this.isInEditMode ? "AfterSearchClickManage" : "AfterSearchClickDone");
   }
 
   readonly _handleChildAction = (action: FavoriteCellAction): void => {
@@ -206,8 +220,9 @@ export class ProductFavoriteSearchPageState extends FavoritePageBase {
     const id = p.productId ?? 0;
     switch (action.key) {
       case "select":
-        this.click("ClickItem", { ItemName });
+        this.favorite.click("ClickItem", { ItemName });
         this.setState(() => {
+          p.isSelected = true;
           touch(p);
           this.selectedProducts.push(p);
           const chosen = new Set(this.selectedProducts.map((x) => x.productId ?? 0));
@@ -215,19 +230,20 @@ export class ProductFavoriteSearchPageState extends FavoritePageBase {
         });
         break;
       case "unselect":
-        this.click("ClickItem", { ItemName });
+        this.favorite.click("ClickItem", { ItemName });
         this.setState(() => {
+          p.isSelected = false;
           touch(p);
           this.selectedProducts = this.selectedProducts.filter((x) => (x.productId ?? 0) !== id);
           this.isAllSelected = false;
         });
         break;
       case "toDetail":
-        this.click("AfterSearchClickItem");
+        this.favorite.click("AfterSearchClickItem");
         break;
       case "addCartSuccess":
-        this.click("AfterSearchClickAddCart", { ItemName });
-        void this._getCartNum();
+        this.favorite.click("AfterSearchClickAddCart", { ItemName });
+        void this.favorite.getCartNum();
         break;
       default:
         break;
@@ -235,7 +251,7 @@ export class ProductFavoriteSearchPageState extends FavoritePageBase {
   };
 
   _tapCheckBoxAll(): void {
-    this.click("ClickChooseAll");
+    this.favorite.click("ClickChooseAll");
     this.setState(() => {
       this.isAllSelected = !this.isAllSelected;
       for (const p of this.results) {
@@ -248,13 +264,13 @@ export class ProductFavoriteSearchPageState extends FavoritePageBase {
 
   /** Unfavourites the selected results once the user confirms; edit mode stays on. */
   async _unfavoriteProduct(): Promise<void> {
-    this.click("AfterSearchDeleteItem");
+    this.favorite.click("AfterSearchDeleteItem");
     if (this.selectedProducts.length === 0) {
-      this.toast("请选择宝贝");
+      this.favorite.toast("请选择宝贝");
       return;
     }
     const ids = this.selectedProducts.map((p) => p.productId ?? 0);
-    if (!(await this.unfavoriteConfirmed(ids, `确定取消收藏选中的 ${ids.length} 个宝贝吗？`))) return;
+    if (!(await this.favorite.unfavoriteConfirmed(ids, `确定取消收藏选中的 ${ids.length} 个宝贝吗？`))) return;
     this.setState(() => {
       this.results = this.results.filter((p) => !ids.includes(p.productId ?? 0));
       this.selectedProducts = [];
@@ -263,12 +279,12 @@ export class ProductFavoriteSearchPageState extends FavoritePageBase {
   }
 
   _moveToOtherAlbum(): void {
-    this.click("AfterSearchClickAddAlbum");
+    this.favorite.click("AfterSearchClickAddAlbum");
     if (this.selectedProducts.length === 0) {
-      this.toast("请选择宝贝");
+      this.favorite.toast("请选择宝贝");
       return;
     }
-    this.openAlbumSheet({
+    this.favorite.openAlbumSheet({
       pic: this.selectedProducts[0].pic ?? "",
       favoriteIds: this.selectedProducts.map((p) => p.favoriteId ?? 0),
       fromType: "favoriteSearch",

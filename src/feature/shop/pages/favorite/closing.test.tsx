@@ -4,11 +4,12 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { flush, testDeps } from "@/testing/fakes";
 import { ALBUM_DETAIL_PATH, ALBUM_LIST_PATH, FAVORITE_PATH, FAVORITE_SEARCH_PATH } from "../../api/favorite";
 import { ProductFavoritePageState } from "./ProductFavoritePageState";
-import ProductFavoritePage from "./ProductFavoritePage";
+import { ProductFavoritePageView } from "./ProductFavoritePage";
 import { ProductFavoriteSearchPageState } from "./ProductFavoriteSearchPageState";
-import ProductFavoriteSearchPage from "./ProductFavoriteSearchPage";
+import { ProductFavoriteSearchPageView } from "./ProductFavoriteSearchPage";
 import { FavoriteAlbumDetailPageState } from "./album/FavoriteAlbumDetailPageState";
-import FavoriteAlbumDetailPage from "./album/FavoriteAlbumDetailPage";
+import { FavoriteAlbumDetailPageView } from "./album/FavoriteAlbumDetailPage";
+import { inFrame } from "@/testing/renderPage";
 
 afterEach(cleanup);
 
@@ -34,7 +35,7 @@ describe("closing a favourite page leaves no countdown or listener behind", () =
         const state = new ProductFavoritePageState(deps);
         deps.api.auto.set(FAVORITE_PATH, () => ({ data: [running, reserve, ended] }));
         deps.api.auto.set(ALBUM_LIST_PATH, () => ({ data: [] }));
-        return { state, view: <ProductFavoritePage state={state} /> };
+        return { state, view: inFrame(ProductFavoritePageView, state) };
       },
     ],
     [
@@ -43,7 +44,7 @@ describe("closing a favourite page leaves no countdown or listener behind", () =
         const state = new FavoriteAlbumDetailPageState(5, deps);
         const entries = [running, reserve, ended].map((p) => ({ favoriteId: p.favoriteId, product: p }));
         deps.api.auto.set(ALBUM_DETAIL_PATH, () => ({ data: { favoriteAlbumId: 5, name: "专辑", favorite2Albums: entries } }));
-        return { state, view: <FavoriteAlbumDetailPage state={state} /> };
+        return { state, view: inFrame(FavoriteAlbumDetailPageView, state) };
       },
     ],
   ])("%s page: one timer, for the running sale only; none after closing", async (_, make) => {
@@ -73,7 +74,7 @@ describe("closing a favourite page leaves no countdown or listener behind", () =
     const state = new ProductFavoriteSearchPageState(deps);
     deps.api.auto.set(FAVORITE_SEARCH_PATH, () => ({ data: [flash(4, -1000, 2500)] }));
     state.start();
-    render(<ProductFavoriteSearchPage state={state} />);
+    render(inFrame(ProductFavoriteSearchPageView, state));
     act(() => state.textChanged("秒杀", false));
     act(() => state._didTapSearchButton());
     await act(flush);
@@ -92,7 +93,7 @@ describe("a reloaded favourite", () => {
     deps.api.auto.set(FAVORITE_PATH, () => ({ data: [running] }));
     deps.api.auto.set(ALBUM_LIST_PATH, () => ({ data: [] }));
     state.start();
-    render(<ProductFavoritePage state={state} />);
+    render(inFrame(ProductFavoritePageView, state));
     await act(flush);
     expect(screen.getAllByTestId("hour-box")[0].textContent).toBe("25");
     deps.api.auto.set(FAVORITE_PATH, () => ({ data: [{ ...running, promotion: { ...running.promotion, endDate: NOW + 2 * 3_600_000 } }] }));
@@ -111,11 +112,11 @@ describe("mount, unmount, mount the same page state", () => {
     deps.api.auto.set(FAVORITE_PATH, () => ({ data: [running, reserve] }));
     deps.api.auto.set(ALBUM_LIST_PATH, () => ({ data: [] }));
     state.start();
-    const { rerender } = render(<div>{<ProductFavoritePage state={state} />}</div>);
+    const { rerender } = render(<div>{inFrame(ProductFavoritePageView, state)}</div>);
     await act(flush);
     rerender(<div />);
     expect(deps.timers.pendingCount).toBe(0);
-    rerender(<div>{<ProductFavoritePage state={state} />}</div>);
+    rerender(<div>{inFrame(ProductFavoritePageView, state)}</div>);
     await act(flush);
     expect(screen.getAllByTestId("favorite-cell")).toHaveLength(2);
     expect(deps.timers.pendingCount).toBe(1);

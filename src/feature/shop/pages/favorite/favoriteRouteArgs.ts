@@ -1,5 +1,4 @@
-// The album routes' arguments, read before a page is pushed (a wrong type builds
-// nothing) and again by the page's state when its code is there.
+// The album routes' arguments, read by each page's `create` (a wrong type builds nothing).
 import type { RouteArguments } from "@/platform/bridge";
 import { routeArg } from "@/platform/bridge/routeArgs";
 

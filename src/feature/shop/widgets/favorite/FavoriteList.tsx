@@ -3,14 +3,13 @@ import { revisionOf } from "@/platform/state/revision";
 import { h } from "@/platform/screen/ScreenUtil";
 import type { Product } from "../../models/cart/CartProduct";
 import { ProductFavoriteWidget, favoriteCellHeight } from "./ProductFavoriteWidget";
-import type { CellDeps, FavoriteCellHandler } from "./favoriteCellAction";
-import { WindowedList } from "./WindowedList";
+import type { FavoriteCellHandler } from "./favoriteCellAction";
+import { WindowedList } from "@/platform/list";
 
 export interface FavoriteListProps {
   products: readonly Product[];
   onAction: FavoriteCellHandler;
   isEditMode: boolean;
-  deps: CellDeps;
   /** The product whose cell shows the delete mask. */
   maskProductId?: number;
   isDisabled?: (product: Product) => boolean;
@@ -21,7 +20,7 @@ export interface FavoriteListProps {
 
 /** Favourite cells in a windowed list keyed by favourite id, with the 15-unit gap after them. */
 export function FavoriteList(props: FavoriteListProps): ReactNode {
-  const { products, onAction, isEditMode, deps, maskProductId = -1, isDisabled, header, onTap, testId } = props;
+  const { products, onAction, isEditMode, maskProductId = -1, isDisabled, header, onTap, testId } = props;
   return (
     <WindowedList
       testId={testId}
@@ -39,7 +38,6 @@ export function FavoriteList(props: FavoriteListProps): ReactNode {
           isEditMode={isEditMode}
           showDeleteMask={(p.productId ?? 0) === maskProductId}
           isDisabled={isDisabled?.(p) ?? false}
-          deps={deps}
         />
       )}
     />

@@ -1,15 +1,15 @@
 import { memo, useEffect, useRef, type ReactNode } from "react";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
-import { showModalBottomSheet, type ModalHandle } from "@/platform/overlay";
+import type { ModalHandle } from "@/platform/overlay";
+import { recordKeys } from "@/platform/list";
 import { AssetImage } from "@/helper/AssetImage";
-import { pageDeps } from "@/helper/PageDeps";
 import { cssColor } from "@/platform/theme/tokens";
 import type { FavoriteAlbumModel } from "../../models/favorite/FavoriteAlbumModels";
 import { FavoriteAddNewAlbumState, FavoriteSheetState, type FavoriteSheetParams, type SheetDeps } from "./FavoriteSheetState";
-import { ComposingTextField } from "./ComposingTextField";
-import { NetImage } from "./NetImage";
-import { bottomInsetPx } from "./screenInsets";
+import { ComposingTextField } from "@/helper/ComposingTextField";
+import { NetImage } from "@/helper/NetImage";
+import { bottomInsetPx } from "@/platform/screen/screenInsets";
 import "./favoriteButton.css";
 import "./FavoriteSheet.css";
 
@@ -31,6 +31,7 @@ export function FavoriteSheetContentWidget({ state }: { state: FavoriteSheetStat
   useAttachedState(state);
   const { layout } = state;
   const onTap = state.tapItemAt.bind(state);
+  const keys = recordKeys(state.albums, (a) => a.favoriteAlbumId);
   return (
     <div className="zv-fav-sheet" data-testid="fav-sheet" style={{ height: layout.sheetHeight }}>
       <div className="zv-fav-sheet-header">
@@ -41,7 +42,7 @@ export function FavoriteSheetContentWidget({ state }: { state: FavoriteSheetStat
       </div>
       <div className={layout.isListScrollable ? "zv-fav-sheet-list zv-scrollable" : "zv-fav-sheet-list"} data-testid="fav-sheet-list" style={{ height: layout.listHeight }}>
         {state.albums.map((album, i) => (
-          <FavoriteListItemWidget key={album.favoriteAlbumId ?? `i${i}`} album={album} onTap={onTap} />
+          <FavoriteListItemWidget key={keys[i]} album={album} onTap={onTap} />
         ))}
       </div>
       <div className={layout.isListScrollable ? "zv-fav-sheet-create zv-lined" : "zv-fav-sheet-create"}>
@@ -95,7 +96,7 @@ export function FavoriteAddNewAlbumWidget({ state }: { state: FavoriteAddNewAlbu
 
 function openNewAlbumSheet(params: FavoriteSheetParams, deps: SheetDeps): ModalHandle<void> {
   const state = new FavoriteAddNewAlbumState(params, deps);
-  const handle = showModalBottomSheet<void>(() => <FavoriteAddNewAlbumWidget state={state} />, {
+  const handle = deps.overlays.sheet<void>(() => <FavoriteAddNewAlbumWidget state={state} />, {
     isScrollControlled: true,
     isDismissible: false,
     enableDrag: false,
@@ -106,12 +107,12 @@ function openNewAlbumSheet(params: FavoriteSheetParams, deps: SheetDeps): ModalH
 }
 
 /**
- * Opens the add-to-album sheet over the current page. The opener gets the outcome
- * through `params.onResult`; a dismissal (outside tap, drag, back) reports nothing.
+ * Opens the add-to-album sheet on the opener's page (`deps` are the page's). The opener gets the
+ * outcome through `params.onResult`; a dismissal (outside tap, drag, back) reports nothing.
  */
-export function showFavoriteSheet(params: FavoriteSheetParams, deps: SheetDeps = pageDeps()): ModalHandle<void> {
+export function showFavoriteSheet(params: FavoriteSheetParams, deps: SheetDeps): ModalHandle<void> {
   const state = new FavoriteSheetState(params, deps, () => ({ height: ScreenUtil.screenHeight, bottomInset: bottomInsetPx() }));
-  const handle = showModalBottomSheet<void>(() => <FavoriteSheetContentWidget state={state} />, {
+  const handle = deps.overlays.sheet<void>(() => <FavoriteSheetContentWidget state={state} />, {
     isScrollControlled: true,
     backgroundColor: "transparent",
     onDismiss: () => state.sheetGone(),

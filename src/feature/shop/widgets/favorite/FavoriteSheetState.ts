@@ -6,7 +6,7 @@ import { decodeCachedList, moveAlbumFavorites, saveAlbum, sheetAlbums, updateAlb
 import { FavoriteAlbumModel } from "../../models/favorite/FavoriteAlbumModels";
 import type { FavoriteSheetFromType } from "./FavoriteSheetFromType";
 import { sheetLayout, type SheetLayout } from "./favoriteSheetLayout";
-import { composingChange } from "./composingValue";
+import { composingChange } from "@/helper/composingValue";
 
 /** What the sheet reports to its opener. */
 export type FavoriteSheetResult =
@@ -30,7 +30,8 @@ export interface FavoriteSheetParams {
   needShowSuccessToast?: boolean;
 }
 
-export type SheetDeps = Pick<PageDeps, "api" | "analytics" | "toast" | "prefs" | "user" | "timers">;
+/** The opener's collaborators: the sheets open on its overlays, their requests and delays are its own. */
+export type SheetDeps = Pick<PageDeps, "api" | "analytics" | "toast" | "overlays" | "prefs" | "user" | "timers">;
 
 /** How long a finished sheet stays up so the user sees the pick land. */
 export const CLOSE_DELAY_MS = 300;

@@ -1,16 +1,18 @@
-import { memo, useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
 import { useOwnedState } from "@/platform/state/ChangeNotifier";
 import { h, w } from "@/platform/screen/ScreenUtil";
 import { AssetImage } from "@/helper/AssetImage";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { FlashSaleBadges } from "@/helper/FlashSaleBadges";
 import { colors } from "@/platform/theme/tokens";
+import type { Timers } from "@/platform/time/timers";
+import { usePageDeps, type PageDeps } from "@/helper/PageDeps";
 import { addToCart } from "../../api/cart";
 import type { Product } from "../../models/cart/CartProduct";
 import { FlashCountdownState } from "./FlashCountdownState";
 import { cellPrice, flashPhase, isInvalid, isOffShelf, isSoldOut, oneDecimalYuan } from "./favoriteCellRules";
-import type { CellDeps, FavoriteCellHandler } from "./favoriteCellAction";
-import { NetImage } from "./NetImage";
+import type { FavoriteCellHandler } from "./favoriteCellAction";
+import { NetImage } from "@/helper/NetImage";
 import "./favoriteButton.css";
 import "./ProductFavoriteWidget.css";
 
@@ -25,7 +27,6 @@ export interface ProductFavoriteWidgetProps {
   showDeleteMask?: boolean;
   /** In edit mode: already in the album, cannot be picked. */
   isDisabled?: boolean;
-  deps: CellDeps;
 }
 
 // One key per product record: a reloaded record (same favourite, new object) gets a new countdown.
@@ -38,23 +39,25 @@ function recordKey(record: object): number {
 }
 
 /** The flash label: the reservation with its start, or the running countdown (the cell's only timer). */
-function FlashLabel({ product, deps }: { product: Product; deps: CellDeps }): ReactNode {
-  const countdown = useOwnedState(() => new FlashCountdownState(product, deps.timers));
-  if (flashPhase(product, deps.timers.now()) === "reserve") return FlashSaleBadges.makeFlashReserveWidget(product.promotion?.startDate ?? 0);
+function FlashLabel({ product }: { product: Product }): ReactNode {
+  const { timers } = usePageDeps();
+  const countdown = useOwnedState(() => new FlashCountdownState(product, timers));
+  if (flashPhase(product, timers.now()) === "reserve") return FlashSaleBadges.makeFlashReserveWidget(product.promotion?.startDate ?? 0);
   const { hours, minutes, seconds } = countdown.countdown;
   return FlashSaleBadges.makeFlashSaleWidget(hours, minutes, seconds);
 }
 
-/** A long press, without the click that follows it. */
-function useLongPress(enabled: boolean, onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+/** A long press, without the click that follows it; its delay is the page's (a closed page has none). */
+function useLongPress(enabled: boolean, timers: Timers, onLongPress: () => void) {
+  // The pending press's cancel step.
+  const pending = useRef<(() => void) | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const fired = useRef(false);
-  const clear = (): void => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => clear, []);
+  const clear = useCallback((): void => {
+    pending.current?.();
+    pending.current = undefined;
+  }, []);
+  useEffect(() => clear, [clear]);
   if (!enabled) return { handlers: {}, consumeClick: () => false };
   return {
     handlers: {
@@ -62,11 +65,12 @@ function useLongPress(enabled: boolean, onLongPress: () => void) {
         fired.current = false;
         start.current = { x: e.clientX, y: e.clientY };
         clear();
-        timer.current = setTimeout(() => {
-          timer.current = undefined;
+        const handle = timers.setTimeout(() => {
+          pending.current = undefined;
           fired.current = true;
           onLongPress();
         }, LONG_PRESS_MS);
+        pending.current = () => timers.clearTimeout(handle);
       },
       onPointerMove: (e: ReactPointerEvent) => {
         const s = start.current;
@@ -84,7 +88,7 @@ function useLongPress(enabled: boolean, onLongPress: () => void) {
   };
 }
 
-async function addOneToCart(product: Product, onAction: FavoriteCellHandler, deps: CellDeps): Promise<void> {
+async function addOneToCart(product: Product, onAction: FavoriteCellHandler, deps: PageDeps): Promise<void> {
   deps.toast.showLoading();
   const result = await addToCart(deps.api, product.productId ?? 0, 1);
   deps.toast.hideLoading();
@@ -98,12 +102,13 @@ async function addOneToCart(product: Product, onAction: FavoriteCellHandler, dep
 }
 
 function FavoriteCell(props: ProductFavoriteWidgetProps & { variant: "favorite" | "search" }): ReactNode {
-  const { product, onAction, isEditMode, showDeleteMask = false, isDisabled = false, deps, variant } = props;
+  const { product, onAction, isEditMode, showDeleteMask = false, isDisabled = false, variant } = props;
+  const deps = usePageDeps();
   const soldOut = isSoldOut(product);
   const offShelf = isOffShelf(product);
   const invalid = isInvalid(product);
   const disabled = variant === "favorite" && isEditMode && isDisabled;
-  const press = useLongPress(variant === "favorite" && !isEditMode, () => onAction({ key: "showDelMask", model: product }));
+  const press = useLongPress(variant === "favorite" && !isEditMode, deps.timers, () => onAction({ key: "showDelMask", model: product }));
 
   const onTap = (e: { stopPropagation(): void }): void => {
     // The cell's own tap: the list's "tap beside the cells" must not see it.
@@ -116,8 +121,8 @@ function FavoriteCell(props: ProductFavoriteWidgetProps & { variant: "favorite" 
       return;
     }
     if (disabled) return;
-    product.isSelected = !product.isSelected;
-    onAction({ key: product.isSelected ? "select" : "unselect", model: product });
+    // The page marks the record.
+    onAction({ key: product.isSelected ? "unselect" : "select", model: product });
   };
 
   const mark = !isEditMode
@@ -156,7 +161,7 @@ function FavoriteCell(props: ProductFavoriteWidgetProps & { variant: "favorite" 
       </div>
       <div className="zv-fav-cell-info">
         <span className="zv-fav-cell-name">{product.name ?? ""}</span>
-        {product.isPromotionProduct === true ? <FlashLabel key={recordKey(product)} product={product} deps={deps} /> : null}
+        {product.isPromotionProduct === true ? <FlashLabel key={recordKey(product)} product={product} /> : null}
         <div className="zv-fav-cell-bottom">
           {variant === "favorite" ? (
             WidgetUtil.buildCashText(price, { size: 18, percentSize: 4, transAll: true, color: invalid ? colors.textMuted : colors.brand })

@@ -1,5 +1,4 @@
 import type { Product } from "../../models/cart/CartProduct";
-import type { PageDeps } from "@/helper/PageDeps";
 
 export type FavoriteCellKey = "select" | "unselect" | "toDetail" | "addCartSuccess" | "showDelMask" | "deleteOne";
 
@@ -10,6 +9,3 @@ export interface FavoriteCellAction {
 }
 
 export type FavoriteCellHandler = (action: FavoriteCellAction) => void;
-
-/** What a cell needs from its page: the cart request, toasts and the detail route, and the clock of its countdown. */
-export type CellDeps = Pick<PageDeps, "api" | "toast" | "bridge" | "timers">;

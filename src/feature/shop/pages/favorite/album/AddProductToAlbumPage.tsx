@@ -1,26 +1,18 @@
 import type { ReactNode } from "react";
-import type { RouteArguments } from "@/platform/bridge";
 import { addProductArgs } from "../favoriteRouteArgs";
-import { useAttachedState } from "@/platform/state/ChangeNotifier";
-import { usePageVisibility } from "@/platform/bridge/PageStackView";
+import { useNotifier } from "@/platform/state/ChangeNotifier";
 import { h } from "@/platform/screen/ScreenUtil";
 import { WidgetUtil } from "@/helper/WidgetUtil";
-import { pageDeps } from "@/helper/PageDeps";
+import { definePage } from "@/helper/definePage";
 import { FavoriteList } from "@/feature/shop/widgets/favorite/FavoriteList";
 import { EditBottomBar } from "@/feature/shop/widgets/favorite/EditBottomBar";
 import { AddProductToAlbumPageState } from "./AddProductToAlbumPageState";
 import "@/feature/shop/widgets/favorite/FavoritePages.css";
 import "./FavoriteAlbumDetailPage.css";
 
-export function createState(args: RouteArguments | undefined): AddProductToAlbumPageState {
-  const { albumId, hasSelectedIds } = addProductArgs(args);
-  return new AddProductToAlbumPageState(albumId, hasSelectedIds, pageDeps());
-}
-
 /** "添加宝贝" at "zavik://shop/album/addProduct": always in selection mode. */
-export default function AddProductToAlbumPage({ state }: { state: AddProductToAlbumPageState }): ReactNode {
-  useAttachedState(state);
-  usePageVisibility(state);
+export function AddProductToAlbumPageView({ state }: { state: AddProductToAlbumPageState }): ReactNode {
+  useNotifier(state);
   return (
     <div className="zv-fav-page zv-white" data-testid="album-add-page">
       {WidgetUtil.buildAppBar({ title: "添加宝贝" })}
@@ -34,7 +26,6 @@ export default function AddProductToAlbumPage({ state }: { state: AddProductToAl
             onAction={state._handleChildAction}
             isEditMode
             isDisabled={(p) => state.isDisabled(p)}
-            deps={state.cellDeps}
           />
         )}
       </div>
@@ -51,3 +42,12 @@ export default function AddProductToAlbumPage({ state }: { state: AddProductToAl
     </div>
   );
 }
+
+/** Reads "albumId" (an int, default 0) and "hasSelectedIds" (ints, or absent). */
+export default definePage({
+  create: (args, deps) => {
+    const { albumId, hasSelectedIds } = addProductArgs(args);
+    return new AddProductToAlbumPageState(albumId, hasSelectedIds, deps);
+  },
+  View: AddProductToAlbumPageView,
+});

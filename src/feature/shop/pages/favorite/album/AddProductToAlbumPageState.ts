@@ -1,26 +1,37 @@
+import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import type { PageVisibilityObserver } from "@/platform/bridge";
 import { touch } from "@/platform/state/revision";
 import type { PageDeps } from "@/helper/PageDeps";
 import { favoriteList, updateAlbumFavorites } from "@/feature/shop/api/favorite";
 import type { Product } from "@/feature/shop/models/cart/CartProduct";
 import type { FavoriteCellAction } from "@/feature/shop/widgets/favorite/favoriteCellAction";
-import { FavoritePageBase, type FavoriteUi } from "../FavoritePageBase";
+import { FavoritePagePart } from "../FavoritePagePart";
 import { keepSelection, selectable } from "../favoriteSelection";
 
 /** Picks favourites to add to one album; those it already holds cannot be picked. */
-export class AddProductToAlbumPageState extends FavoritePageBase {
+export class AddProductToAlbumPageState extends ChangeNotifier implements PageVisibilityObserver {
   readonly pageName = "MallFavouriteAddItem";
+  readonly pageExt = {};
   products: Product[] = [];
   selectedFavoriteIds: number[] = [];
-  private shownBefore = false;
   private sending = false;
+  readonly favorite: FavoritePagePart;
 
   constructor(
     readonly albumId: number,
     readonly hasSelectedIds: number[] | undefined,
-    deps: PageDeps,
-    ui?: FavoriteUi,
+    readonly deps: PageDeps,
   ) {
-    super(deps, ui);
+    super();
+    this.favorite = new FavoritePagePart(this, deps, { onShownAgain: () => void this._loadFavoriteList() });
+  }
+
+  onPageShow(): void {
+    this.favorite.onPageShow();
+  }
+
+  onPageHide(): void {
+    this.favorite.onPageHide();
   }
 
   isDisabled(p: Product): boolean {
@@ -29,11 +40,6 @@ export class AddProductToAlbumPageState extends FavoritePageBase {
 
   protected override onStart(): void {
     void this._loadFavoriteList();
-  }
-
-  protected override onShown(): void {
-    if (this.shownBefore) void this._loadFavoriteList();
-    this.shownBefore = true;
   }
 
   async _loadFavoriteList(): Promise<void> {
@@ -49,6 +55,7 @@ export class AddProductToAlbumPageState extends FavoritePageBase {
     const fid = action.model.favoriteId ?? 0;
     if (action.key !== "select" && action.key !== "unselect") return;
     this.setState(() => {
+      action.model.isSelected = action.key === "select";
       touch(action.model);
       if (action.key === "select") this.selectedFavoriteIds.push(fid);
       else this.selectedFavoriteIds = this.selectedFavoriteIds.filter((x) => x !== fid);
@@ -56,9 +63,9 @@ export class AddProductToAlbumPageState extends FavoritePageBase {
   };
 
   async _addProductsToAlbum(): Promise<void> {
-    this.click("ClickConfirm");
+    this.favorite.click("ClickConfirm");
     if (this.selectedFavoriteIds.length === 0) {
-      this.toast("请选择宝贝");
+      this.favorite.toast("请选择宝贝");
       return;
     }
     if (this.sending) return;
@@ -66,10 +73,10 @@ export class AddProductToAlbumPageState extends FavoritePageBase {
     const result = await updateAlbumFavorites(this.deps.api, this.albumId, "add", [...this.selectedFavoriteIds]);
     this.sending = false;
     if (!result.ok) {
-      this.toast(result.message);
+      this.favorite.toast(result.message);
       return;
     }
-    this.toast("添加成功");
-    this.close();
+    this.favorite.toast("添加成功");
+    this.favorite.close();
   }
 }

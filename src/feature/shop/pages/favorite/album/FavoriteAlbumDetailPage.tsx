@@ -1,29 +1,22 @@
 import type { ReactNode } from "react";
-import type { RouteArguments } from "@/platform/bridge";
 import { albumDetailArgs } from "../favoriteRouteArgs";
-import { useAttachedState } from "@/platform/state/ChangeNotifier";
-import { usePageVisibility } from "@/platform/bridge/PageStackView";
+import { useNotifier } from "@/platform/state/ChangeNotifier";
 import { ScreenUtil, h, w } from "@/platform/screen/ScreenUtil";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { AssetImage } from "@/helper/AssetImage";
-import { pageDeps } from "@/helper/PageDeps";
+import { definePage } from "@/helper/definePage";
 import { FavoriteList } from "@/feature/shop/widgets/favorite/FavoriteList";
 import { EditBottomBar } from "@/feature/shop/widgets/favorite/EditBottomBar";
 import { FavoriteCartButton, cartButtonTop } from "@/feature/shop/widgets/favorite/FavoriteCartButton";
-import { bottomInsetPx, topInsetPx } from "@/feature/shop/widgets/favorite/screenInsets";
+import { bottomInsetPx, topInsetPx } from "@/platform/screen/screenInsets";
 import { FavoriteAlbumDetailPageState } from "./FavoriteAlbumDetailPageState";
 import "@/feature/shop/widgets/favorite/favoriteButton.css";
 import "@/feature/shop/widgets/favorite/FavoritePages.css";
 import "./FavoriteAlbumDetailPage.css";
 
-export function createState(args: RouteArguments | undefined): FavoriteAlbumDetailPageState {
-  return new FavoriteAlbumDetailPageState(albumDetailArgs(args).albumId, pageDeps());
-}
-
 /** One album at "zavik://shop/album/detail". */
-export default function FavoriteAlbumDetailPage({ state }: { state: FavoriteAlbumDetailPageState }): ReactNode {
-  useAttachedState(state);
-  usePageVisibility(state);
+export function FavoriteAlbumDetailPageView({ state }: { state: FavoriteAlbumDetailPageState }): ReactNode {
+  useNotifier(state);
   const editing = state.isEditing;
   const actions = [
     <button key="manage" type="button" className="zv-fav-btn zv-fav-bar-action" onClick={() => state.tapManage()}>
@@ -53,7 +46,6 @@ export default function FavoriteAlbumDetailPage({ state }: { state: FavoriteAlbu
           products={state.products}
           onAction={state._handleChildAction}
           isEditMode={state.isInEditMode}
-          deps={state.cellDeps}
           header={
             <>
               {header}
@@ -61,8 +53,8 @@ export default function FavoriteAlbumDetailPage({ state }: { state: FavoriteAlbu
             </>
           }
         />
-        {!state.isInEditMode && state.cartCountLoaded ? (
-          <FavoriteCartButton count={state.cartCount} top={cartButtonTop(ScreenUtil.screenHeight, topInsetPx(), bottomInsetPx())} onTap={() => state.openCart()} />
+        {!state.isInEditMode && state.favorite.cartCountLoaded ? (
+          <FavoriteCartButton count={state.favorite.cartCount} top={cartButtonTop(ScreenUtil.screenHeight, topInsetPx(), bottomInsetPx())} onTap={() => state.favorite.openCart()} />
         ) : null}
       </div>
       {editing ? (
@@ -78,3 +70,6 @@ export default function FavoriteAlbumDetailPage({ state }: { state: FavoriteAlbu
     </div>
   );
 }
+
+/** Reads "albumId" (an int, or absent). */
+export default definePage({ create: (args, deps) => new FavoriteAlbumDetailPageState(albumDetailArgs(args).albumId, deps), View: FavoriteAlbumDetailPageView });

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import type { PageVisibilityObserver } from "@/platform/bridge";
 import { touch } from "@/platform/state/revision";
 import type { PageDeps } from "@/helper/PageDeps";
 import { albumDetail, updateAlbumFavorites } from "@/feature/shop/api/favorite";
@@ -5,14 +7,16 @@ import type { Product } from "@/feature/shop/models/cart/CartProduct";
 import type { ProductFavoriteAlbum } from "@/feature/shop/models/favorite/FavoriteAlbumModels";
 import type { FavoriteCellAction } from "@/feature/shop/widgets/favorite/favoriteCellAction";
 import type { FavoriteSheetResult } from "@/feature/shop/widgets/favorite/FavoriteSheetState";
-import { FavoritePageBase, type FavoriteUi } from "../FavoritePageBase";
+import type { StringMap } from "@/config/PagesRouteFlutterConfig";
+import { FavoritePagePart } from "../FavoritePagePart";
 import { keepSelection } from "../favoriteSelection";
 
 const PAGE = "MallFavouriteAlbumDetail";
 
 /** One album: its favourites, removing them from the album, moving them to another. */
-export class FavoriteAlbumDetailPageState extends FavoritePageBase {
+export class FavoriteAlbumDetailPageState extends ChangeNotifier implements PageVisibilityObserver {
   readonly pageName = PAGE;
+  pageExt: StringMap = { PageStatus: "Normal" };
   album: ProductFavoriteAlbum | undefined;
   products: Product[] = [];
   /** Favourite ids of every entry last loaded; the add-products page marks them. */
@@ -21,15 +25,22 @@ export class FavoriteAlbumDetailPageState extends FavoritePageBase {
   isAllSelected = false;
   selectedFavoriteIds: number[] = [];
   isFirstLoad = true;
-  private shownBefore = false;
+  readonly favorite: FavoritePagePart;
 
   constructor(
     readonly albumId: number | undefined,
-    deps: PageDeps,
-    ui?: FavoriteUi,
+    readonly deps: PageDeps,
   ) {
-    super(deps, ui);
-    this.pageExt = { PageStatus: "Normal" };
+    super();
+    this.favorite = new FavoritePagePart(this, deps, { onShownAgain: () => this._loadData(this.isFirstLoad) });
+  }
+
+  onPageShow(): void {
+    this.favorite.onPageShow();
+  }
+
+  onPageHide(): void {
+    this.favorite.onPageHide();
   }
 
   get isEditing(): boolean {
@@ -40,14 +51,9 @@ export class FavoriteAlbumDetailPageState extends FavoritePageBase {
     this._loadData(true);
   }
 
-  protected override onShown(): void {
-    if (this.shownBefore) this._loadData(this.isFirstLoad);
-    this.shownBefore = true;
-  }
-
   _loadData(isFirstLoad: boolean): void {
     void this._loadFavoriteList();
-    if (!isFirstLoad && this.cartCountLoaded) void this._getCartNum();
+    if (!isFirstLoad && this.favorite.cartCountLoaded) void this.favorite.getCartNum();
   }
 
   private async _loadFavoriteList(): Promise<void> {
@@ -87,21 +93,21 @@ export class FavoriteAlbumDetailPageState extends FavoritePageBase {
         this.selectedFavoriteIds = [];
       } else {
         this.isInEditMode = false;
-        this.toast("还未加入宝贝");
+        this.favorite.toast("还未加入宝贝");
       }
       this.pageExt = { ...this.pageExt, PageStatus: this.isInEditMode ? "Edit" : "Normal" };
     });
-    this.click("ClickManage");
+    this.favorite.click("ClickManage");
   }
 
   tapMore(): void {
-    this.click("ClickMore");
-    this.click("ShowEditPop");
-    this.ui.openAlbumMore({ addProducts: () => this._addProductToAlbum(), editAlbum: () => this._editAlbum() });
+    this.favorite.click("ClickMore");
+    this.favorite.click("ShowEditPop");
+    this.favorite.openAlbumMore({ addProducts: () => this._addProductToAlbum(), editAlbum: () => this._editAlbum() });
   }
 
   _addProductToAlbum(): void {
-    this.click("ClickAddItem");
+    this.favorite.click("ClickAddItem");
     if (this.disposed) return;
     this.deps.bridge.push("zavik://shop/album/addProduct", {
       albumId: this.albumId ?? 0,
@@ -111,7 +117,7 @@ export class FavoriteAlbumDetailPageState extends FavoritePageBase {
   }
 
   _editAlbum(): void {
-    this.click("ClickEditAlbum");
+    this.favorite.click("ClickEditAlbum");
     if (this.disposed) return;
     this.deps.bridge.push("zavik://shop/album/favorite/addOrEdit", { albumId: this.albumId ?? 0, albumName: this.album?.name ?? "" });
   }
@@ -122,27 +128,29 @@ export class FavoriteAlbumDetailPageState extends FavoritePageBase {
     const fid = p.favoriteId ?? 0;
     switch (action.key) {
       case "select":
-        this.click("ClickItem", { ItemName });
+        this.favorite.click("ClickItem", { ItemName });
         this.setState(() => {
+          p.isSelected = true;
           touch(p);
           this.selectedFavoriteIds.push(fid);
           this.isAllSelected = this.products.every((x) => this.selectedFavoriteIds.includes(x.favoriteId ?? 0));
         });
         break;
       case "unselect":
-        this.click("ClickItem", { ItemName });
+        this.favorite.click("ClickItem", { ItemName });
         this.setState(() => {
+          p.isSelected = false;
           touch(p);
           this.selectedFavoriteIds = this.selectedFavoriteIds.filter((x) => x !== fid);
           this.isAllSelected = false;
         });
         break;
       case "toDetail":
-        this.click("ClickItem", { ItemName });
+        this.favorite.click("ClickItem", { ItemName });
         break;
       case "addCartSuccess":
-        this.click("ClickAddCart", { ItemName });
-        void this._getCartNum();
+        this.favorite.click("ClickAddCart", { ItemName });
+        void this.favorite.getCartNum();
         break;
       default:
         // No delete mask on this page.
@@ -163,19 +171,19 @@ export class FavoriteAlbumDetailPageState extends FavoritePageBase {
 
   /** Takes the selected favourites out of this album, once confirmed; they stay favourites. */
   async _deleteProduct(): Promise<void> {
-    this.click("DeleteItem");
+    this.favorite.click("DeleteItem");
     if (this.selectedFavoriteIds.length === 0) {
-      this.toast("请选择宝贝");
+      this.favorite.toast("请选择宝贝");
       return;
     }
     const ids = [...this.selectedFavoriteIds];
-    if (!(await this.ui.confirm(`确定将选中的 ${ids.length} 个宝贝移出该专辑吗？宝贝仍会留在收藏中。`)) || this.disposed) return;
+    if (!(await this.favorite.confirm(`确定将选中的 ${ids.length} 个宝贝移出该专辑吗？宝贝仍会留在收藏中。`))) return;
     const result = await updateAlbumFavorites(this.deps.api, this.albumId ?? 0, "remove", ids);
     if (!result.ok) {
-      this.toast(result.message);
+      this.favorite.toast(result.message);
       return;
     }
-    this.toast("删除成功!");
+    this.favorite.toast("删除成功!");
     this.setState(() => {
       this.isAllSelected = false;
       this.selectedFavoriteIds = [];
@@ -184,12 +192,12 @@ export class FavoriteAlbumDetailPageState extends FavoritePageBase {
   }
 
   _transToAnotherAlbum(): void {
-    this.click("MoveToOtherAlbum");
+    this.favorite.click("MoveToOtherAlbum");
     if (this.selectedFavoriteIds.length === 0) {
-      this.toast("请选择宝贝");
+      this.favorite.toast("请选择宝贝");
       return;
     }
-    this.openAlbumSheet({
+    this.favorite.openAlbumSheet({
       pic: this.album?.cover ?? "",
       favoriteIds: this.selectedFavoriteIds,
       albumId: this.album?.favoriteAlbumId ?? this.albumId ?? 0,

@@ -1,25 +1,17 @@
 import type { ReactNode } from "react";
-import type { RouteArguments } from "@/platform/bridge";
 import { albumEditArgs } from "../favoriteRouteArgs";
-import { useAttachedState } from "@/platform/state/ChangeNotifier";
-import { usePageVisibility } from "@/platform/bridge/PageStackView";
+import { useNotifier } from "@/platform/state/ChangeNotifier";
 import { WidgetUtil } from "@/helper/WidgetUtil";
-import { pageDeps } from "@/helper/PageDeps";
-import { ComposingTextField } from "@/feature/shop/widgets/favorite/ComposingTextField";
+import { definePage } from "@/helper/definePage";
+import { ComposingTextField } from "@/helper/ComposingTextField";
 import { NewOrEditFavoriteAlbumPageState } from "./NewOrEditFavoriteAlbumPageState";
 import "@/feature/shop/widgets/favorite/favoriteButton.css";
 import "@/feature/shop/widgets/favorite/FavoritePages.css";
 import "./FavoriteAlbumDetailPage.css";
 
-export function createState(args: RouteArguments | undefined): NewOrEditFavoriteAlbumPageState {
-  const { albumId, albumName } = albumEditArgs(args);
-  return new NewOrEditFavoriteAlbumPageState(albumId, albumName, pageDeps());
-}
-
 /** Create or rename an album at "zavik://shop/album/favorite/addOrEdit". */
-export default function NewOrEditFavoriteAlbumPage({ state }: { state: NewOrEditFavoriteAlbumPageState }): ReactNode {
-  useAttachedState(state);
-  usePageVisibility(state);
+export function NewOrEditFavoriteAlbumPageView({ state }: { state: NewOrEditFavoriteAlbumPageState }): ReactNode {
+  useNotifier(state);
   const confirm = (
     <button key="confirm" type="button" className={state.canConfirm ? "zv-fav-btn zv-album-confirm zv-ready" : "zv-fav-btn zv-album-confirm"} onClick={() => void state._submitNewOrEditAlbum()}>
       确认
@@ -42,3 +34,12 @@ export default function NewOrEditFavoriteAlbumPage({ state }: { state: NewOrEdit
     </div>
   );
 }
+
+/** Reads "albumId" (an int; absent: create) and "albumName" (a string, or absent). */
+export default definePage({
+  create: (args, deps) => {
+    const { albumId, albumName } = albumEditArgs(args);
+    return new NewOrEditFavoriteAlbumPageState(albumId, albumName, deps);
+  },
+  View: NewOrEditFavoriteAlbumPageView,
+});

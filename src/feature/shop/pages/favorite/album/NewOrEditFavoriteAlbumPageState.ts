@@ -1,27 +1,39 @@
+import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import type { PageVisibilityObserver } from "@/platform/bridge";
 import type { PageDeps } from "@/helper/PageDeps";
 import { CommonUtils } from "@/utils/CommonUtils";
 import { saveAlbumName } from "@/feature/shop/api/favorite";
-import { composingChange } from "@/feature/shop/widgets/favorite/composingValue";
-import { FavoritePageBase, type FavoriteUi } from "../FavoritePageBase";
+import { composingChange } from "@/helper/composingValue";
+import { FavoritePagePart } from "../FavoritePagePart";
 
 /** Creates an album (no id) or renames one. */
-export class NewOrEditFavoriteAlbumPageState extends FavoritePageBase {
+export class NewOrEditFavoriteAlbumPageState extends ChangeNotifier implements PageVisibilityObserver {
   readonly pageName: string;
+  readonly pageExt = {};
   /** What the field shows; while an input method composes it may run past the limit. */
   fieldText: string;
   name: string;
   private sending = false;
+  readonly favorite: FavoritePagePart;
 
   constructor(
     readonly albumId: number | undefined,
     readonly albumName: string | undefined,
-    deps: PageDeps,
-    ui?: FavoriteUi,
+    readonly deps: PageDeps,
   ) {
-    super(deps, ui);
+    super();
+    this.favorite = new FavoritePagePart(this, deps);
     this.pageName = albumId === undefined ? "MallFavouriteCreateAlbum" : "MallFavouriteEditAlbum";
     this.fieldText = albumName ?? "";
     this.name = this.fieldText;
+  }
+
+  onPageShow(): void {
+    this.favorite.onPageShow();
+  }
+
+  onPageHide(): void {
+    this.favorite.onPageHide();
   }
 
   /** The title follows the name given; page name, request and toast follow the id. */
@@ -42,9 +54,9 @@ export class NewOrEditFavoriteAlbumPageState extends FavoritePageBase {
   }
 
   async _submitNewOrEditAlbum(): Promise<void> {
-    this.click("ClickConfirm");
+    this.favorite.click("ClickConfirm");
     if (!this.canConfirm) {
-      this.toast("请输入专辑名");
+      this.favorite.toast("请输入专辑名");
       return;
     }
     // One album per confirm, however fast the second tap comes.
@@ -53,10 +65,10 @@ export class NewOrEditFavoriteAlbumPageState extends FavoritePageBase {
     const result = await saveAlbumName(this.deps.api, this.name, this.albumId ?? null);
     this.sending = false;
     if (!result.ok) {
-      this.toast(result.message);
+      this.favorite.toast(result.message);
       return;
     }
-    this.toast(this.albumId === undefined ? "创建成功" : "修改成功");
-    this.close();
+    this.favorite.toast(this.albumId === undefined ? "创建成功" : "修改成功");
+    this.favorite.close();
   }
 }

@@ -1,28 +1,28 @@
 import { describe, expect, it } from "vitest";
 import { flush, testDeps } from "@/testing/fakes";
 import { RouteArgumentError } from "@/platform/bridge/routeArgs";
+import type { RouteArguments } from "@/platform/bridge";
 import { ALBUM_DETAIL_PATH, ALBUM_PATH, ALBUM_UPDATE_PATH } from "@/feature/shop/api/favorite";
-import type { FavoriteSheetParams } from "@/feature/shop/widgets/favorite/FavoriteSheetState";
-import type { FavoriteUi } from "../FavoritePageBase";
+import { favoriteTestDeps } from "@/testing/favoriteOverlays";
 import { FavoriteAlbumDetailPageState } from "./FavoriteAlbumDetailPageState";
 import { AddProductToAlbumPageState } from "./AddProductToAlbumPageState";
 import { NewOrEditFavoriteAlbumPageState } from "./NewOrEditFavoriteAlbumPageState";
-import { createState as albumDetailState } from "./FavoriteAlbumDetailPage";
-import { createState as addProductState } from "./AddProductToAlbumPage";
-import { createState as editState } from "./NewOrEditFavoriteAlbumPage";
+import AlbumDetailPage from "./FavoriteAlbumDetailPage";
+import AddProductPage from "./AddProductToAlbumPage";
+import EditPage from "./NewOrEditFavoriteAlbumPage";
 
 const product = (id: number, more: Record<string, unknown> = {}) => ({ productId: id, name: `宝贝${id}`, inventory: 2, ...more });
 const entry = (fid: number, id: number) => ({ favoriteAlbumId: 5, favoriteId: fid, productId: id, product: product(id) });
 
-function ui(confirm = true, sheets: FavoriteSheetParams[] = [], more: Array<{ addProducts(): void; editAlbum(): void }> = []): FavoriteUi {
-  return { confirm: async () => confirm, openAlbumSheet: (p) => sheets.push(p), openAlbumMore: (c) => more.push(c) };
-}
+const albumDetailState = (args: RouteArguments) => AlbumDetailPage.create(args, testDeps());
+const addProductState = (args: RouteArguments) => AddProductPage.create(args, testDeps());
+const editState = (args: RouteArguments) => EditPage.create(args, testDeps());
 
 async function albumPage(entries: object[] = [entry(7, 1), entry(9, 2)], confirm = true) {
-  const deps = testDeps();
-  const sheets: FavoriteSheetParams[] = [];
-  const more: Array<{ addProducts(): void; editAlbum(): void }> = [];
-  const page = new FavoriteAlbumDetailPageState(5, deps, ui(confirm, sheets, more));
+  const deps = favoriteTestDeps();
+  deps.overlays.autoAnswer = confirm;
+  const { sheets, more } = deps.overlays;
+  const page = new FavoriteAlbumDetailPageState(5, deps);
   page.start();
   page.attach();
   expect(deps.api.last).toMatchObject({ path: ALBUM_DETAIL_PATH, params: { favoriteAlbumId: 5 } });
@@ -131,7 +131,7 @@ describe("album detail", () => {
 describe("add products", () => {
   it("held favourites are disabled; picks are counted; confirm adds them and closes", async () => {
     const deps = testDeps();
-    const page = new AddProductToAlbumPageState(0, [3, 5], deps, ui());
+    const page = new AddProductToAlbumPageState(0, [3, 5], deps);
     page.start();
     deps.api.last.succeed([3, 4, 5, 6].map((fid) => product(fid * 10, { favoriteId: fid })));
     await flush();

@@ -1,6 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { recordKeys } from "@/platform/list";
-import { noScrollBehaviorStyle } from "@/helper/layout/NoScrollBehavior";
+import { recordKeys } from "./recordKeys";
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -75,7 +74,7 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
     );
   }
   return (
-    <div ref={box} className="zv-no-overscroll" data-testid={testId} style={{ ...noScrollBehaviorStyle, height: "100%", overflowY: "scroll" }}>
+    <div ref={box} className="zv-no-overscroll" data-testid={testId} style={{ overscrollBehavior: "none", height: "100%", overflowY: "scroll" }}>
       <div style={{ minHeight: "calc(100% + 1px)" }} onClick={onTap}>
         {header}
         <div ref={rows} style={{ position: "relative", height: items.length * rowHeight }}>
