@@ -13,7 +13,7 @@ import { FlashBar } from "./flash/FlashViews";
 import { DetailBanner, FloatVideoWindow } from "./media/MediaViews";
 import { MediaState, safeInsets } from "./media/MediaState";
 import { htmlVideoPlayer } from "./media/VideoPlayer";
-import { DomScrollView } from "./nav/DomScrollView";
+import { DomScrollView } from "@/platform/scroll/DomScrollView";
 import { CircleButtons, GoTopButton, HugeNavigationBar, ShareGoodsWidget, StatusStrip } from "./nav/NavViews";
 import { DeliverFeeBarWidget, DetailImages, GuessGrid, Recommendations, ServiceBanner, TitleBlock } from "./sections/ContentSections";
 

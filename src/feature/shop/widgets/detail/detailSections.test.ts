@@ -3,7 +3,7 @@ import { flush, ManualTimers, testDeps } from "@/testing/fakes";
 import { TestDetailPage } from "@/testing/detailPage";
 import { RESERVE_EVENT, RESERVED_TOAST } from "./flash/FlashSaleState";
 import { ShopDetailContentType, type ScrollFlags } from "./nav/scrollRules";
-import type { ScrollView } from "./nav/NavState";
+import type { ScrollView } from "@/platform/scroll/DomScrollView";
 
 const T0 = 1_700_000_000_000;
 
@@ -293,12 +293,12 @@ describe("navigation and sharing", () => {
       offset: 0,
       viewportHeight: 812,
       viewTop: 0,
-      detailSection: () => ({ top: 1320, height: 1800 }) as { top: number; height: number } | undefined,
+      section: () => ({ top: 1320, height: 1800 }) as { top: number; height: number } | undefined,
       scrollTo: (o: number, ms: number) => {
         moves.push([o, ms]);
         view.offset = o;
       },
-      ensureGridHeaderVisible: () => {
+      ensureHeaderVisible: () => {
         moves.push([-1, 250]);
         view.offset = 3400;
       },
@@ -311,7 +311,7 @@ describe("navigation and sharing", () => {
     const page = new TestDetailPage();
     const nav = page.sections.nav;
     let laidOut = false;
-    const { view, moves } = fakeView({ detailSection: () => (laidOut ? { top: 1320, height: 1800 } : undefined) });
+    const { view, moves } = fakeView({ section: () => (laidOut ? { top: 1320, height: 1800 } : undefined) });
     nav.view = view;
     nav.tapTab(ShopDetailContentType.detail);
     expect(moves).toEqual([[300, 100]]);

@@ -3,24 +3,11 @@
 // only when one of its values changed.
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import { click, type DetailPage } from "../detailPage";
+import type { ScrollView } from "@/platform/scroll/DomScrollView";
 import { ShopDetailContentType, hugeNavHeight, scrollFlags, tabForOffset } from "./scrollRules";
 
 export const SEARCH_URL = "zavik://shop/search";
 export const SHARE_EVENT = "flutter_event_share";
-
-/** The scroll box and the two keyed sections, as the view lays them out. */
-export interface ScrollView {
-  readonly offset: number;
-  readonly viewportHeight: number;
-  /** Top of the scroll box on screen. */
-  readonly viewTop: number;
-  /** The detail images section: top in content coordinates and height; undefined while not laid out. */
-  detailSection(): { top: number; height: number } | undefined;
-  /** Animates (or jumps, with 0 ms) to an offset. */
-  scrollTo(offset: number, ms: number, curve: "ease" | "easeIn"): void;
-  /** Scrolls the grid header into view at the given share of the viewport. */
-  ensureGridHeaderVisible(alignment: number, ms: number): void;
-}
 
 export interface NavEnv {
   screen(): { width: number; height: number; safeTop: number };
@@ -92,7 +79,7 @@ export class NavState extends ChangeNotifier {
 
   configDetailPartOffsetYByRenderBox(): number | undefined {
     const view = this.view;
-    const section = view?.detailSection();
+    const section = view?.section();
     if (!view || !section) return undefined;
     const y = section.top + view.viewTop;
     if (!this.recommendOffsetFixed) this.recommendOffset = this.detailOffset + 38 + section.height;
@@ -124,7 +111,7 @@ export class NavState extends ChangeNotifier {
     });
     if (!view) return;
     if (t === ShopDetailContentType.recommendation) {
-      view.ensureGridHeaderVisible(0.18, 250);
+      view.ensureHeaderVisible(0.18, 250);
       this.later(() => {
         this.recommendOffsetFixed = true;
         this.recommendOffset = view.offset;
