@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import { revisionOf } from "@/platform/state/revision";
-import { showModalBottomSheet, type ModalHandle } from "@/platform/overlay";
+import type { ModalHandle } from "@/platform/overlay";
 import type { PageDeps } from "@/helper/PageDeps";
 import { AssetImage } from "@/helper/AssetImage";
 import { NoScrollBehavior } from "@/helper/layout/NoScrollBehavior";
@@ -71,11 +71,14 @@ export interface CouponSheet {
   handle: ModalHandle<void>;
 }
 
-/** Opens the sheet full height on a transparent background; the back action closes it like the close button. */
-export function showGoodsCouponRelateSheet(args: GoodsCouponRelateArgs, deps: Pick<PageDeps, "analytics" | "bridge">): CouponSheet {
+/**
+ * Opens the sheet full height on a transparent background, on the opener's page (a page pushed from
+ * one of its rows covers it); the back action closes it like the close button.
+ */
+export function showGoodsCouponRelateSheet(args: GoodsCouponRelateArgs, deps: PageDeps): CouponSheet {
   const state = new GoodsCouponRelateState(args, deps);
   state.onOpen();
-  const handle = showModalBottomSheet<void>(() => <GoodsCouponRelateWidget state={state} />, {
+  const handle = deps.overlays.sheet<void>(() => <GoodsCouponRelateWidget state={state} />, {
     isScrollControlled: true,
     backgroundColor: "transparent",
     onDismiss: () => state.onClosed(),

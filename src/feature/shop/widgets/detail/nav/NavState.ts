@@ -2,7 +2,7 @@
 // and the share sheet. Its own notifier, so a scroll step redraws the bar alone, and
 // only when one of its values changed.
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
-import { click, type DetailPage } from "../detailPage";
+import type { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
 import type { ScrollView } from "@/platform/scroll/DomScrollView";
 import { ShopDetailContentType, hugeNavHeight, scrollFlags, tabForOffset } from "./scrollRules";
 
@@ -31,10 +31,14 @@ export class NavState extends ChangeNotifier {
   private pending: unknown[] = [];
 
   constructor(
-    private readonly page: DetailPage,
+    private readonly page: ShopDetailPageImpState,
     private readonly env: NavEnv,
   ) {
     super();
+  }
+
+  protected override onAttach(): void {
+    this.own(() => this.release());
   }
 
   get navHeight(): number {
@@ -138,7 +142,7 @@ export class NavState extends ChangeNotifier {
   tapTab(t: ShopDetailContentType): void {
     this.setCurrentContentType(t);
     this.env.haptic?.();
-    click(this.page, t === ShopDetailContentType.product ? "ClickItemTab" : t === ShopDetailContentType.detail ? "ClickDetailTab" : "ClickRecommendTab");
+    this.page.click(t === ShopDetailContentType.product ? "ClickItemTab" : t === ShopDetailContentType.detail ? "ClickDetailTab" : "ClickRecommendTab");
   }
 
   goTop(): void {
@@ -155,12 +159,12 @@ export class NavState extends ChangeNotifier {
 
   showShareWidget(): void {
     const page = this.page;
-    click(page, "ClickShare");
+    page.click("ClickShare");
     if (!page.detail) return;
     page.sheetOpened("share");
     this.env.openShareSheet(
       () => {
-        click(page, "ClickShareWeChat");
+        page.click("ClickShareWeChat");
         if (page.disposed) return;
         const d = page.detail;
         page.deps.bridge.sendEvent(SHARE_EVENT, {

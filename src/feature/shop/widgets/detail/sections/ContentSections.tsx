@@ -7,7 +7,7 @@ import { OrangeBar } from "../../common/OrangeBar";
 import { ProductDetailItemWidget } from "../../common/ProductDetailItemWidget";
 import { ProductRecoItemWidget } from "../../common/ProductRecoItemWidget";
 import type { ProductModel } from "@/feature/shop/models/ProductModel";
-import { click, type DetailPage } from "../detailPage";
+import type { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
 import type { GuessYouLikeState } from "./GuessYouLikeState";
 import "../detail.css";
 import "./sections.css";
@@ -18,7 +18,7 @@ export function skuText(sp1: string, sp2: string, sp3: string): string {
 }
 
 export interface TitleBlockProps {
-  page: DetailPage;
+  page: ShopDetailPageImpState;
   /** The price block of the page (with its coupon tags). */
   priceBlock: ReactNode;
 }
@@ -33,7 +33,7 @@ export function TitleBlock({ page, priceBlock }: TitleBlockProps): ReactNode {
         className="zv-plain-btn zv-sku-row"
         data-testid="sku-row"
         onClick={() => {
-          click(page, "ClickItemSpu");
+          page.click("ClickItemSpu");
           page._showSpuWidget();
         }}
       >
