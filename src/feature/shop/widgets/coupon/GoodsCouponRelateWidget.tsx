@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import { revisionOf } from "@/platform/state/revision";
+import { recordKeys } from "@/platform/list";
 import type { ModalHandle } from "@/platform/overlay";
 import type { PageDeps } from "@/helper/PageDeps";
 import { AssetImage } from "@/helper/AssetImage";
@@ -48,10 +49,10 @@ export function GoodsCouponRelateWidget({ state }: { state: GoodsCouponRelateSta
               <CampaignRowView row={row} onTap={state.onTapRow} />
             </div>
           ))}
-          {state.cards.map((card, i) => (
-            // Copies of one tier share its id: the copy's place tells them apart.
-            <div key={`${card.couponTemplateDetailId ?? "none"}-${i}`} className="zv-coupon-sheet__gap zv-coupon-sheet__card">
-              <CouponWidget isInMyCoupons={false} coupon={card} rev={revisionOf(card)} onAction={state.onCardAction} />
+          {/* Copies of one tier share its id: recordKeys tells them apart. */}
+          {recordKeys(state.cards, (c) => c.couponTemplateDetailId).map((key, i) => (
+            <div key={key} className="zv-coupon-sheet__gap zv-coupon-sheet__card">
+              <CouponWidget isInMyCoupons={false} coupon={state.cards[i]} rev={revisionOf(state.cards[i])} onAction={state.onCardAction} />
             </div>
           ))}
           <div className="zv-coupon-sheet__end" />

@@ -2,6 +2,7 @@ import { memo, useState, type ReactNode } from "react";
 import { useNotifier } from "@/platform/state/ChangeNotifier";
 import { AssetImage } from "@/helper/AssetImage";
 import { revisionOf } from "@/platform/state/revision";
+import { recordKeys } from "@/platform/list";
 import { DeliverFeeBarWidget } from "../../common/DeliverFeeBarWidget";
 import { OrangeBar } from "../../common/OrangeBar";
 import { ProductDetailItemWidget } from "../../common/ProductDetailItemWidget";
@@ -58,6 +59,8 @@ export function TitleBlock({ page, priceBlock }: TitleBlockProps): ReactNode {
   );
 }
 
+const productId = (p: ProductModel): number | undefined => p.productId;
+
 export const ServiceBanner = memo(function ServiceBanner({ url }: { url: string }): ReactNode {
   return <div className="zv-service-banner">{url !== "" ? <img src={url} alt="" loading="lazy" /> : null}</div>;
 });
@@ -71,8 +74,8 @@ export const Recommendations = memo(function Recommendations({ products, onTap }
         <span className="zv-section-title">为你推荐</span>
       </div>
       <div className="zv-reco-wrap">
-        {products.map((p, i) => (
-          <ProductRecoItemWidget key={p.productId ?? `i${i}`} model={p} rev={revisionOf(p)} onTap={onTap} />
+        {recordKeys(products, productId).map((key, i) => (
+          <ProductRecoItemWidget key={key} model={products[i]} rev={revisionOf(products[i])} onTap={onTap} />
         ))}
       </div>
     </div>
@@ -139,8 +142,8 @@ export function GuessGrid({ guess, headerRef }: { guess: GuessYouLikeState; head
       <div className="zv-grid" data-testid="guess-grid">
         {cols.map((col, c) => (
           <div key={c} className="zv-grid-col">
-            {col.map((p, i) => (
-              <ProductDetailItemWidget key={p.productId ?? `c${c}i${i}`} model={p} rev={revisionOf(p)} onTap={guess.tapItem} />
+            {recordKeys(col, productId).map((key, i) => (
+              <ProductDetailItemWidget key={key} model={col[i]} rev={revisionOf(col[i])} onTap={guess.tapItem} />
             ))}
           </div>
         ))}
