@@ -285,6 +285,12 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
     purchase.showSpuWidget(this, buy);
   }
 
+  /** The "已选" row of the title block. */
+  readonly tapSkuRow = (): void => {
+    this.click("ClickItemSpu");
+    this._showSpuWidget();
+  };
+
   _clickAddToCardEvent(): void {
     purchase.clickAddToCart(this);
   }

@@ -33,10 +33,7 @@ export function TitleBlock({ page, priceBlock }: TitleBlockProps): ReactNode {
         type="button"
         className="zv-plain-btn zv-sku-row"
         data-testid="sku-row"
-        onClick={() => {
-          page.click("ClickItemSpu");
-          page._showSpuWidget();
-        }}
+        onClick={page.tapSkuRow}
       >
         <OrangeBar />
         <span className="zv-sku-title">已选</span>
