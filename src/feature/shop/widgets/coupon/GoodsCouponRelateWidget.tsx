@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import { revisionOf } from "@/platform/state/revision";
-import { recordKeys } from "@/platform/list";
+import { recordKeys } from "@/platform/list/recordKeys";
 import type { ModalHandle } from "@/platform/overlay";
 import type { PageDeps } from "@/helper/PageDeps";
 import { AssetImage } from "@/helper/AssetImage";

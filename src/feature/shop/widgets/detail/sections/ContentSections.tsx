@@ -2,7 +2,7 @@ import { memo, useState, type ReactNode } from "react";
 import { useNotifier } from "@/platform/state/ChangeNotifier";
 import { AssetImage } from "@/helper/AssetImage";
 import { revisionOf } from "@/platform/state/revision";
-import { recordKeys } from "@/platform/list";
+import { recordKeys } from "@/platform/list/recordKeys";
 import { DeliverFeeBarWidget } from "../../common/DeliverFeeBarWidget";
 import { OrangeBar } from "../../common/OrangeBar";
 import { ProductDetailItemWidget } from "../../common/ProductDetailItemWidget";
