@@ -1,105 +1,68 @@
-// A product page state for the sections' tests: the fields the sections read, and
-// records of the page operations they call.
+// The real product page state for the sections' tests: fake video players, screen and sheets
+// (recorded), a product applied as a load would leave it, and records of the purchase
+// operations the sections call (which the page's own tests cover).
 import { FakeVideoPlayer, testDeps, type TestDeps } from "./fakes";
-import type { StringMap } from "@/config/PagesRouteFlutterConfig";
 import { ProductDetailModel } from "@/feature/shop/models/ProductDetailModel";
-import type { DetailPage } from "@/feature/shop/widgets/detail/detailPage";
-import { DetailSections } from "@/feature/shop/widgets/detail/DetailSections";
+import { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
+import type { DetailSectionsEnv } from "@/feature/shop/widgets/detail/DetailSections";
 import type { AlbumSheetResult } from "@/feature/shop/widgets/detail/bottom/BottomBarState";
 
-export class TestDetailPage implements DetailPage {
-  disposed = false;
-  productId = "201";
-  detail: ProductDetailModel | undefined;
-  pageExt: StringMap = { ItemName: "x", PageStatus: "Normal", ButtonStatus: "Effective", Video: "None" };
-  isFlashSale = false;
-  isFlashFinished = false;
-  isSoldOut = false;
-  isOffShelf = false;
-  salesCount = 0;
-  productPriceText = "59";
-  buyButtonText = "立即购买";
-  flashEndTime = 0;
-  bannerImages: string[] = ["c.png", "a.png", "b.png"];
-  videoUrl = "";
-  detailImages: string[] = [];
-  detailTitle = "长标题";
-  sp1 = "";
-  sp2 = "";
-  sp3 = "";
-  bannerRatio = 1;
-  isPageVisible = true;
-  isSheetOpen = false;
-  bottomBarHeight = 71;
-  cartCount = 0;
-  hasEstimate = false;
-  estimatePriceText = "";
-  hasCouponPromotions = false;
-  calls: string[] = [];
-  redraws = 0;
-  listening = true;
-  readonly players: FakeVideoPlayer[] = [];
-  readonly albumSheets: Array<{ pic: string; favoriteIds: number[]; onResult: (r: AlbumSheetResult) => void }> = [];
-  readonly shareSheets: Array<{ onShare: () => void; onDismiss: () => void }> = [];
-  readonly sections: DetailSections;
+export interface TestDetailPage extends ShopDetailPageImpState {
+  readonly deps: TestDeps;
+  /** The purchase operations called, as "spu:<buy>", "buy:<id>:<n>", "addCart:<id>:<n>", "clickAddCart", "clickBuy". */
+  readonly calls: string[];
+  readonly players: FakeVideoPlayer[];
+  readonly albumSheets: Array<{ pic: string; favoriteIds: number[]; onResult: (r: AlbumSheetResult) => void }>;
+  readonly shareSheets: Array<{ onShare: () => void; onDismiss: () => void }>;
+  /** The page's host event listeners are on. */
+  readonly listening: boolean;
+}
 
-  constructor(
-    readonly deps: TestDeps = testDeps(),
-    json: Record<string, unknown> = { product: { productId: 201, name: "绘本" } },
-  ) {
-    this.detail = ProductDetailModel.fromJson(json);
-    this.sections = new DetailSections(this, {
-      media: {
-        makePlayer: (url) => {
-          const p = new FakeVideoPlayer(url);
-          this.players.push(p);
-          return p;
-        },
-        screen: () => ({ width: 375, height: 812, safeTop: 44, safeBottom: 34 }),
+/** Sections with fake video players, screen and sheets, recording what they open. */
+export function testSectionsEnv(players: FakeVideoPlayer[] = [], albumSheets: TestDetailPage["albumSheets"] = [], shareSheets: TestDetailPage["shareSheets"] = []): DetailSectionsEnv {
+  return {
+    media: {
+      makePlayer: (url) => {
+        const p = new FakeVideoPlayer(url);
+        players.push(p);
+        return p;
       },
-      bottom: {
-        openAlbumSheet: (p) => this.albumSheets.push(p),
-      },
-      nav: {
-        screen: () => ({ width: 375, height: 812, safeTop: 44 }),
-        openShareSheet: (onShare, onDismiss) => this.shareSheets.push({ onShare, onDismiss }),
-      },
-    });
-  }
+      screen: () => ({ width: 375, height: 812, safeTop: 44, safeBottom: 34 }),
+    },
+    bottom: { openAlbumSheet: (p) => albumSheets.push(p) },
+    nav: {
+      screen: () => ({ width: 375, height: 812, safeTop: 44 }),
+      openShareSheet: (onShare, onDismiss) => shareSheets.push({ onShare, onDismiss }),
+    },
+  };
+}
 
-  _hasSpu(): boolean {
-    return this.sp1 !== "" || this.sp2 !== "" || this.sp3 !== "";
-  }
-  _showSpuWidget(options: { buy?: boolean } = {}): void {
-    this.calls.push(`spu:${options.buy ?? true}`);
-  }
-  _buy(id: string, quantity: number): void {
-    this.calls.push(`buy:${id}:${quantity}`);
-  }
-  _addCart(id: string, quantity: number): void {
-    this.calls.push(`addCart:${id}:${quantity}`);
-  }
-  _getCartNum(): void {
-    this.calls.push("cartNum");
-  }
-  _clickAddToCardEvent(): void {
-    this.calls.push("clickAddCart");
-  }
-  _clickBuyItNowEvent(): void {
-    this.calls.push("clickBuy");
-  }
-  sheetOpened(kind: "spu" | "share"): void {
-    this.listening = false;
-    this.isSheetOpen = true;
-    this.sections.onSheetOpen(kind);
-  }
-  sheetClosed(kind: "spu" | "share"): void {
-    this.isSheetOpen = false;
-    this.sections.onSheetClose(kind);
-    this.listening = true;
-  }
-  setState(change?: () => void): void {
-    change?.();
-    this.redraws++;
-  }
+/** The page of product 201, mounted (its sections attached), not started. */
+export function testDetailPage(deps: TestDeps = testDeps(), json: Record<string, unknown> = { product: { productId: 201, name: "绘本" } }): TestDetailPage {
+  const players: FakeVideoPlayer[] = [];
+  const albumSheets: TestDetailPage["albumSheets"] = [];
+  const shareSheets: TestDetailPage["shareSheets"] = [];
+  const env = testSectionsEnv(players, albumSheets, shareSheets);
+  const page = new ShopDetailPageImpState("201", deps, () => env);
+  const calls: string[] = [];
+  Object.assign(page, {
+    detail: ProductDetailModel.fromJson(json),
+    pageExt: { ItemName: "x", PageStatus: "Normal", ButtonStatus: "Effective", Video: "None" },
+    productPriceText: "59",
+    bannerImages: ["c.png", "a.png", "b.png"],
+    detailTitle: "长标题",
+    estimatePriceText: "",
+    calls,
+    players,
+    albumSheets,
+    shareSheets,
+    _showSpuWidget: (o: { buy?: boolean } = {}) => calls.push(`spu:${o.buy ?? true}`),
+    _buy: (id: string, q: number) => calls.push(`buy:${id}:${q}`),
+    _addCart: (id: string, q: number) => calls.push(`addCart:${id}:${q}`),
+    _clickAddToCardEvent: () => calls.push("clickAddCart"),
+    _clickBuyItNowEvent: () => calls.push("clickBuy"),
+  });
+  Object.defineProperty(page, "listening", { get: () => page.hasListeners });
+  page.attach();
+  return page as TestDetailPage;
 }

@@ -1,23 +1,38 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useAttachedState } from "@/platform/state/ChangeNotifier";
-import { usePageVisibility } from "@/platform/bridge/PageStackView";
-import type { RouteArguments } from "@/platform/bridge";
-import { pageDeps } from "@/helper/PageDeps";
-import { PageScope } from "@/helper/PageScope";
+import { useNotifier } from "@/platform/state/ChangeNotifier";
+import { definePage } from "@/helper/definePage";
 import { ShopDetailPageImpState } from "./ShopDetailPageImpState";
-import { createDetailParts, detailSlots, type DetailSlot } from "./slots";
+import { PriceBlock } from "./PriceBlock";
 import { CircleBackButton } from "./CircleBackButton";
 import { detailRouteArgs } from "./detailRouteArgs";
+import {
+  DetailAlbumToast,
+  DetailBackToTop,
+  DetailBottomBarSlot,
+  DetailCircleButtons,
+  DetailContent,
+  DetailFloatingVideo,
+  DetailNavBar,
+  DetailOffShelfNotice,
+  DetailStatusStrip,
+} from "../../widgets/detail/DetailSlotViews";
 import "./ShopDetailPage.css";
 
-/** "zavik://shop/detail" with the product id in "id" ("" without one). */
-export function createState(args: RouteArguments | undefined): ShopDetailPageImpState {
-  return new ShopDetailPageImpState(detailRouteArgs(args).id, pageDeps(), createDetailParts);
-}
-
-function Layer({ slot, state }: { slot: DetailSlot; state: ShopDetailPageImpState }): ReactNode {
-  const Slot = slot;
-  return Slot ? <Slot state={state} /> : null;
+/** The price row as the title block shows it, wired to the page. */
+function DetailPriceBlock({ state }: { state: ShopDetailPageImpState }): ReactNode {
+  return (
+    <PriceBlock
+      productPriceText={state.productPriceText}
+      originalPriceYuan={state.originalPriceYuan}
+      linePriceLabel={state.linePriceLabel}
+      isFlashSale={state.isFlashSale}
+      hasCouponPromotions={state.hasCouponPromotions}
+      hasEstimate={state.hasEstimate}
+      estimatePriceText={state.estimatePriceText}
+      sortedCoupons={state.sortedCoupons}
+      onTapCoupons={state.openCouponSheet}
+    />
+  );
 }
 
 function ErrorView({ state }: { state: ShopDetailPageImpState }): ReactNode {
@@ -33,37 +48,37 @@ function ErrorView({ state }: { state: ShopDetailPageImpState }): ReactNode {
   );
 }
 
+/** The page's layers, bottom to top, over the grey background. */
 function Layers({ state }: { state: ShopDetailPageImpState }): ReactNode {
-  const s = detailSlots;
   return (
     <>
       <div className={state.bannerRatio >= 1 ? "zv-detail__content zv-detail__content--below-status" : "zv-detail__content"} data-testid="detail-content">
-        <Layer slot={s.Content} state={state} />
+        {/* The scrolling column: banner, flash bar, title block (with the price block), sections. */}
+        <DetailContent state={state} priceBlock={<DetailPriceBlock state={state} />} />
       </div>
-      <Layer slot={s.StatusBar} state={state} />
-      <Layer slot={s.CircleButtons} state={state} />
-      <Layer slot={s.NavBar} state={state} />
-      <Layer slot={s.BottomBar} state={state} />
-      <Layer slot={s.OffShelfNotice} state={state} />
-      <Layer slot={s.FloatingVideo} state={state} />
-      <Layer slot={s.BackToTop} state={state} />
-      <Layer slot={s.AlbumToast} state={state} />
+      <DetailStatusStrip state={state} />
+      <DetailCircleButtons state={state} />
+      <DetailNavBar state={state} />
+      <DetailBottomBarSlot state={state} />
+      <DetailOffShelfNotice state={state} />
+      <DetailFloatingVideo state={state} />
+      <DetailBackToTop state={state} />
+      <DetailAlbumToast state={state} />
     </>
   );
 }
 
 /** The product page: its layers over the grey background, or the error view with a retry. */
-export default function ShopDetailPage({ state }: { state: ShopDetailPageImpState }): ReactNode {
-  useAttachedState(state);
-  usePageVisibility(state);
+export function ShopDetailPageView({ state }: { state: ShopDetailPageImpState }): ReactNode {
+  useNotifier(state);
   const vars = { "--zv-detail-bar": `${state.bottomBarHeight}` } as CSSProperties;
   const phase = !state.loadSucceeded ? "error" : state.detail ? "loaded" : "loading";
-  // One scope for both views, so a sheet stays open when the view behind it switches.
   return (
-    <PageScope deps={state.deps}>
-      <div className="zv-detail" style={vars} data-testid="detail-page" data-state={phase}>
-        {state.loadSucceeded ? <Layers state={state} /> : <ErrorView state={state} />}
-      </div>
-    </PageScope>
+    <div className="zv-detail" style={vars} data-testid="detail-page" data-state={phase}>
+      {state.loadSucceeded ? <Layers state={state} /> : <ErrorView state={state} />}
+    </div>
   );
 }
+
+/** "zavik://shop/detail" with the product id in "id" ("" without one). */
+export default definePage({ create: (args, deps) => new ShopDetailPageImpState(detailRouteArgs(args).id, deps), View: ShopDetailPageView });

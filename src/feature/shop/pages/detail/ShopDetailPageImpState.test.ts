@@ -4,7 +4,10 @@ import { PRODUCT_DETAIL_PATH } from "../../api/detail";
 import { RECEIVE_PATH } from "../../api/coupon";
 import { CART_COUNT_PATH, CART_PATH } from "../../api/cart";
 import { EVENT_CLOSE_PHOTO_BROWSER, EVENT_FLASH_RESERVED, ShopDetailPageImpState } from "./ShopDetailPageImpState";
-import type { DetailPart } from "./detailParts";
+import { PageLife } from "@/platform/bridge/PageFrame";
+import { boundPageDeps, type PageDeps } from "@/helper/PageDeps";
+import { testSectionsEnv } from "@/testing/detailPage";
+import type { DetailSections } from "../../widgets/detail/DetailSections";
 
 const NOW = 10_000_000;
 
@@ -26,11 +29,17 @@ const SKU = {
   ],
 };
 
-function makePage(id = "144", parts: DetailPart[] = []) {
+/** The page with its collaborators bound to it (analytics too), as the page frame makes it; `close` is the frame's close. */
+function makePage(id = "144", base: Partial<PageDeps> = {}) {
   const deps = testDeps();
   deps.timers.advance(NOW);
-  const page = new ShopDetailPageImpState(id, deps, () => parts);
-  return { page, deps };
+  const life = new PageLife("detail-test");
+  const page = new ShopDetailPageImpState(id, boundPageDeps(life, { ...deps, analytics: undefined, ...base }), () => testSectionsEnv());
+  const close = (): void => {
+    page.closePage();
+    life.close();
+  };
+  return { page, deps, close };
 }
 
 async function answer(deps: TestDeps, data: unknown, index = -1): Promise<void> {
@@ -39,8 +48,8 @@ async function answer(deps: TestDeps, data: unknown, index = -1): Promise<void> 
   await flush();
 }
 
-async function opened(json: unknown = EXAMPLE, id?: string) {
-  const made = makePage(id);
+async function opened(json: unknown = EXAMPLE, id?: string, base?: Partial<PageDeps>) {
+  const made = makePage(id, base);
   made.page.start();
   made.page.attach();
   await answer(made.deps, json);
@@ -78,7 +87,7 @@ describe("loading", () => {
   it("a failed first load shows the error view; its retry loads again", async () => {
     const { page, deps } = makePage();
     page.start();
-    deps.api.last.fail("服务异常");
+    deps.api.callsTo(PRODUCT_DETAIL_PATH)[0].fail("服务异常");
     await flush();
     expect(page.loadSucceeded).toBe(false);
     page.retry();
@@ -154,7 +163,7 @@ describe("loading", () => {
 
 describe("life cycle", () => {
   it("two host listeners at most, off while hidden and while a sheet is open, none and no timers after close", async () => {
-    const { page, deps } = await opened();
+    const { page, deps, close } = await opened();
     const count = () => deps.bridge.listenerCount(EVENT_CLOSE_PHOTO_BROWSER) + deps.bridge.listenerCount(EVENT_FLASH_RESERVED);
     expect(count()).toBe(2);
     page.onPageShow();
@@ -172,7 +181,7 @@ describe("life cycle", () => {
     page.sheetClosed("share");
     expect(count()).toBe(2);
     page.later(100, () => void page.loadData());
-    page.detach();
+    close();
     expect(count()).toBe(0);
     expect(deps.timers.pendingCount).toBe(0);
     // Closed: nothing more is sent.
@@ -185,7 +194,7 @@ describe("life cycle", () => {
 
   it("enter and leave carry pageExt; shown reloads the cart count; parts follow the page and get the host events", async () => {
     const seen: string[] = [];
-    const part: DetailPart = {
+    const part: Partial<DetailSections> = {
       onLoaded: ({ refresh }) => seen.push(`loaded:${refresh}`),
       onShow: () => seen.push("show"),
       onHide: () => seen.push("hide"),
@@ -194,7 +203,8 @@ describe("life cycle", () => {
       onPhotoBrowserClosed: (d) => seen.push(`photo:${String(d["index"])}`),
       onFlashReserved: (d) => seen.push(`reserved:${String(d["id"])}`),
     };
-    const { page, deps } = makePage("144", [part]);
+    const { page, deps } = makePage("144");
+    Object.assign(page.sections, part);
     page.start();
     page.attach();
     await answer(deps, EXAMPLE);
@@ -323,15 +333,16 @@ describe("SKU chooser from the page", () => {
   });
 
   it("closing the page with the chooser open closes it silently", async () => {
-    const { page, deps } = await opened(SKU, "101");
+    // The page's real overlays: closing the page closes its layer.
+    const { page, deps, close } = await opened(SKU, "101", { overlays: undefined, toast: undefined });
     page._showSpuWidget();
     await answer(deps, SKU);
     const chooser = page.spuChooser!;
     const clicks = deps.bridge.clicks().length;
-    page.detach();
+    close();
     expect(chooser.isClosed).toBe(true);
     await wait(300);
-    expect(page.openSheets.size).toBe(0);
+    expect(page.spuChooser).toBeUndefined();
     expect(deps.bridge.clicks()).toHaveLength(clicks);
   });
 });

@@ -1,21 +1,22 @@
 // The product page's state: the product and what the page derives from it, the load,
-// the page's life (visibility, foreground, host events) and its operations. Sections
-// that keep state of their own follow the page through `DetailPart` hooks.
+// the page's life (visibility, foreground, host events) and its operations. The sections
+// that keep state of their own are state objects it owns (`sections`), started and attached
+// with it and told about loads, visibility and sheets by plain calls.
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import type { EventData, PageVisibilityObserver } from "@/platform/bridge";
 import type { PageDeps } from "@/helper/PageDeps";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
-import type { ModalHandle } from "@/platform/overlay";
 import type { CouponPromotionModel } from "../../models/CouponPromotionModel";
 import { getSortedCouponPromotions } from "../../models/CouponPromotionModel";
 import type { ProductDetailModel } from "../../models/ProductDetailModel";
 import { fetchProductDetail } from "../../api/detail";
 import { bannerRatioOf, buildPageExt, deriveFigures, deriveMedia, deriveStatuses } from "./detailStatus";
 import { computeEstimate, configCouponPromotionInfo, type BestTiers } from "./couponPromotion";
-import type { DetailPart, DetailSheetKind } from "./detailParts";
 import * as purchase from "./purchase";
 import type { CouponAction } from "../../widgets/coupon/couponAction";
 import type { ChooseGoodsSpuState } from "../../widgets/spu/ChooseGoodsSpuState";
+import { DetailSections, type DetailSectionsEnv, type DetailSheetKind } from "../../widgets/detail/DetailSections";
+import { realSectionsEnv } from "../../widgets/detail/detailSectionsEnv";
 
 export const DETAIL_PAGE_NAME = "MallDetail";
 export const EVENT_CLOSE_PHOTO_BROWSER = "native_event_close_photoBrowser";
@@ -75,46 +76,33 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
 
   /** The SKU chooser while it is open. */
   spuChooser: ChooseGoodsSpuState | undefined;
-  /** The sections that follow the page's life (see `DetailPart`). */
-  readonly parts: DetailPart[];
-  /** Sheets the page opened and has not seen close, each with its silencer; closing the page closes them. */
-  readonly openSheets = new Map<ModalHandle<unknown>, () => void>();
-  /** Delayed steps (reloads after a SKU change, the end of a purchase), cleared when the page closes. */
-  readonly pendingTimers = new Set<unknown>();
+  /** The sections with state of their own: media, flash sale, bottom bar, recommendations, navigation. */
+  readonly sections: DetailSections;
   private listenerRemovers: Array<() => void> | undefined;
   private reportedShown = false;
 
   constructor(
     id: string,
     readonly deps: PageDeps,
-    makeParts: (page: ShopDetailPageImpState) => DetailPart[] = () => [],
+    sectionsEnv: (page: ShopDetailPageImpState) => DetailSectionsEnv = realSectionsEnv,
   ) {
     super();
     this.productId = id;
-    this.parts = makeParts(this);
+    this.sections = new DetailSections(this, sectionsEnv(this));
   }
 
   protected override onStart(): void {
     void this.loadData();
-    for (const p of this.parts) p.onStart?.();
+    for (const s of this.sections.states) s.start();
   }
 
   protected override onAttach(): void {
-    const own = (release: () => void): void => this.own(release);
-    for (const p of this.parts) p.onAttach?.(own);
+    for (const s of this.sections.states) {
+      s.attach();
+      this.own(() => s.detach());
+    }
     this._addListener();
-    this.own(() => {
-      this._removeListen();
-      for (const t of this.pendingTimers) this.deps.timers.clearTimeout(t);
-      this.pendingTimers.clear();
-      // Sheets live in the overlay layer, outside the page: they go with it.
-      const sheets = [...this.openSheets];
-      this.openSheets.clear();
-      for (const [handle, silence] of sheets) {
-        silence();
-        handle.close();
-      }
-    });
+    this.own(() => this._removeListen());
   }
 
   // ---- loading --------------------------------------------------------------
@@ -156,7 +144,7 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
       this.bannerRatio = bannerRatioOf(detail.product?.albumProportion, this.bannerRatio);
     }
     this.pageExt = buildPageExt(detail, statuses, this.videoUrl, this.deps.timers.now());
-    for (const p of this.parts) p.onLoaded?.({ refresh });
+    this.sections.onLoaded({ refresh });
   }
 
   /** The estimate of the price block from `detail`. */
@@ -203,20 +191,20 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
   }
 
   private onPhotoBrowserClosed(data: EventData): void {
-    for (const p of this.parts) p.onPhotoBrowserClosed?.(data);
+    this.sections.onPhotoBrowserClosed(data);
   }
 
   private onFlashReserved(data: EventData): void {
-    for (const p of this.parts) p.onFlashReserved?.(data);
+    this.sections.onFlashReserved(data);
   }
 
   onPageShow(): void {
     // The bridge calls a re-registered observer of a shown page again (a remount under
     // StrictMode or Activity); enter and leave must still alternate.
-    if (this.reportedShown) return;
+    if (this.reportedShown || this.disposed) return;
     this.reportedShown = true;
     this.isPageVisible = true;
-    for (const p of this.parts) p.onShow?.();
+    this.sections.onShow();
     // An open sheet keeps the listeners off until it closes.
     if (!this.isSheetOpen) this._addListener();
     this.deps.analytics.enter(this.pageName, this.pageExt);
@@ -228,23 +216,23 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
     if (!this.reportedShown) return;
     this.reportedShown = false;
     this.isPageVisible = false;
-    for (const p of this.parts) p.onHide?.();
+    this.sections.onHide();
     this._removeListen();
     this.deps.analytics.leave(this.pageName, this.pageExt);
     this.setState();
   }
 
   onForeground(): void {
-    for (const p of this.parts) p.onForeground?.();
+    this.sections.onForeground();
   }
 
   onBackground(): void {
-    for (const p of this.parts) p.onBackground?.();
+    this.sections.onBackground();
   }
 
   /** A sheet that pauses the page opens: the sections pause, the listeners go. */
   sheetOpened(kind: DetailSheetKind): void {
-    for (const p of this.parts) p.onSheetOpen?.(kind);
+    this.sections.onSheetOpen(kind);
     this._removeListen();
     this.setState(() => (this.isSheetOpen = true));
   }
@@ -253,24 +241,15 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
   sheetClosed(kind: DetailSheetKind): void {
     if (!this.isSheetOpen) return;
     this.setState(() => (this.isSheetOpen = false));
-    for (const p of this.parts) p.onSheetClose?.(kind);
+    this.sections.onSheetClose(kind);
     if (!this.disposed && this.isPageVisible) this._addListener();
   }
 
-  /** Keeps a sheet so the page can close it (silenced: it reports nothing) when the page closes. */
-  trackSheet<T>(handle: ModalHandle<T>, silence: () => void): void {
-    const h = handle as ModalHandle<unknown>;
-    this.openSheets.set(h, silence);
-    void handle.closed.then(() => this.openSheets.delete(h));
-  }
-
-  /** A delayed step that a closed page no longer runs. */
+  /** A delayed step (the page's timers: closing the page clears it); a detached page skips it. */
   later(ms: number, step: () => void): void {
-    const t = this.deps.timers.setTimeout(() => {
-      this.pendingTimers.delete(t);
+    this.deps.timers.setTimeout(() => {
       if (!this.disposed) step();
     }, ms);
-    this.pendingTimers.add(t);
   }
 
   click(eventName: string, ext?: StringMap): void {
@@ -305,6 +284,12 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
   _showSpuWidget({ buy = true }: { buy?: boolean } = {}): void {
     purchase.showSpuWidget(this, buy);
   }
+
+  /** The "已选" row of the title block. */
+  readonly tapSkuRow = (): void => {
+    this.click("ClickItemSpu");
+    this._showSpuWidget();
+  };
 
   _clickAddToCardEvent(): void {
     purchase.clickAddToCart(this);

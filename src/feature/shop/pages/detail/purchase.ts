@@ -43,11 +43,11 @@ export function buy(page: ShopDetailPageImpState, id: string, quantity: number):
       return;
     }
     bridge.sendEvent(BUY_EVENT, { id, quantity: String(quantity), couponTemplateDetailId: tierId === undefined ? "" : String(tierId) });
-    // Not tied to the page: the dialog closes even when the page has closed meanwhile.
-    page.deps.timers.setTimeout(() => {
+    // A page closed meanwhile clears this step; its layer took the loading dialog along.
+    page.later(100, () => {
       toast.hideLoading();
-      if (!page.disposed && isAnyDiscountExpired(page.bestTiers, page.deps.timers.now())) toast.showToast("活动已结束");
-    }, 100);
+      if (isAnyDiscountExpired(page.bestTiers, page.deps.timers.now())) toast.showToast("活动已结束");
+    });
   });
 }
 
@@ -107,7 +107,6 @@ export function showSpuWidget(page: ShopDetailPageImpState, buyNow: boolean): vo
       page.deps,
     );
     page.spuChooser = state;
-    page.trackSheet(handle, () => state.abandon());
     // However it closes (also without a matched SKU), the page resumes.
     void handle.closed.then(() => {
       if (page.spuChooser === state) page.spuChooser = undefined;
@@ -135,9 +134,8 @@ export function clickBuyItNow(page: ShopDetailPageImpState): void {
 
 export function openCouponSheet(page: ShopDetailPageImpState): void {
   page.click("ClickCoupon", {});
-  const { handle, state } = showGoodsCouponRelateSheet(
+  showGoodsCouponRelateSheet(
     { position: "positionDetail", price: page.priceFen, coupons: page.sortedCoupons, pageExt: page.pageExt, onAction: page._handleCouponAction },
     page.deps,
   );
-  page.trackSheet(handle, () => state.abandon());
 }

@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import { revisionOf } from "@/platform/state/revision";
-import { showModalBottomSheet, type ModalHandle } from "@/platform/overlay";
+import { recordKeys } from "@/platform/list/recordKeys";
+import type { ModalHandle } from "@/platform/overlay";
 import type { PageDeps } from "@/helper/PageDeps";
 import { AssetImage } from "@/helper/AssetImage";
 import { NoScrollBehavior } from "@/helper/layout/NoScrollBehavior";
@@ -48,10 +49,10 @@ export function GoodsCouponRelateWidget({ state }: { state: GoodsCouponRelateSta
               <CampaignRowView row={row} onTap={state.onTapRow} />
             </div>
           ))}
-          {state.cards.map((card, i) => (
-            // Copies of one tier share its id: the copy's place tells them apart.
-            <div key={`${card.couponTemplateDetailId ?? "none"}-${i}`} className="zv-coupon-sheet__gap zv-coupon-sheet__card">
-              <CouponWidget isInMyCoupons={false} coupon={card} rev={revisionOf(card)} onAction={state.onCardAction} />
+          {/* Copies of one tier share its id: recordKeys tells them apart. */}
+          {recordKeys(state.cards, (c) => c.couponTemplateDetailId).map((key, i) => (
+            <div key={key} className="zv-coupon-sheet__gap zv-coupon-sheet__card">
+              <CouponWidget isInMyCoupons={false} coupon={state.cards[i]} rev={revisionOf(state.cards[i])} onAction={state.onCardAction} />
             </div>
           ))}
           <div className="zv-coupon-sheet__end" />
@@ -71,11 +72,14 @@ export interface CouponSheet {
   handle: ModalHandle<void>;
 }
 
-/** Opens the sheet full height on a transparent background; the back action closes it like the close button. */
-export function showGoodsCouponRelateSheet(args: GoodsCouponRelateArgs, deps: Pick<PageDeps, "analytics" | "bridge">): CouponSheet {
+/**
+ * Opens the sheet full height on a transparent background, on the opener's page (a page pushed from
+ * one of its rows covers it); the back action closes it like the close button.
+ */
+export function showGoodsCouponRelateSheet(args: GoodsCouponRelateArgs, deps: PageDeps): CouponSheet {
   const state = new GoodsCouponRelateState(args, deps);
   state.onOpen();
-  const handle = showModalBottomSheet<void>(() => <GoodsCouponRelateWidget state={state} />, {
+  const handle = deps.overlays.sheet<void>(() => <GoodsCouponRelateWidget state={state} />, {
     isScrollControlled: true,
     backgroundColor: "transparent",
     onDismiss: () => state.onClosed(),

@@ -113,11 +113,6 @@ export class GoodsCouponRelateState extends ChangeNotifier {
     this._bury("ShowCouponPop", {});
   }
 
-  /** The opener closes (its page went): the sheet goes without reporting anything. */
-  abandon(): void {
-    this.closed = true;
-  }
-
   /** The sheet is gone, however it was closed. */
   onClosed(): void {
     if (this.closed) return;

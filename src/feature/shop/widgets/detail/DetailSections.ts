@@ -1,12 +1,18 @@
-// The product page's media, flash sale, bottom bar, content and navigation parts, made and
-// released together; the page calls the hooks from its own life cycle.
+// The product page's sections that keep state of their own: media, flash sale, bottom bar,
+// recommendations and navigation. Each is a state object the page owns: started with the page,
+// attached with it (each releases its timers, player and delayed steps with the mount), and told
+// about loads, visibility and sheets by the page's plain calls below.
 import type { EventData } from "@/platform/bridge";
+import type { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import type { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
 import { BottomBarState, type BottomBarEnv } from "./bottom/BottomBarState";
-import type { DetailPage, DetailSheetKind } from "./detailPage";
 import { FlashSaleState } from "./flash/FlashSaleState";
 import { MediaState, type MediaEnv } from "./media/MediaState";
 import { NavState, type NavEnv } from "./nav/NavState";
 import { GuessYouLikeState } from "./sections/GuessYouLikeState";
+
+/** The sheets that pause the page. */
+export type DetailSheetKind = "spu" | "share";
 
 export interface DetailSectionsEnv {
   media: MediaEnv;
@@ -21,10 +27,7 @@ export class DetailSections {
   readonly guess: GuessYouLikeState;
   readonly nav: NavState;
 
-  constructor(
-    private readonly page: DetailPage,
-    env: DetailSectionsEnv,
-  ) {
+  constructor(page: ShopDetailPageImpState, env: DetailSectionsEnv) {
     this.media = new MediaState(page, env.media);
     this.flash = new FlashSaleState(page);
     this.bottom = new BottomBarState(page, env.bottom);
@@ -35,18 +38,9 @@ export class DetailSections {
     });
   }
 
-  /** The page's start: the grid belongs to the first product. */
-  onStart(): void {
-    void this.guess._getProductList();
-  }
-
-  /** One mount of the page: a page shown again (StrictMode, a second mount) gets its countdown and video back. */
-  onAttach(own: (release: () => void) => void): void {
-    if (this.page.detail) {
-      this.flash.afterLoad();
-      void this.media._configVideoPlayer();
-    }
-    own(() => this.release());
+  /** The states the page owns. */
+  get states(): ChangeNotifier[] {
+    return [this.media, this.flash, this.bottom, this.guess, this.nav];
   }
 
   /** A successful load was applied; refresh loads keep the media. */
@@ -87,19 +81,13 @@ export class DetailSections {
     else void this.media._resumePlayVideoIfNeeded();
   }
 
+  /** "native_event_close_photoBrowser": index, muted, position. */
   onPhotoBrowserClosed(data: EventData): void {
     void this.media.onPhotoBrowserClosed(data);
   }
 
+  /** "native_event_reserve_flash_buy_successfully": id. */
   onFlashReserved(data: EventData): void {
     this.flash.onReserved(data);
-  }
-
-  /** Closing the page: countdown, video, delayed steps and toast timers go. */
-  release(): void {
-    this.flash.stopTimer();
-    void this.media.release();
-    this.nav.release();
-    this.bottom.release();
   }
 }

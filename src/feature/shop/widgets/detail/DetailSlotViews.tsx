@@ -1,86 +1,22 @@
 // The product page's sections as the page's layers. Each takes the page state; the sections'
-// own states come from the page's `DetailSections`, made with the page.
+// own states are the page's `sections`.
 import { useCallback, useEffect, useRef, type ReactNode } from "react";
 import { LoadMoreList } from "@/platform/list";
-import { showModalBottomSheet, type ModalHandle } from "@/platform/overlay";
-import { ScreenUtil } from "@/platform/screen/ScreenUtil";
-import { showFavoriteSheet } from "../favorite/FavoriteSheet";
-import { FavoriteSheetFromType } from "../favorite/FavoriteSheetFromType";
 import { AlbumToast, DetailBottomBar, OffShelfNotice } from "./bottom/BottomViews";
-import { PAGE_NAME, type DetailPage } from "./detailPage";
-import { DetailSections } from "./DetailSections";
+import type { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
 import { FlashBar } from "./flash/FlashViews";
 import { DetailBanner, FloatVideoWindow } from "./media/MediaViews";
-import { MediaState, safeInsets } from "./media/MediaState";
-import { htmlVideoPlayer } from "./media/VideoPlayer";
-import { DomScrollView } from "./nav/DomScrollView";
-import { CircleButtons, GoTopButton, HugeNavigationBar, ShareGoodsWidget, StatusStrip } from "./nav/NavViews";
+import { DomScrollView } from "@/platform/scroll/DomScrollView";
+import { CircleButtons, GoTopButton, HugeNavigationBar, StatusStrip } from "./nav/NavViews";
 import { DeliverFeeBarWidget, DetailImages, GuessGrid, Recommendations, ServiceBanner, TitleBlock } from "./sections/ContentSections";
 
-/** A page that keeps the sheets it opens, so closing the page closes them (silenced: they report nothing). */
-interface SheetKeeper {
-  trackSheet?<T>(handle: ModalHandle<T>, silence: () => void): void;
-}
-
-const made = new WeakMap<DetailPage, DetailSections>();
-
-/** The sections of a page, with the browser's video player, sheets and screen. */
-export function createDetailSections(page: DetailPage & SheetKeeper): DetailSections {
-  const sections = new DetailSections(page, {
-    media: { makePlayer: htmlVideoPlayer, screen: MediaState.screen },
-    bottom: {
-      openAlbumSheet: ({ pic, favoriteIds, onResult }) => {
-        let report = onResult;
-        const handle = showFavoriteSheet(
-          { pic, favoriteIds, fromType: FavoriteSheetFromType.mallDetail, onResult: (r) => report(r), pageName: PAGE_NAME, pageExt: page.pageExt, needShowSuccessToast: false },
-          page.deps,
-        );
-        page.trackSheet?.(handle, () => (report = () => {}));
-      },
-    },
-    nav: {
-      screen: () => ({ width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight, safeTop: safeInsets().safeTop }),
-      haptic: () => {
-        if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") navigator.vibrate(10);
-      },
-      openShareSheet: (onShare, onDismiss) => {
-        // The button, the back action and the barrier all end in one dismissal.
-        let dismissed = false;
-        const dismissOnce = (): void => {
-          if (dismissed) return;
-          dismissed = true;
-          onDismiss();
-        };
-        const height = safeInsets().safeBottom > 0 ? 210 : 186;
-        const handle = showModalBottomSheet<void>(
-          (close) => (
-            <div style={{ width: ScreenUtil.screenWidth, height }}>
-              <ShareGoodsWidget onShare={onShare} onDismiss={dismissOnce} close={() => close()} />
-            </div>
-          ),
-          { isScrollControlled: false, enableDrag: false, backgroundColor: "transparent", onDismiss: dismissOnce },
-        );
-        page.trackSheet?.(handle, () => (dismissed = true));
-      },
-    },
-  });
-  made.set(page, sections);
-  return sections;
-}
-
-function sectionsOf(page: DetailPage): DetailSections {
-  const s = made.get(page);
-  if (!s) throw new Error("the page has no sections: make them with createDetailSections");
-  return s;
-}
-
 export interface SlotProps {
-  state: DetailPage;
+  state: ShopDetailPageImpState;
 }
 
 /** The scrolling column: banner, flash bar, title block with the page's price block, sections, grid. */
 export function DetailContent({ state, priceBlock }: SlotProps & { priceBlock: ReactNode }): ReactNode {
-  const s = sectionsOf(state);
+  const s = state.sections;
   const content = useRef<HTMLDivElement>(null);
   const detailEl = useRef<HTMLDivElement | null>(null);
   const gridEl = useRef<HTMLDivElement | null>(null);
@@ -131,15 +67,15 @@ export function DetailStatusStrip({ state }: SlotProps): ReactNode {
 }
 
 export function DetailCircleButtons({ state }: SlotProps): ReactNode {
-  return <CircleButtons nav={sectionsOf(state).nav} />;
+  return <CircleButtons nav={state.sections.nav} />;
 }
 
 export function DetailNavBar({ state }: SlotProps): ReactNode {
-  return <HugeNavigationBar nav={sectionsOf(state).nav} />;
+  return <HugeNavigationBar nav={state.sections.nav} />;
 }
 
 export function DetailBottomBarSlot({ state }: SlotProps): ReactNode {
-  return <DetailBottomBar page={state} sections={sectionsOf(state)} />;
+  return <DetailBottomBar page={state} sections={state.sections} />;
 }
 
 export function DetailOffShelfNotice({ state }: SlotProps): ReactNode {
@@ -147,13 +83,13 @@ export function DetailOffShelfNotice({ state }: SlotProps): ReactNode {
 }
 
 export function DetailFloatingVideo({ state }: SlotProps): ReactNode {
-  return <FloatVideoWindow media={sectionsOf(state).media} />;
+  return <FloatVideoWindow media={state.sections.media} />;
 }
 
 export function DetailBackToTop({ state }: SlotProps): ReactNode {
-  return <GoTopButton nav={sectionsOf(state).nav} />;
+  return <GoTopButton nav={state.sections.nav} />;
 }
 
 export function DetailAlbumToast({ state }: SlotProps): ReactNode {
-  return <AlbumToast bottom={sectionsOf(state).bottom} page={state} />;
+  return <AlbumToast bottom={state.sections.bottom} page={state} />;
 }

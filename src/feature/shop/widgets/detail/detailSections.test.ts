@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { flush, ManualTimers, testDeps } from "@/testing/fakes";
-import { TestDetailPage } from "@/testing/detailPage";
+import { testDetailPage, type TestDetailPage } from "@/testing/detailPage";
 import { RESERVE_EVENT, RESERVED_TOAST } from "./flash/FlashSaleState";
 import { ShopDetailContentType, type ScrollFlags } from "./nav/scrollRules";
-import type { ScrollView } from "./nav/NavState";
+import type { ScrollView } from "@/platform/scroll/DomScrollView";
 
 const T0 = 1_700_000_000_000;
 
 function flashPage(json: Record<string, unknown> = {}) {
   const deps = testDeps({ timers: new ManualTimers(T0) });
-  const page = new TestDetailPage(deps, {
+  const page = testDetailPage(deps, {
     product: { productId: 201, name: "闪购绘本", promotionPrice: 990 },
     promotion: { promotion2ProductId: 77, startDate: T0 - 1000, endDate: T0 + 3_725_000 },
     ...json,
@@ -52,7 +52,7 @@ describe("flash sale countdown", () => {
     expect(deps.timers.pendingCount).toBe(0);
     page.isFlashFinished = false;
     flash.afterLoad();
-    page.sections.release();
+    page.closePage();
     expect(deps.timers.pendingCount).toBe(0);
   });
 });
@@ -92,7 +92,7 @@ describe("flash sale reservation", () => {
 
 describe("favourite and the album toast", () => {
   it("favouriting opens the album sheet with the new favourite; the toast rises, stays 4 s and goes", async () => {
-    const page = new TestDetailPage(testDeps(), { product: { productId: 201, name: "绘本", albumPics: [{ type: "image", url: "p1.png" }] }, isFavorite: false });
+    const page = testDetailPage(testDeps(), { product: { productId: 201, name: "绘本", albumPics: [{ type: "image", url: "p1.png" }] }, isFavorite: false });
     const { api, bridge, timers, toast } = page.deps;
     api.auto.set("/api/v1/ec/favorite", () => ({ data: { favoriteId: 555 } }));
     const bottom = page.sections.bottom;
@@ -124,14 +124,14 @@ describe("favourite and the album toast", () => {
     [{ name: "closedPageManually" }],
     [{ name: "somethingElse" }],
   ])("a sheet result %o shows no toast", (result) => {
-    const page = new TestDetailPage();
+    const page = testDetailPage();
     page.sections.bottom.onAlbumSheetResult(result);
     expect(page.sections.bottom.albumToastVisible).toBe(false);
     expect(page.deps.timers.pendingCount).toBe(0);
   });
 
   it("unfavouriting toasts and opens no sheet; a failed call changes nothing", async () => {
-    const page = new TestDetailPage(testDeps(), { product: { productId: 201 }, isFavorite: true });
+    const page = testDetailPage(testDeps(), { product: { productId: 201 }, isFavorite: true });
     const { api, toast } = page.deps;
     api.auto.set("/api/v1/ec/favorite", () => ({ fail: "网络错误" }));
     await page.sections.bottom.tapFavorite();
@@ -143,16 +143,16 @@ describe("favourite and the album toast", () => {
   });
 
   it("a page closed while the toast runs leaves no timer", () => {
-    const page = new TestDetailPage();
+    const page = testDetailPage();
     page.sections.bottom.onAlbumSheetResult({ name: "additionFinished", albumName: "a", albumId: 1 });
-    page.sections.release();
+    page.closePage();
     expect(page.deps.timers.pendingCount).toBe(0);
   });
 });
 
 describe("video", () => {
   async function videoPage(opts: { live?: boolean; duration?: number } = {}) {
-    const page = new TestDetailPage(testDeps({ liveWindow: { liveWindowVisible: opts.live ?? false } }));
+    const page = testDetailPage(testDeps({ liveWindow: { liveWindowVisible: opts.live ?? false } }));
     page.videoUrl = "v.webm";
     const media = page.sections.media;
     const done = media._configVideoPlayer();
@@ -273,14 +273,14 @@ describe("video", () => {
   });
 
   it("a video that cannot load keeps the spinner; releasing the page disposes the player", async () => {
-    const page = new TestDetailPage();
+    const page = testDetailPage();
     page.videoUrl = "broken.webm";
     const done = page.sections.media._configVideoPlayer();
     await flush();
     page.players[0].failToLoad();
     await done;
     expect(page.sections.media.isInitialized).toBe(false);
-    page.sections.release();
+    page.closePage();
     await flush();
     expect([page.players[0].disposed, page.players[0].listenerCount]).toEqual([true, 0]);
   });
@@ -293,12 +293,12 @@ describe("navigation and sharing", () => {
       offset: 0,
       viewportHeight: 812,
       viewTop: 0,
-      detailSection: () => ({ top: 1320, height: 1800 }) as { top: number; height: number } | undefined,
+      section: () => ({ top: 1320, height: 1800 }) as { top: number; height: number } | undefined,
       scrollTo: (o: number, ms: number) => {
         moves.push([o, ms]);
         view.offset = o;
       },
-      ensureGridHeaderVisible: () => {
+      ensureHeaderVisible: () => {
         moves.push([-1, 250]);
         view.offset = 3400;
       },
@@ -308,10 +308,10 @@ describe("navigation and sharing", () => {
   }
 
   it("tapping 详情 before the section was measured scrolls to 300, then to the measured offset", () => {
-    const page = new TestDetailPage();
+    const page = testDetailPage();
     const nav = page.sections.nav;
     let laidOut = false;
-    const { view, moves } = fakeView({ detailSection: () => (laidOut ? { top: 1320, height: 1800 } : undefined) });
+    const { view, moves } = fakeView({ section: () => (laidOut ? { top: 1320, height: 1800 } : undefined) });
     nav.view = view;
     nav.tapTab(ShopDetailContentType.detail);
     expect(moves).toEqual([[300, 100]]);
@@ -325,7 +325,7 @@ describe("navigation and sharing", () => {
   });
 
   it("the scroll listener fades the bar, measures once and follows the tabs", () => {
-    const page = new TestDetailPage();
+    const page = testDetailPage();
     const nav = page.sections.nav;
     const { view } = fakeView();
     nav.view = view;
@@ -347,7 +347,7 @@ describe("navigation and sharing", () => {
   });
 
   it("推荐 fixes the recommendation offset where the scroll ends", () => {
-    const page = new TestDetailPage();
+    const page = testDetailPage();
     const nav = page.sections.nav;
     const { view } = fakeView();
     nav.view = view;
@@ -360,7 +360,7 @@ describe("navigation and sharing", () => {
     [{ product: { productId: 1, name: "绘本" }, shareUrl: "https://s/1" }, ["p.png"], { type: "0", title: "绘本", subTitle: "长标题", imageUrl: "p.png", url: "https://s/1" }],
     [{ product: { productId: 1 } }, [], { type: "0", title: "", subTitle: "长标题", imageUrl: "", url: "" }],
   ])("sharing %o sends the keys", (json, images, event) => {
-    const page = new TestDetailPage(testDeps(), json);
+    const page = testDetailPage(testDeps(), json);
     page.bannerImages = images;
     page.sections.nav.showShareWidget();
     expect([page.isSheetOpen, page.listening]).toEqual([true, false]);
@@ -373,7 +373,7 @@ describe("navigation and sharing", () => {
   });
 
   it("without a detail the share tap only counts; search opens the host page with one empty argument", () => {
-    const page = new TestDetailPage();
+    const page = testDetailPage();
     page.detail = undefined;
     page.sections.nav.showShareWidget();
     page.sections.nav.openSearch();
@@ -386,7 +386,7 @@ describe("guess-you-like grid", () => {
   const products = (n: number) => Array.from({ length: n }, (_, i) => ({ productId: 900 + i, name: `好物${i}` }));
 
   it("pages 25 products by ten to the end; a tap opens another product page", async () => {
-    const page = new TestDetailPage();
+    const page = testDetailPage();
     const guess = page.sections.guess;
     page.deps.api.auto.set("/api/v1/ec/products/guessYouLike", () => ({ data: products(25) }));
     await guess._getProductList();
@@ -400,7 +400,7 @@ describe("guess-you-like grid", () => {
   });
 
   it("a failed or undecodable answer leaves no grid and the footer as it was", async () => {
-    const page = new TestDetailPage();
+    const page = testDetailPage();
     const guess = page.sections.guess;
     page.deps.api.auto.set("/api/v1/ec/products/guessYouLike", () => ({ data: [{ productId: "x" }] }));
     await guess._getProductList();
@@ -410,7 +410,7 @@ describe("guess-you-like grid", () => {
 
 describe("guess-you-like footer report", () => {
   it("a late report while the footer is out of reach pages nothing and leaves the footer ready", async () => {
-    const page = new TestDetailPage();
+    const page = testDetailPage();
     const guess = page.sections.guess;
     page.deps.api.auto.set("/api/v1/ec/products/guessYouLike", () => ({ data: Array.from({ length: 25 }, (_, i) => ({ productId: 900 + i })) }));
     await guess._getProductList();

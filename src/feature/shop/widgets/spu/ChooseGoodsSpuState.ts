@@ -232,11 +232,6 @@ export class ChooseGoodsSpuState extends ChangeNotifier {
     if (this.selectedProductId > 0) this.args.onClose?.(String(this.selectedProductId), this.chosenQuantity);
   }
 
-  /** The opener closes (its page went): the chooser goes without reporting anything. */
-  abandon(): void {
-    this.closed = true;
-  }
-
   get isClosed(): boolean {
     return this.closed;
   }

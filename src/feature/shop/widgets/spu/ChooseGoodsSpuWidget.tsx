@@ -1,10 +1,11 @@
 import { memo, type ReactNode } from "react";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
-import { showModalBottomSheet, type ModalHandle } from "@/platform/overlay";
+import type { ModalHandle } from "@/platform/overlay";
+import type { PageDeps } from "@/helper/PageDeps";
 import { AssetImage } from "@/helper/AssetImage";
 import { cssColor } from "@/platform/theme/tokens";
-import { ChooseGoodsSpuState, type ChooseGoodsSpuArgs, type SpuDeps } from "./ChooseGoodsSpuState";
+import { ChooseGoodsSpuState, type ChooseGoodsSpuArgs } from "./ChooseGoodsSpuState";
 import "./ChooseGoodsSpuWidget.css";
 
 interface ChipProps {
@@ -115,12 +116,13 @@ export interface SpuSheet {
 }
 
 /**
- * Opens the chooser as a full-height sheet that cannot be dragged closed. The back
- * action closes it as the chooser's own close does (without closing it twice).
+ * Opens the chooser as a full-height sheet that cannot be dragged closed, on the opener's page. The
+ * back action closes it as the chooser's own close does (without closing it twice); when the page
+ * closes, its layer takes the sheet along.
  */
-export function showChooseGoodsSpuSheet(args: ChooseGoodsSpuArgs, deps: SpuDeps): SpuSheet {
+export function showChooseGoodsSpuSheet(args: ChooseGoodsSpuArgs, deps: PageDeps): SpuSheet {
   const state = new ChooseGoodsSpuState(args, deps);
-  const handle = showModalBottomSheet<"closed">(() => <ChooseGoodsSpuWidget state={state} />, {
+  const handle = deps.overlays.sheet<"closed">(() => <ChooseGoodsSpuWidget state={state} />, {
     isScrollControlled: true,
     enableDrag: false,
     backgroundColor: "transparent",

@@ -1,7 +1,7 @@
 // The bottom bar's own actions: the cart entry, favourite with the album sheet and its toast,
 // and the flash button's add-to-cart before the sale starts (the page does the purchases).
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
-import { click, type DetailPage } from "../detailPage";
+import type { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
 import { addToFavorite } from "@/feature/shop/api/favorite";
 
 export const CART_URL = "zavik://shop/cart";
@@ -30,14 +30,18 @@ export class BottomBarState extends ChangeNotifier {
   private toastTimer: unknown;
 
   constructor(
-    private readonly page: DetailPage,
+    private readonly page: ShopDetailPageImpState,
     private readonly env: BottomBarEnv,
   ) {
     super();
   }
 
+  protected override onAttach(): void {
+    this.own(() => this.release());
+  }
+
   tapCart(): void {
-    click(this.page, "ClickCart");
+    this.page.click("ClickCart");
     if (!this.page.disposed) this.page.deps.bridge.push(CART_URL);
   }
 
@@ -45,7 +49,7 @@ export class BottomBarState extends ChangeNotifier {
   tapPreheatAddCart(): void {
     const page = this.page;
     if (page.isSoldOut || page.isOffShelf) return;
-    click(page, "ClickAddCart");
+    page.click("ClickAddCart");
     if (page._hasSpu()) page._showSpuWidget({ buy: false });
     else page._addCart(page.productId, 1);
   }
@@ -54,7 +58,7 @@ export class BottomBarState extends ChangeNotifier {
     const detail = this.page.detail;
     if (!detail) return;
     const wasFavorite = detail.isFavorite === true;
-    click(this.page, "ClickFavourite", { FavouriteStatus: wasFavorite ? "Like" : "Cancel", ItmeName: detail.product?.name ?? "" });
+    this.page.click("ClickFavourite", { FavouriteStatus: wasFavorite ? "Like" : "Cancel", ItmeName: detail.product?.name ?? "" });
     await addToFavorite(
       this.page.deps.api,
       !wasFavorite,
@@ -93,7 +97,7 @@ export class BottomBarState extends ChangeNotifier {
       this.albumId = r.albumId ?? 0;
       this.albumToastVisible = true;
     });
-    click(this.page, "ShowAlbumToast");
+    this.page.click("ShowAlbumToast");
     this.runToast("forward");
   }
 
@@ -125,7 +129,7 @@ export class BottomBarState extends ChangeNotifier {
   }
 
   tapAlbumToast(): void {
-    click(this.page, "ClickAlbumToast");
+    this.page.click("ClickAlbumToast");
     this.page.deps.bridge.push(ALBUM_DETAIL_URL, { albumId: this.albumId });
   }
 

@@ -2,13 +2,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { ManualTimers, testDeps } from "@/testing/fakes";
-import { TestDetailPage } from "@/testing/detailPage";
+import { testDetailPage, type TestDetailPage } from "@/testing/detailPage";
 import { DetailBottomBar, OffShelfNotice } from "./BottomViews";
 
 afterEach(cleanup);
 
 function bar(flags: Partial<TestDetailPage> = {}, json?: Record<string, unknown>) {
-  const page = new TestDetailPage(testDeps({ timers: new ManualTimers(1_000_000) }), json);
+  const page = testDetailPage(testDeps({ timers: new ManualTimers(1_000_000) }), json);
   Object.assign(page, flags);
   render(<DetailBottomBar page={page} sections={page.sections} />);
   return page;
@@ -69,7 +69,7 @@ describe("bottom bar", () => {
   });
 
   it("the off-shelf notice shows only off the shelf", () => {
-    const page = new TestDetailPage();
+    const page = testDetailPage();
     const { rerender } = render(<OffShelfNotice page={page} />);
     expect(screen.queryByTestId("off-shelf-notice")).toBeNull();
     page.isOffShelf = true;

@@ -3,7 +3,7 @@ import { useNotifier } from "@/platform/state/ChangeNotifier";
 import { AssetImage } from "@/helper/AssetImage";
 import { ClickableToastType, CustomToast } from "@/helper/CustomToast";
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
-import type { DetailPage } from "../detailPage";
+import type { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
 import type { DetailSections } from "../DetailSections";
 import { FlashBuyButton } from "../flash/FlashViews";
 import type { BottomBarState } from "./BottomBarState";
@@ -34,7 +34,7 @@ function CartEntry({ bottom, count }: { bottom: BottomBarState; count: number })
 }
 
 /** The bottom bar: cart, favourite, then the flash button or the two purchase buttons. */
-export function DetailBottomBar({ page, sections }: { page: DetailPage; sections: DetailSections }): ReactNode {
+export function DetailBottomBar({ page, sections }: { page: ShopDetailPageImpState; sections: DetailSections }): ReactNode {
   const { bottom, flash } = sections;
   useNotifier(flash);
   const favorite = page.detail?.isFavorite === true;
@@ -96,10 +96,10 @@ export function DetailBottomBar({ page, sections }: { page: DetailPage; sections
 }
 
 /** The bar's height as CSS: its design units and the bottom safe area. */
-export const barHeight = (page: DetailPage): string => `calc(${page.bottomBarHeight} * var(--w) + env(safe-area-inset-bottom, 0px))`;
+export const barHeight = (page: ShopDetailPageImpState): string => `calc(${page.bottomBarHeight} * var(--w) + env(safe-area-inset-bottom, 0px))`;
 
 /** The bar above the bottom bar while the product is off the shelf. */
-export function OffShelfNotice({ page }: { page: DetailPage }): ReactNode {
+export function OffShelfNotice({ page }: { page: ShopDetailPageImpState }): ReactNode {
   if (!page.isOffShelf) return null;
   return (
     <div className="zv-off-shelf" style={{ bottom: barHeight(page) }} data-testid="off-shelf-notice">
@@ -109,7 +109,7 @@ export function OffShelfNotice({ page }: { page: DetailPage }): ReactNode {
 }
 
 /** "已加入“…”": rises from under the screen to 15 above the bottom bar, taps open the album. */
-export const AlbumToast = memo(function AlbumToast({ bottom, page }: { bottom: BottomBarState; page: DetailPage }): ReactNode {
+export const AlbumToast = memo(function AlbumToast({ bottom, page }: { bottom: BottomBarState; page: ShopDetailPageImpState }): ReactNode {
   useNotifier(bottom);
   if (!bottom.albumToastVisible) return null;
   const H = ScreenUtil.screenHeight;

@@ -2,7 +2,7 @@
 // redraws the flash bar and the flash button only; the end of the sale redraws the page.
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import type { EventData } from "@/platform/bridge";
-import { click, type DetailPage } from "../detailPage";
+import type { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
 import { flashPhase, splitRemaining, twoDigits, type FlashPhase } from "./countdown";
 
 export const RESERVE_EVENT = "flutter_event_reserve_flash_buy";
@@ -15,8 +15,14 @@ export class FlashSaleState extends ChangeNotifier {
   remainSeconds = 0;
   private timer: unknown;
 
-  constructor(private readonly page: DetailPage) {
+  constructor(private readonly page: ShopDetailPageImpState) {
     super();
+  }
+
+  /** A mount of the page: a page shown again gets its countdown back; it stops with the mount. */
+  protected override onAttach(): void {
+    if (this.page.detail) this.afterLoad();
+    this.own(() => this.stopTimer());
   }
 
   get phase(): FlashPhase {
@@ -80,7 +86,7 @@ export class FlashSaleState extends ChangeNotifier {
   tapReserve(): void {
     const detail = this.page.detail;
     if (!detail || detail.subscribed === true) return;
-    click(this.page, "ClickFlashReserve");
+    this.page.click("ClickFlashReserve");
     const p = detail.promotion;
     this.page.deps.bridge.sendEvent(RESERVE_EVENT, { id: p?.promotion2ProductId ?? 0, startDate: p?.startDate ?? 0 });
   }

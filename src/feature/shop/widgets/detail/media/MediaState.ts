@@ -3,7 +3,7 @@
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import type { EventData } from "@/platform/bridge";
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
-import { click, type DetailPage } from "../detailPage";
+import type { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
 import { initialFloat, snapFloat, type FloatRect, type Screen } from "./floatWindow";
 import type { VideoPlayer, VideoPlayerFactory } from "./VideoPlayer";
 
@@ -37,10 +37,16 @@ export class MediaState extends ChangeNotifier {
   private configuring: string | undefined;
 
   constructor(
-    private readonly page: DetailPage,
+    private readonly page: ShopDetailPageImpState,
     private readonly env: MediaEnv,
   ) {
     super();
+  }
+
+  /** A mount of the page: a page shown again gets its video back; the player goes with the mount. */
+  protected override onAttach(): void {
+    if (this.page.detail) void this._configVideoPlayer();
+    this.own(() => void this.release());
   }
 
   private readonly listener = (): void => {
@@ -210,12 +216,12 @@ export class MediaState extends ChangeNotifier {
       else void this._resumePlayVideoIfNeeded();
     }
     this.setState();
-    click(this.page, "ClickItemPic", { Behavior: "Slice", ContentType: this.contentType(i) });
+    this.page.click("ClickItemPic", { Behavior: "Slice", ContentType: this.contentType(i) });
   }
 
   onBannerTap(i: number): void {
     this.bannerIndex = i;
-    click(this.page, "ClickItemPic", { Behavior: "Click", ContentType: this.contentType(i) });
+    this.page.click("ClickItemPic", { Behavior: "Click", ContentType: this.contentType(i) });
     if (i === 0 && this.hasVideo && !this.isPlaying) {
       void this._playVideo();
       if (!this.page.disposed) this.page.deps.bridge.sendEvent(LIVE_WINDOW_CLOSE_EVENT, {});
@@ -225,17 +231,17 @@ export class MediaState extends ChangeNotifier {
   }
 
   tapMute(position: "MainPic" | "Floating"): void {
-    click(this.page, "ClickMute", { Position: position });
+    this.page.click("ClickMute", { Position: position });
     void this._setPlayerMuted(!this.muted);
   }
 
   tapFloatingVideo(): void {
-    click(this.page, "ClickFloatingVideo");
+    this.page.click("ClickFloatingVideo");
     this._showBigBrowser(0);
   }
 
   closeFloat(): void {
-    click(this.page, "CloseFloatingVideo");
+    this.page.click("CloseFloatingVideo");
     this.autoPlay = false;
     void this._pauseVideo();
   }

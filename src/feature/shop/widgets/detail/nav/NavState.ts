@@ -2,25 +2,12 @@
 // and the share sheet. Its own notifier, so a scroll step redraws the bar alone, and
 // only when one of its values changed.
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
-import { click, type DetailPage } from "../detailPage";
+import type { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
+import type { ScrollView } from "@/platform/scroll/DomScrollView";
 import { ShopDetailContentType, hugeNavHeight, scrollFlags, tabForOffset } from "./scrollRules";
 
 export const SEARCH_URL = "zavik://shop/search";
 export const SHARE_EVENT = "flutter_event_share";
-
-/** The scroll box and the two keyed sections, as the view lays them out. */
-export interface ScrollView {
-  readonly offset: number;
-  readonly viewportHeight: number;
-  /** Top of the scroll box on screen. */
-  readonly viewTop: number;
-  /** The detail images section: top in content coordinates and height; undefined while not laid out. */
-  detailSection(): { top: number; height: number } | undefined;
-  /** Animates (or jumps, with 0 ms) to an offset. */
-  scrollTo(offset: number, ms: number, curve: "ease" | "easeIn"): void;
-  /** Scrolls the grid header into view at the given share of the viewport. */
-  ensureGridHeaderVisible(alignment: number, ms: number): void;
-}
 
 export interface NavEnv {
   screen(): { width: number; height: number; safeTop: number };
@@ -44,10 +31,14 @@ export class NavState extends ChangeNotifier {
   private pending: unknown[] = [];
 
   constructor(
-    private readonly page: DetailPage,
+    private readonly page: ShopDetailPageImpState,
     private readonly env: NavEnv,
   ) {
     super();
+  }
+
+  protected override onAttach(): void {
+    this.own(() => this.release());
   }
 
   get navHeight(): number {
@@ -92,7 +83,7 @@ export class NavState extends ChangeNotifier {
 
   configDetailPartOffsetYByRenderBox(): number | undefined {
     const view = this.view;
-    const section = view?.detailSection();
+    const section = view?.section();
     if (!view || !section) return undefined;
     const y = section.top + view.viewTop;
     if (!this.recommendOffsetFixed) this.recommendOffset = this.detailOffset + 38 + section.height;
@@ -124,7 +115,7 @@ export class NavState extends ChangeNotifier {
     });
     if (!view) return;
     if (t === ShopDetailContentType.recommendation) {
-      view.ensureGridHeaderVisible(0.18, 250);
+      view.ensureHeaderVisible(0.18, 250);
       this.later(() => {
         this.recommendOffsetFixed = true;
         this.recommendOffset = view.offset;
@@ -151,7 +142,7 @@ export class NavState extends ChangeNotifier {
   tapTab(t: ShopDetailContentType): void {
     this.setCurrentContentType(t);
     this.env.haptic?.();
-    click(this.page, t === ShopDetailContentType.product ? "ClickItemTab" : t === ShopDetailContentType.detail ? "ClickDetailTab" : "ClickRecommendTab");
+    this.page.click(t === ShopDetailContentType.product ? "ClickItemTab" : t === ShopDetailContentType.detail ? "ClickDetailTab" : "ClickRecommendTab");
   }
 
   goTop(): void {
@@ -168,12 +159,12 @@ export class NavState extends ChangeNotifier {
 
   showShareWidget(): void {
     const page = this.page;
-    click(page, "ClickShare");
+    page.click("ClickShare");
     if (!page.detail) return;
     page.sheetOpened("share");
     this.env.openShareSheet(
       () => {
-        click(page, "ClickShareWeChat");
+        page.click("ClickShareWeChat");
         if (page.disposed) return;
         const d = page.detail;
         page.deps.bridge.sendEvent(SHARE_EVENT, {

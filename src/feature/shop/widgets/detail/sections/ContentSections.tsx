@@ -2,12 +2,13 @@ import { memo, useState, type ReactNode } from "react";
 import { useNotifier } from "@/platform/state/ChangeNotifier";
 import { AssetImage } from "@/helper/AssetImage";
 import { revisionOf } from "@/platform/state/revision";
+import { recordKeys } from "@/platform/list/recordKeys";
 import { DeliverFeeBarWidget } from "../../common/DeliverFeeBarWidget";
 import { OrangeBar } from "../../common/OrangeBar";
 import { ProductDetailItemWidget } from "../../common/ProductDetailItemWidget";
 import { ProductRecoItemWidget } from "../../common/ProductRecoItemWidget";
 import type { ProductModel } from "@/feature/shop/models/ProductModel";
-import { click, type DetailPage } from "../detailPage";
+import type { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
 import type { GuessYouLikeState } from "./GuessYouLikeState";
 import "../detail.css";
 import "./sections.css";
@@ -18,7 +19,7 @@ export function skuText(sp1: string, sp2: string, sp3: string): string {
 }
 
 export interface TitleBlockProps {
-  page: DetailPage;
+  page: ShopDetailPageImpState;
   /** The price block of the page (with its coupon tags). */
   priceBlock: ReactNode;
 }
@@ -32,10 +33,7 @@ export function TitleBlock({ page, priceBlock }: TitleBlockProps): ReactNode {
         type="button"
         className="zv-plain-btn zv-sku-row"
         data-testid="sku-row"
-        onClick={() => {
-          click(page, "ClickItemSpu");
-          page._showSpuWidget();
-        }}
+        onClick={page.tapSkuRow}
       >
         <OrangeBar />
         <span className="zv-sku-title">已选</span>
@@ -58,6 +56,8 @@ export function TitleBlock({ page, priceBlock }: TitleBlockProps): ReactNode {
   );
 }
 
+const productId = (p: ProductModel): number | undefined => p.productId;
+
 export const ServiceBanner = memo(function ServiceBanner({ url }: { url: string }): ReactNode {
   return <div className="zv-service-banner">{url !== "" ? <img src={url} alt="" loading="lazy" /> : null}</div>;
 });
@@ -71,8 +71,8 @@ export const Recommendations = memo(function Recommendations({ products, onTap }
         <span className="zv-section-title">为你推荐</span>
       </div>
       <div className="zv-reco-wrap">
-        {products.map((p, i) => (
-          <ProductRecoItemWidget key={p.productId ?? `i${i}`} model={p} rev={revisionOf(p)} onTap={onTap} />
+        {recordKeys(products, productId).map((key, i) => (
+          <ProductRecoItemWidget key={key} model={products[i]} rev={revisionOf(products[i])} onTap={onTap} />
         ))}
       </div>
     </div>
@@ -139,8 +139,8 @@ export function GuessGrid({ guess, headerRef }: { guess: GuessYouLikeState; head
       <div className="zv-grid" data-testid="guess-grid">
         {cols.map((col, c) => (
           <div key={c} className="zv-grid-col">
-            {col.map((p, i) => (
-              <ProductDetailItemWidget key={p.productId ?? `c${c}i${i}`} model={p} rev={revisionOf(p)} onTap={guess.tapItem} />
+            {recordKeys(col, productId).map((key, i) => (
+              <ProductDetailItemWidget key={key} model={col[i]} rev={revisionOf(col[i])} onTap={guess.tapItem} />
             ))}
           </div>
         ))}

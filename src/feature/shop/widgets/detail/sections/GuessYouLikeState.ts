@@ -3,7 +3,7 @@ import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import { RefreshController } from "@/platform/list/RefreshController";
 import { guessYouLike } from "@/feature/shop/api/recommend";
 import type { ProductModel } from "@/feature/shop/models/ProductModel";
-import { click, type DetailPage } from "../detailPage";
+import type { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
 import { showMore } from "./guessPaging";
 
 export const DETAIL_URL = "zavik://shop/detail";
@@ -18,9 +18,14 @@ export class GuessYouLikeState extends ChangeNotifier {
    */
   footerInReach: (() => boolean) | undefined;
 
-  constructor(private readonly page: DetailPage) {
+  constructor(private readonly page: ShopDetailPageImpState) {
     super();
     this.refresh.onLoading = () => this._onFooterLoading();
+  }
+
+  /** The grid belongs to the page's first product. */
+  protected override onStart(): void {
+    void this._getProductList();
   }
 
   async _getProductList(): Promise<void> {
@@ -63,18 +68,18 @@ export class GuessYouLikeState extends ChangeNotifier {
 
   /** A grid cell: its event, then its product page when it has an id. */
   readonly tapItem = (model: ProductModel): void => {
-    click(this.page, "ClickLikeItem", { ItemName: model.name ?? "" });
+    this.page.click("ClickLikeItem", { ItemName: model.name ?? "" });
     openProduct(this.page, model);
   };
 
   /** A recommendation cell. */
   readonly tapRecommend = (model: ProductModel): void => {
-    click(this.page, "ClickRecommendItem", { ItemName: model.name ?? "" });
+    this.page.click("ClickRecommendItem", { ItemName: model.name ?? "" });
     openProduct(this.page, model);
   };
 }
 
-function openProduct(page: DetailPage, model: ProductModel): void {
+function openProduct(page: ShopDetailPageImpState, model: ProductModel): void {
   if (model.productId === undefined || page.disposed) return;
   page.deps.bridge.push(DETAIL_URL, { id: String(model.productId) });
 }

@@ -1,7 +1,20 @@
-// The content column's scroll box as the navigation part reads and moves it. Section places
-// are measured only after the layout changed (a resize observer marks them stale), so a
-// scroll step reads no layout.
-import type { ScrollView } from "./NavState";
+// A scroll box as a page's scroll listener reads and moves it: its offset, one measured
+// section and a header it may bring into view. The section's place is measured only after the
+// layout changed (a resize observer marks it stale), so a scroll step reads no layout.
+
+/** The scroll box and its two keyed elements, as the view lays them out. */
+export interface ScrollView {
+  readonly offset: number;
+  readonly viewportHeight: number;
+  /** Top of the scroll box on screen. */
+  readonly viewTop: number;
+  /** The measured section: top in content coordinates and height; undefined while not laid out. */
+  section(): { top: number; height: number } | undefined;
+  /** Animates (or jumps, with 0 ms) to an offset. */
+  scrollTo(offset: number, ms: number, curve: "ease" | "easeIn"): void;
+  /** Scrolls the header into view at the given share of the viewport. */
+  ensureHeaderVisible(alignment: number, ms: number): void;
+}
 
 const curves = {
   ease: (t: number): number => (t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2),
@@ -17,8 +30,8 @@ export class DomScrollView implements ScrollView {
 
   constructor(
     private readonly box: HTMLElement,
-    private readonly detailEl: () => HTMLElement | null,
-    private readonly gridHeaderEl: () => HTMLElement | null,
+    private readonly sectionEl: () => HTMLElement | null,
+    private readonly headerEl: () => HTMLElement | null,
     content: HTMLElement,
   ) {
     if (typeof ResizeObserver !== "undefined") {
@@ -48,9 +61,9 @@ export class DomScrollView implements ScrollView {
     return el.getBoundingClientRect().top - this.box.getBoundingClientRect().top + this.box.scrollTop;
   }
 
-  detailSection(): { top: number; height: number } | undefined {
+  section(): { top: number; height: number } | undefined {
     if (!this.stale && this.cache) return this.cache;
-    const el = this.detailEl();
+    const el = this.sectionEl();
     if (!el || !el.isConnected) return undefined;
     this.cache = { top: this.topInContent(el), height: el.offsetHeight };
     // Without an observer every call measures.
@@ -81,8 +94,8 @@ export class DomScrollView implements ScrollView {
     return this.box.scrollTop + this.box.clientHeight >= this.box.scrollHeight - slack;
   }
 
-  ensureGridHeaderVisible(alignment: number, ms: number): void {
-    const el = this.gridHeaderEl();
+  ensureHeaderVisible(alignment: number, ms: number): void {
+    const el = this.headerEl();
     if (!el) return;
     // Like ensure-visible: the header's top at that share of the room the viewport leaves around it.
     this.scrollTo(this.topInContent(el) - alignment * (this.box.clientHeight - el.offsetHeight), ms, "ease");

@@ -1,0 +1,44 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { flush, testDeps } from "@/testing/fakes";
+import { renderPage } from "@/testing/renderPage";
+import { PRODUCT_DETAIL_PATH } from "../../api/detail";
+import { CART_PATH } from "../../api/cart";
+import type { ShopDetailPageImpState } from "./ShopDetailPageImpState";
+// Loaded up front, so the route places the page within the stack's first waits.
+import "./ShopDetailPage";
+
+afterEach(cleanup);
+
+const PRODUCT = { product: { productId: 144, name: "早教机", price: 12800, inventory: 9, albumPics: [{ type: "image", url: "/a.png" }] } };
+
+describe("the product page on the stack", () => {
+  it("a page closed right after its detail showed sends nothing more: no reply's follow-up, no delayed step", async () => {
+    const deps = testDeps();
+    const rendered = await renderPage("zavik://shop/detail", { id: "144" }, deps);
+    const state = rendered.topPage<ShopDetailPageImpState>().state;
+    await act(async () => {
+      deps.api.callsTo(PRODUCT_DETAIL_PATH)[0].succeed(PRODUCT);
+      await flush();
+    });
+    expect(screen.getByTestId("detail-page").dataset.state).toBe("loaded");
+    // Adding to the cart is in flight when the page closes; its reply would ask for the cart count.
+    fireEvent.click(screen.getByTestId("add-cart-button"));
+    expect(deps.api.callsTo(CART_PATH, "post")).toHaveLength(1);
+    const before = deps.api.calls.length;
+
+    act(() => void rendered.bridge.back());
+    expect(state.isPageClosed).toBe(true);
+    await act(async () => {
+      deps.api.callsTo(CART_PATH, "post")[0].succeed(null);
+      // A late shown call (the view is still drawn while it slides out).
+      state.onPageShow();
+      deps.timers.advance(5000);
+      await flush();
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    expect(deps.api.calls.slice(before).map((c) => c.path)).toEqual([]);
+    expect(deps.timers.pendingCount).toBe(0);
+  });
+});
