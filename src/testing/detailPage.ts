@@ -4,8 +4,8 @@
 import { FakeVideoPlayer, testDeps, type TestDeps } from "./fakes";
 import { ProductDetailModel } from "@/feature/shop/models/ProductDetailModel";
 import { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
-import type { DetailSectionsEnv } from "@/feature/shop/widgets/detail/DetailSections";
-import type { AlbumSheetResult } from "@/feature/shop/widgets/detail/bottom/BottomBarState";
+import type { DetailSectionsEnv } from "@/feature/shop/pages/detail/parts/DetailSections";
+import type { AlbumSheetResult } from "@/feature/shop/pages/detail/parts/bottom/BottomBarState";
 
 export interface TestDetailPage extends ShopDetailPageImpState {
   readonly deps: TestDeps;

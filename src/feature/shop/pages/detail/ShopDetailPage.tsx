@@ -15,7 +15,7 @@ import {
   DetailNavBar,
   DetailOffShelfNotice,
   DetailStatusStrip,
-} from "../../widgets/detail/DetailSlotViews";
+} from "./parts/DetailSlotViews";
 import "./ShopDetailPage.css";
 
 /** The price row as the title block shows it, wired to the page. */

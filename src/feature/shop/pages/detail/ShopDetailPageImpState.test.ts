@@ -7,7 +7,7 @@ import { EVENT_CLOSE_PHOTO_BROWSER, EVENT_FLASH_RESERVED, ShopDetailPageImpState
 import { PageLife } from "@/platform/bridge/PageFrame";
 import { boundPageDeps, type PageDeps } from "@/helper/PageDeps";
 import { testSectionsEnv } from "@/testing/detailPage";
-import type { DetailSections } from "../../widgets/detail/DetailSections";
+import type { DetailSections } from "./parts/DetailSections";
 
 const NOW = 10_000_000;
 

@@ -15,8 +15,8 @@ import { computeEstimate, configCouponPromotionInfo, type BestTiers } from "./co
 import * as purchase from "./purchase";
 import type { CouponAction } from "../../widgets/coupon/couponAction";
 import type { ChooseGoodsSpuState } from "../../widgets/spu/ChooseGoodsSpuState";
-import { DetailSections, type DetailSectionsEnv, type DetailSheetKind } from "../../widgets/detail/DetailSections";
-import { realSectionsEnv } from "../../widgets/detail/detailSectionsEnv";
+import { DetailSections, type DetailSectionsEnv, type DetailSheetKind } from "./parts/DetailSections";
+import { realSectionsEnv } from "./parts/detailSectionsEnv";
 
 export const DETAIL_PAGE_NAME = "MallDetail";
 export const EVENT_CLOSE_PHOTO_BROWSER = "native_event_close_photoBrowser";

@@ -3,7 +3,7 @@ import { countdownBoxWidth, splitRemaining, twoDigits } from "./flash/countdown"
 import { floatSize, initialFloat, snapFloat } from "./media/floatWindow";
 import { ShopDetailContentType, scrollFlags, tabForOffset } from "./nav/scrollRules";
 import { showMore } from "./sections/guessPaging";
-import { ProductModel } from "../../models/ProductModel";
+import { ProductModel } from "@/feature/shop/models/ProductModel";
 
 describe("countdown split", () => {
   it.each([

@@ -2,8 +2,8 @@
 // sheet, both on the page's own layer (a page that closes takes them along).
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import type { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
-import { showFavoriteSheet } from "../favorite/FavoriteSheet";
-import { FavoriteSheetFromType } from "../favorite/FavoriteSheetFromType";
+import { showFavoriteSheet } from "@/feature/shop/widgets/favorite/FavoriteSheet";
+import { FavoriteSheetFromType } from "@/feature/shop/widgets/favorite/FavoriteSheetFromType";
 import type { DetailSectionsEnv } from "./DetailSections";
 import { MediaState, safeInsets } from "./media/MediaState";
 import { htmlVideoPlayer } from "./media/VideoPlayer";
