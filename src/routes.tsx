@@ -1,5 +1,4 @@
-import type { ComponentType, ReactNode } from "react";
-import type { ChangeNotifier } from "./platform/state/ChangeNotifier";
+import type { ReactNode } from "react";
 import type { RouteArguments, RouteSettings } from "./platform/bridge";
 import type { FramedPage } from "./platform/bridge/PageFrame";
 import { framePage, type PageDefinition, type PageState } from "./helper/definePage";
@@ -39,11 +38,7 @@ export interface PageModule<S extends PageState> {
   default: PageDefinition<S>;
 }
 
-/** A page chunk not yet on the one shape. */
-interface LegacyPageModule<S extends ChangeNotifier> {
-  default: ComponentType<{ state: S }>;
-  createState(args: RouteArguments | undefined): S;
-}
+
 
 export interface PageRouteOptions {
   /** Routes this page is likely to open next: their code is warmed once the page is built. */
@@ -141,24 +136,12 @@ function chunkRoute<M, A>(load: () => Promise<M>, make: (m: M, input: A, page: P
   return route;
 }
 
-function isLegacy<S extends PageState>(m: PageModule<S> | LegacyPageModule<S>): m is LegacyPageModule<S> {
-  return "createState" in m;
-}
-
 /** A route whose page is a `PageModule` chunk: the page is framed, and its state made and started, as soon as the chunk is there. */
-export function pageRoute<S extends PageState>(load: () => Promise<PageModule<S> | LegacyPageModule<S>>, options: PageRouteOptions = {}): PageBuilder {
+export function pageRoute<S extends PageState>(load: () => Promise<PageModule<S>>, options: PageRouteOptions = {}): PageBuilder {
   const route = chunkRoute(
     load,
     (m, args: RouteArguments | undefined, page) => {
-      let made: PageContent;
-      if (isLegacy(m)) {
-        const state = m.createState(args);
-        state.start();
-        const View = m.default;
-        made = <View state={state} />;
-      } else {
-        made = framePage(m.default, args, page.pageId, page.base);
-      }
+      const made = framePage(m.default, args, page.pageId, page.base);
       markStateMade();
       return made;
     },

@@ -123,7 +123,7 @@ class EntryBoundary extends Component<{ onFailed: () => void; children: ReactNod
 
 /**
  * Renders its children and, through a portal, the layers opened in it. A page
- * wraps its view in one (through `PageScope`); the module root has the root scope.
+ * frame mounts one per page (its layer); the module root has the root scope.
  */
 export function OverlayScope({ root = false, layer, children }: { root?: boolean; layer?: number; children?: ReactNode }): ReactNode {
   const id = useRef<number | null>(null);
