@@ -158,6 +158,21 @@ function pageBridge(bridge: PageBridge, page: PageBinding): PageBridge {
   };
 }
 
+/** Analytics of one page: a closed page reports nothing (its leave went out as it closed). */
+function pageAnalytics(analytics: PageAnalytics, page: PageBinding): PageAnalytics {
+  return {
+    click: (...a) => {
+      if (page.isOpen()) analytics.click(...a);
+    },
+    enter: (...a) => {
+      if (page.isOpen()) analytics.enter(...a);
+    },
+    leave: (...a) => {
+      if (page.isOpen()) analytics.leave(...a);
+    },
+  };
+}
+
 /**
  * The collaborators of one open page (what the page frame hands its state, cells and sheets): the
  * real ones or `base`, with the bridge, timers, API and overlays bound to the page.
@@ -171,7 +186,7 @@ export function boundPageDeps(page: PageBinding, base: Partial<PageDeps> = {}): 
     ...real,
     api: pageApi(real.api, page),
     bridge,
-    analytics: base.analytics ?? analyticsFor(bridge),
+    analytics: pageAnalytics(base.analytics ?? analyticsFor(real.bridge), page),
     timers: pageTimers(real.timers, page),
     overlays,
     toast: base.toast ?? overlays,

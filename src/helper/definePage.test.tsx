@@ -93,6 +93,7 @@ describe("a framed page", () => {
     expect(api.calls).toHaveLength(1);
     page.deps.bridge.sendEvent("flutter_event_ub_click", {});
     page.deps.bridge.push("zavik://shop/cart");
+    page.deps.analytics.click("Probe", "ClickLate");
     expect(bridge.log).toEqual([]);
     const sheet = page.deps.overlays.sheet(() => <p>迟到的面板</p>);
     expect(sheet.isOpen).toBe(false);
