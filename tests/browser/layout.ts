@@ -50,15 +50,15 @@ export async function expectInScreen(locator: Locator): Promise<Box> {
   return b;
 }
 
-type Style = Partial<Record<"color" | "backgroundColor" | "fontSize" | "fontWeight" | "opacity" | "borderRadius" | "backgroundImage", string>>;
+/** Computed style properties by their camel-case names (`color`, `fontSize`, `borderTopColor`, ...). */
+type Style = Record<string, string>;
 
 /** Computed styles, compared as the browser reports them ("rgb(255, 135, 0)", "14px"). */
 export async function expectStyle(locator: Locator, want: Style): Promise<void> {
-  const keys = Object.keys(want) as (keyof Style)[];
   const got = await locator.evaluate((el, ks) => {
-    const cs = getComputedStyle(el);
+    const cs = getComputedStyle(el) as unknown as Record<string, string>;
     return Object.fromEntries(ks.map((k) => [k, cs[k]]));
-  }, keys);
+  }, Object.keys(want));
   expect(got, `styles of ${locator}`).toEqual(want);
 }
 
