@@ -166,7 +166,11 @@ test("search: results from the server, history newest first without duplicates, 
   // Under the toolbar: the history across the screen, its tags 15 in; 搜索 in orange.
   await expectBox(byTestId(host, "tag-list"), { x: 0, y: 56, width: 375 });
   await expectBox(byTestId(host, "tag-list-area"), { x: 15, width: 345 });
-  await expectOnTop(byTestId(host, "tag-list").getByRole("button", { name: "恐龙" }));
+  const tag = byTestId(host, "tag-list").getByRole("button", { name: "恐龙" });
+  await expectOnTop(tag);
+  await expectStyle(tag, { backgroundColor: "rgba(0, 0, 0, 0.03)", borderTopLeftRadius: "12px" });
+  await expectStyle(tag.getByText("恐龙"), { color: "rgb(102, 102, 102)", fontSize: "14px" });
+  await expectStyle(byTestId(host, "tag-list").getByText("历史搜索"), { color: "rgb(51, 51, 51)", fontSize: "16px" });
   await expectStyle(host.page.getByRole("button", { name: "搜索", exact: true }), { color: "rgb(255, 135, 0)", fontSize: "14px" });
   // A tap beside the tags closes the keyboard.
   await host.page.locator(".zv-campaign-history").click({ position: { x: 200, y: 300 } });
