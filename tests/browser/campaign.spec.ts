@@ -1,5 +1,5 @@
 import { test, expect, type ModuleHost } from "./fixtures";
-import { expectBox, expectColumns, expectOnTop, expectStyle } from "./layout";
+import { expectBox, expectColumns, expectNear, expectOnTop, expectStyle } from "./layout";
 
 // The campaign page as a host opens it, against the sandbox's campaigns:
 // 501 coupon tiers of "我的卡券", 511 quantity discount, 513 no products, 514 a reply without "coupon".
@@ -374,8 +374,8 @@ test("clearing the history: the dialog's cancel keeps it, 确定 empties it in t
   await expect(dialog).toContainText("即将清空全部历史搜索记录，该操作不可恢复哦。");
   // Centred over the dimmed page, both buttons reachable.
   const dialogBox = await expectBox(dialog, {});
-  expect(dialogBox.x + dialogBox.width / 2).toBeCloseTo(375 / 2, 0);
-  expect(dialogBox.y + dialogBox.height / 2).toBeCloseTo(812 / 2, 0);
+  expectNear(dialogBox.x + dialogBox.width / 2, 375 / 2, "dialog centre");
+  expectNear(dialogBox.y + dialogBox.height / 2, 812 / 2, "dialog middle");
   await expectOnTop(dialog.getByRole("button", { name: "取消" }));
   await expectOnTop(dialog.getByRole("button", { name: "确定" }));
   await expectStyle(host.page.getByTestId("zv-barrier"), { backgroundColor: "rgba(0, 0, 0, 0.54)" });

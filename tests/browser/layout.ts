@@ -90,3 +90,6 @@ export async function settled(locator: Locator): Promise<Locator> {
     .toBe(true);
   return locator;
 }
+
+/** A measured position within 1 px of where it belongs. */
+export const expectNear = (got: number, want: number, what: string) => expect(Math.abs(got - want), `${what}: ${got}, expected ${want}`).toBeLessThanOrEqual(1);
