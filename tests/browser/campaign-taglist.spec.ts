@@ -1,5 +1,6 @@
 import { test, expect } from "./fixtures";
 import type { Page } from "@playwright/test";
+import { expectOnTop, expectStyle } from "./layout";
 
 // The search history list laid out with real text widths (the kit gallery's cases, 375 wide).
 // CJK glyphs are 14 points in the tag font, so a word of n glyphs is a tag of 14n + 20.
@@ -111,6 +112,19 @@ test("a tap on a tag sends its word; the header's icon asks to clear", async ({ 
   await caseOf(page, "twoRows").getByRole("button", { name: "清空历史搜索" }).click();
   expect(await actions(page, "twoRows")).toEqual([{ name: "tapTagAtIndex", text: "点读笔" }, { name: "clearHistory" }]);
   await caseOf(page, "threeRows").getByRole("button", { name: "展开" }).click();
-  await caseOf(page, "threeRows").screenshot({ path: "screenshots/campaign-taglist-unfolded.png" });
-  await caseOf(page, "longLast").screenshot({ path: "screenshots/campaign-taglist-longlast.png" });
+  // Unfolded, and with the button alone on the last row: every tag and the button lie open to a tap, as pills with
+  // rounded ends; 14-point words under the 16-point header.
+  for (const name of ["threeRows", "longLast"]) {
+    const list = caseOf(page, name);
+    await list.scrollIntoViewIfNeeded();
+    const pills = list.locator(".zv-tag-list-tag, .zv-tag-list-fold");
+    const count = await pills.count();
+    expect(count).toBe(name === "threeRows" ? 13 : 3);
+    for (let i = 0; i < count; i++) {
+      await expectOnTop(pills.nth(i));
+      await expectStyle(pills.nth(i), { borderTopLeftRadius: "12px", borderBottomRightRadius: "12px" });
+    }
+    await expectStyle(list.locator(".zv-tag-list-text").first(), { fontSize: "14px" });
+    await expectStyle(list.getByText("历史搜索"), { fontSize: "16px" });
+  }
 });

@@ -1,4 +1,5 @@
 import { test, expect, type ModuleHost } from "./fixtures";
+import { expectBox, expectColumns, expectNear, expectOnTop, expectStyle } from "./layout";
 
 // The campaign page as a host opens it, against the sandbox's campaigns:
 // 501 coupon tiers of "我的卡券", 511 quantity discount, 513 no products, 514 a reply without "coupon".
@@ -100,7 +101,12 @@ test("opened from a 我的卡券 card: the tier's remark in the banner, the bar,
   await sortOption(host, "销量").click();
   const clicks = await host.waitForEvents("flutter_event_ub_click", 2);
   expect(clicks.at(-1)!.data).toEqual({ pageName: "MallEventList", eventName: "ClickSaleVolume", ext: { EventType: "Coupon" } });
-  await host.screenshot("campaign-coupon-banner");
+  // The chosen sort in orange at 14, the other in dark grey at 12; the orange-ringed search box; the cart above the grid.
+  await expectStyle(sortOption(host, "销量").getByText("销量"), { color: "rgb(255, 135, 0)", fontSize: "14px" });
+  await expectStyle(sortOption(host, "价格").getByText("价格"), { color: "rgb(51, 51, 51)", fontSize: "12px" });
+  await expectStyle(byTestId(host, "campaign-search-box"), { borderTopColor: "rgb(255, 135, 0)", borderTopWidth: "1px", borderTopLeftRadius: "14px" });
+  await expectOnTop(byTestId(host, "campaign-cart"));
+  await expectOnTop(byTestId(host, "campaign-search-box"));
 });
 
 test("discount banner: 多买优惠 with all tiers by item count, a break after the second; no banner without the route's tier", async ({ host }) => {
@@ -108,7 +114,12 @@ test("discount banner: 多买优惠 with all tiers by item count, a break after 
   const banner = byTestId(host, "coupon-container");
   await expect(banner.locator("span").first()).toHaveText("多买优惠");
   expect(await banner.locator("span").nth(1).evaluate((e) => (e as HTMLElement).innerText)).toBe("满 2 件，总价打 9 折；满 3 件，总价打 8.5 折；\n满 5 件，总价打 8 折；");
-  await host.screenshot("campaign-discount-banner");
+  // The two-line banner stretches the bar; the first two cards start side by side 20 under it.
+  const discount = await expectBox(banner, { x: 15, y: 56, width: 345 });
+  const discountBar = await expectBox(byTestId(host, "campaign-bar"), { x: 0, y: 0, width: 375, height: 56 + discount.height + 47 });
+  const [firstCard] = await expectColumns([byTestId(host, "campaign-product").nth(0), byTestId(host, "campaign-product").nth(1)], 10);
+  await expectBox(byTestId(host, "campaign-product").nth(0), { x: 15, y: discountBar.height + 20 });
+  expect(firstCard.width).toBeCloseTo((375 - 42) / 2, 0);
   await sortOption(host, "销量").click();
   expect((await host.waitForEvents("flutter_event_ub_click"))[0].data).toEqual({ pageName: "MallEventList", eventName: "ClickSaleVolume", ext: { EventType: "Discount" } });
 
@@ -152,7 +163,15 @@ test("search: results from the server, history newest first without duplicates, 
   await expect(byTestId(host, "campaign-cart")).toHaveCount(0);
   const field = (await host.page.locator(".zv-campaign-edit").boundingBox())!;
   expect([field.x, field.y, field.width, field.height]).toEqual([39, 14, 375 - 90, 28]);
-  await host.screenshot("campaign-search-history");
+  // Under the toolbar: the history across the screen, its tags 15 in; 搜索 in orange.
+  await expectBox(byTestId(host, "tag-list"), { x: 0, y: 56, width: 375 });
+  await expectBox(byTestId(host, "tag-list-area"), { x: 15, width: 345 });
+  const tag = byTestId(host, "tag-list").getByRole("button", { name: "恐龙" });
+  await expectOnTop(tag);
+  await expectStyle(tag, { backgroundColor: "rgba(0, 0, 0, 0.03)", borderTopLeftRadius: "12px" });
+  await expectStyle(tag.getByText("恐龙"), { color: "rgb(102, 102, 102)", fontSize: "14px" });
+  await expectStyle(byTestId(host, "tag-list").getByText("历史搜索"), { color: "rgb(51, 51, 51)", fontSize: "16px" });
+  await expectStyle(host.page.getByRole("button", { name: "搜索", exact: true }), { color: "rgb(255, 135, 0)", fontSize: "14px" });
   // A tap beside the tags closes the keyboard.
   await host.page.locator(".zv-campaign-history").click({ position: { x: 200, y: 300 } });
   await expect(searchField(host)).not.toBeFocused();
@@ -262,7 +281,12 @@ test("add to cart: refused products send nothing; the badge moves with the count
   await cartOf(504).click();
   await expect(badge).toHaveText("12");
   await host.sandbox.clearFaults();
-  await host.screenshot("campaign-badge");
+  // The 44 × 44 cart 20 from the right over the grid, its badge 26 in and 6 down, red on white at 8.
+  await expect(host.page.getByTestId("zvk-loading")).toHaveCount(0);
+  const cartBox = await expectBox(byTestId(host, "campaign-cart"), { width: 44, height: 44, right: 375 - 20 });
+  await expectOnTop(byTestId(host, "campaign-cart"));
+  await expectBox(badge, { x: cartBox.x + 26, y: cartBox.y + 6, height: 13 });
+  await expectStyle(badge, { color: "rgb(255, 53, 6)", backgroundColor: "rgb(255, 255, 255)", fontSize: "8px" });
 
   const clicks = (await host.events("flutter_event_ub_click")).map((e) => e.data["eventName"]);
   expect(clicks.filter((c) => c === "ClickAddToCart")).toHaveLength(9);
@@ -276,7 +300,10 @@ test("empty results: a word nothing matches and a campaign without products show
   const empty = await box(host, "empty-data");
   const bar = await box(host, "campaign-bar");
   expect(empty.y).toBeCloseTo(bar.height, 0);
-  await host.screenshot("campaign-empty-result");
+  await expectBox(byTestId(host, "empty-data"), { x: 0, width: 375 });
+  await expectOnTop(host.page.getByText("没有找到你想要的商品，换个词试试吧"));
+  // With a keyword the sort row gains 综合 in front.
+  await expect(byTestId(host, "campaign-sort").getByRole("button")).toHaveText(["综合", "销量", "价格"]);
 
   await closeTop(host);
   await openCampaign(host, 5131, 513);
@@ -300,7 +327,10 @@ test("the top bar pins the toolbar and sort row when the grid scrolls down and f
   await expect.poll(async () => (await box(host, "campaign-bar")).height).toBeCloseTo(56 + 44, 0);
   expect((await sortOption(host, "价格").boundingBox())!.y).toBe(56 + 12);
   await expect(byTestId(host, "campaign-search-box")).toBeInViewport();
-  await host.screenshot("campaign-pinned");
+  // The pinned bar covers the grid: the search box and the sort row stay on top, the banner has gone under the toolbar.
+  await expectOnTop(byTestId(host, "campaign-search-box"));
+  await expectOnTop(sortOption(host, "价格"));
+  expect((await box(host, "coupon-container")).y).toBeLessThan(0);
   await scroller.evaluate((e) => e.scrollBy(0, -40));
   await expect.poll(async () => (await box(host, "campaign-bar")).height).toBeCloseTo(56 + 44 + 40, 0);
   await scroller.evaluate((e) => e.scrollBy(0, -400));
@@ -342,7 +372,13 @@ test("clearing the history: the dialog's cancel keeps it, 确定 empties it in t
   await byTestId(host, "tag-list").getByRole("button", { name: "清空历史搜索" }).click();
   const dialog = host.page.getByRole("alertdialog");
   await expect(dialog).toContainText("即将清空全部历史搜索记录，该操作不可恢复哦。");
-  await host.screenshot("campaign-clear-dialog");
+  // Centred over the dimmed page, both buttons reachable.
+  const dialogBox = await expectBox(dialog, {});
+  expectNear(dialogBox.x + dialogBox.width / 2, 375 / 2, "dialog centre");
+  expectNear(dialogBox.y + dialogBox.height / 2, 812 / 2, "dialog middle");
+  await expectOnTop(dialog.getByRole("button", { name: "取消" }));
+  await expectOnTop(dialog.getByRole("button", { name: "确定" }));
+  await expectStyle(host.page.getByTestId("zv-barrier"), { backgroundColor: "rgba(0, 0, 0, 0.54)" });
   await dialog.getByRole("button", { name: "取消" }).click();
   await expect(byTestId(host, "tag-list")).toBeVisible();
   await byTestId(host, "tag-list").getByRole("button", { name: "清空历史搜索" }).click();

@@ -1,4 +1,5 @@
 import { test, expect, type ModuleHost } from "./fixtures";
+import { expectBox, expectColumns, expectOnTop, expectStyle } from "./layout";
 
 const ROUTE = "zavik://shop/cart";
 const LIST = "/api/v2/ec/cart/list";
@@ -54,10 +55,25 @@ test("full cart: three promotion kinds, flash sale, locked and over-stock lines,
   expect(bar.y + bar.height).toBe(812);
   const button = await box(host, "cart-checkout");
   expect([button.width, button.height]).toEqual([140, 44]);
-  await host.screenshot("cart-full");
+  // The list runs from under the 44-high app bar to the bar; the orange checkout and totals; estimates in orange.
+  await expectBox(host.page.getByTestId("cart-list"), { x: 0, y: 44, width: 375, bottom: 812 - 60 });
+  await expectBox(line(host, 3001), { x: 15, width: 345 });
+  await expectStyle(checkout(host), { backgroundColor: "rgb(255, 135, 0)", color: "rgb(255, 255, 255)" });
+  await expectStyle(total(host), { color: "rgb(255, 135, 0)" });
+  await expectStyle(line(host, 3001).getByTestId("cart-estimate"), { color: "rgb(255, 135, 0)", fontSize: "12px" });
+  await expectOnTop(checkout(host));
+  await expectOnTop(line(host, 3001).getByRole("button", { name: "商品图片" }));
 
-  await host.page.getByTestId("cart-list").evaluate((el) => el.scrollTo(0, 1100));
-  await host.screenshot("cart-full-lower");
+  // Further down: the invalid lines under their header, their prices grey, the bar still at the foot.
+  const list = host.page.getByTestId("cart-list");
+  await list.evaluate((el) => el.scrollTo(0, 1100));
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(1100);
+  await expectOnTop(host.page.getByTestId("cart-dated-header"));
+  const invalid = host.page.getByTestId("cart-single").first();
+  await expectBox(invalid, { x: 15, width: 345 });
+  await expectStyle(invalid.getByTestId("price-rich-text"), { color: "rgb(153, 153, 153)" });
+  await expectBox(host.page.getByTestId("cart-bottom-bar"), { bottom: 812, height: 60 });
+  await expectOnTop(checkout(host));
 });
 
 test("ticks change the totals as the engine computes them; quantity changes follow; ticks survive a reopen", async ({ host }) => {
@@ -209,7 +225,14 @@ test("the reduction sheet: rows in order over the second bottom bar", async ({ h
   const sheetBar = await bars.nth(1).boundingBox();
   expect(panel.y + panel.height).toBe(sheetBar!.y);
   expect(sheetBar!.y + sheetBar!.height).toBe(812);
-  await host.screenshot("cart-reduction-sheet");
+  // Over the list and above the bar: the full-width white panel, its rows 30 in from both sides.
+  await expectBox(sheet, { x: 0, y: 0, width: 375, bottom: 812 - 60 });
+  await expectBox(host.page.getByTestId("cart-sheet-panel"), { x: 0, width: 375 });
+  await expectStyle(host.page.getByTestId("cart-sheet-panel"), { backgroundColor: "rgb(255, 255, 255)" });
+  const rows = sheet.getByTestId("cart-sheet-row");
+  for (const i of [0, 1, 2, 3]) await expectBox(rows.nth(i), { x: 30, width: 375 - 60 });
+  await expectOnTop(rows.first());
+  await expectOnTop(sheet.getByText("优惠明细", { exact: true }));
   // Ticking in the second bar closes the sheet.
   await bars.nth(1).getByRole("button", { name: "全选" }).click();
   await expect(sheet).toHaveCount(0);
@@ -246,7 +269,16 @@ test("the empty cart", async ({ host }) => {
   expect(b.height).toBe(120);
   expect(b.y - list!.y).toBe(50);
   await expect(checkout(host)).toHaveText("去结算 (0)");
-  await host.screenshot("cart-empty");
+  // The white note on the orange top, then the feed card with its two columns 10 apart.
+  await expectBox(empty, { x: 0, width: 375 });
+  await expectStyle(empty.getByText("购物车竟然是空的"), { color: "rgb(255, 255, 255)" });
+  const feed = await expectBox(host.page.getByTestId("cart-feed"), { x: 15, width: 345 });
+  expect(feed.y).toBeGreaterThan(b.y + b.height);
+  const cards = host.page.getByTestId("cart-feed").getByTestId("grid-card");
+  // The first two products of the feed open the two columns.
+  const [left, right] = await expectColumns([cards.filter({ hasText: "洞洞书 1" }), cards.filter({ hasText: "布书 2" })], 10);
+  expect(left.x).toBeGreaterThanOrEqual(feed.x);
+  expect(right.x + right.width).toBeLessThanOrEqual(feed.x + feed.width);
 });
 
 test("SKU change: the chooser without a quantity row, then PUT with the new product and '修改成功'", async ({ host }) => {

@@ -1,6 +1,7 @@
 // The product page through the bridge, on development React with StrictMode on (see ./strict).
 // Seed products: sandbox/shop/product.ts.
 import { test, expect, type ModuleHost } from "./strict";
+import { expectBottomBar, expectBox, expectOnTop, expectStyle } from "./layout";
 
 const ROUTE = "zavik://shop/detail";
 const DETAIL = "/api/v1/ec/products/detail";
@@ -37,7 +38,13 @@ test("a plain product: enter and leave with the pageExt of their moment, price r
   expect(enter.data).toEqual({ pageName: "MallDetail", ext: {} });
   expect(await detailRequests(host)).toEqual(["100"]);
   await expect(top(host).getByTestId("price-plain")).toHaveText("￥59.9市场价￥74.9");
-  await host.screenshot("detail-plain");
+  // The white title block under the banner; the red price 15 + 16 in, after the yuan sign; the round back button over the banner.
+  await expectBox(top(host).getByTestId("detail-title-block"), { x: 0, y: 375, width: 375 });
+  await expectBox(top(host).getByTestId("price-plain"), { x: 15, y: 375 + 15, width: 375 - 30 });
+  await expectBox(top(host).getByTestId("product-price"), { x: 15 + 16 });
+  await expectStyle(top(host).getByTestId("product-price"), { color: "rgb(255, 53, 6)", fontSize: "30px" });
+  await expectStyle(top(host).getByTestId("line-price"), { color: "rgb(153, 153, 153)", fontSize: "14px" });
+  await expectOnTop(top(host).getByRole("button", { name: "返回" }));
 
   // The content column ends where the 71-high bottom bar begins.
   const content = await rect(host, "detail-content");
@@ -187,12 +194,24 @@ test("the coupon sheet's boxes and the stacked product's price block", async ({ 
   expect(tags.height).toBeCloseTo(24, 0);
   expect(tags.width).toBeCloseTo(375 - 110, 0);
   await expect(top(host).getByTestId("estimate-pill")).toHaveText("预估到手¥81.6");
-  await host.screenshot("detail-stacked");
+  // The promotion panel (pale red, 15 in) holds the price, the 38-high estimate pill and orange tags.
+  const panel = top(host).getByTestId("price-promotion");
+  await expectBox(panel, { x: 15, width: 375 - 30 });
+  await expectStyle(panel, { backgroundColor: "rgb(255, 245, 245)" });
+  await expectBox(top(host).getByTestId("estimate-pill"), { height: 38 });
+  await expectStyle(top(host).getByTestId("coupon-tag").first(), { color: "rgb(255, 91, 0)", fontSize: "12px" });
+  await expectBox(top(host).getByTestId("coupon-tag").first(), { height: 24 });
+  await expectBottomBar(top(host).getByTestId("detail-bottom-bar"), 71);
 
   await top(host).getByRole("button", { name: "领券", exact: true }).click();
   await host.page.waitForTimeout(350);
-  await host.screenshot("detail-coupon-sheet");
   const sheet = host.page.getByTestId("coupon-sheet");
+  // The open fifth at the top, the panel below it over the dimmed page.
+  await expectBox(sheet, { x: 0, y: 0, width: 375, height: 812 });
+  await expectBox(sheet.getByTestId("coupon-sheet-top"), { y: 0, height: SHEET_TOP });
+  await expectBox(sheet.getByTestId("estimate-row"), { x: 16, width: 375 - 32 });
+  await expectOnTop(sheet.getByTestId("estimate-item").first());
+  await expectStyle(sheet.getByTestId("cash-text").first(), { color: "rgb(255, 53, 6)" });
   await expect(sheet.getByTestId("estimate-item")).toHaveText(["¥6.40折扣9.5折", "¥20优惠券满 100\n减 20", "¥20满减每满 50\n减 10"]);
   // All three present: the narrow minus signs keep the four boxes on one row.
   const items = await sheet.getByTestId("estimate-item").evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
@@ -223,7 +242,16 @@ test("SKU chooser: marks, refusals, a valid confirm buys the chosen SKU and quan
   const sheet = host.page.getByTestId("spu-sheet");
   await expect(sheet).toBeVisible();
   await host.page.waitForTimeout(350);
-  await host.screenshot("detail-spu");
+  // Under the open fifth: the 100 × 100 picture 16 in, the attributes from 130 down to 56 + 8 above the foot, the confirm button 8 above it.
+  await expectBox(sheet.getByTestId("spu-top-area"), { y: 0, height: SHEET_TOP });
+  await expectBox(sheet.getByTestId("spu-picture"), { x: 16, y: SHEET_TOP + 16, width: 100, height: 100 });
+  await expectStyle(sheet.getByTestId("spu-picture"), { backgroundColor: "rgb(245, 245, 245)" });
+  await expectBox(sheet.getByTestId("spu-list"), { y: SHEET_TOP + 130, bottom: 812 - 56 - 8 });
+  await expectBox(sheet.getByTestId("spu-confirm"), { x: 16, width: 375 - 32, height: 48, bottom: 812 - 8 });
+  await expectOnTop(sheet.getByTestId("spu-confirm"));
+  // The chosen chips are tinted red, the others grey.
+  await expectStyle(sheet.getByTestId("spu-chip").nth(0), { color: "rgb(255, 80, 40)", backgroundColor: "rgb(255, 235, 230)" });
+  await expectStyle(sheet.getByTestId("spu-chip").nth(3), { color: "rgb(102, 102, 102)", backgroundColor: "rgb(242, 242, 242)" });
   const chip = (name: string) => sheet.getByRole("radio", { name });
   await expect(sheet.getByTestId("spu-chip")).toHaveText(["红色", "蓝色 (缺货) ", "S", "M", "L (缺货) "]);
   await expect(chip("S")).toHaveAttribute("aria-checked", "true");

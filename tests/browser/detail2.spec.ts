@@ -1,5 +1,6 @@
 import { test, expect, type ModuleHost } from "./fixtures";
 import { cartCount } from "../../sandbox/shop/state";
+import { boxOf, expectBottomBar, expectBox, expectOnTop, expectStyle, settled } from "./layout";
 
 const ROUTE = "zavik://shop/detail";
 
@@ -34,7 +35,13 @@ test("banner: the video first and playing, three pictures, 1/4; without a video 
   // The banner is square on a 375-wide screen.
   const box = await host.page.getByTestId("detail-banner").boundingBox();
   expect([box?.width, box?.height]).toEqual([375, 375]);
-  await host.screenshot("detail2-top-video");
+  // The video fills the banner, its progress bar runs along the banner's foot, the page number sits 20 in from its corner.
+  await expectBox(host.page.getByTestId("video-view"), { x: 0, y: 0, width: 375, height: 375 });
+  await expectOnTop(host.page.getByTestId("video-view"));
+  await expectBox(host.page.getByTestId("video-progress"), { x: 0, width: 375, height: 3, bottom: 375 });
+  await expectBox(host.page.getByTestId("banner-pagination"), { width: 36, height: 22, right: 375 - 20, bottom: 375 - 20 });
+  await expectStyle(host.page.getByTestId("banner-pagination"), { backgroundColor: "rgba(0, 0, 0, 0.4)", color: "rgb(255, 255, 255)" });
+  await expectBottomBar(host.page.getByTestId("detail-bottom-bar"), 71);
 
   // Swiping away pauses, swiping back plays again.
   await host.page.getByTestId("banner-carousel").evaluate((el) => el.scrollTo({ left: el.clientWidth }));
@@ -109,7 +116,9 @@ test("floating window: past the banner the playing video floats at the right, sn
   expect(box).not.toBeNull();
   expect(Math.round(box!.width)).toBe(178);
   expect([box!.height, Math.round(box!.x + box!.width), box!.y]).toEqual([100, 375, 54]);
-  await host.screenshot("detail2-float-window");
+  // Above the page and the navigation bar, its close button at the top right.
+  await expectOnTop(float);
+  await expectBox(host.page.getByRole("button", { name: "关闭小窗" }), { width: 22, height: 22, right: 375, y: 54 });
 
   // Dragged to the lower left, it snaps to the left edge; dragged far down, it stops above the bottom bar.
   await host.page.mouse.move(box!.x + 90, box!.y + 50);
@@ -136,7 +145,13 @@ test("flash sale before the start: reserve, the host confirms, 已预约 and no 
   const reserve = host.page.getByTestId("flash-reserve-button");
   await expect(reserve).toContainText("预约抢购");
   await expect(reserve).toContainText("开始时间: ");
-  await host.screenshot("detail2-bar-preheat");
+  // The 62-high lilac band under the banner; the 250-wide reservation button ends 15 from the right of the bottom bar.
+  await expectBox(host.page.getByTestId("flash-bar"), { x: 0, y: 375, width: 375, height: 62 });
+  await expectStyle(host.page.getByTestId("flash-bar"), { backgroundColor: "rgb(250, 242, 255)" });
+  await expectBottomBar(host.page.getByTestId("detail-bottom-bar"), 71);
+  const button = await expectBox(host.page.getByTestId("flash-button"), { width: 250, height: 40, right: 375 - 15 });
+  await expectBox(reserve, { width: 134, height: 40, right: button.x + button.width, y: button.y });
+  await expectOnTop(reserve);
   await reserve.click();
   const sent = await host.waitForEvents("flutter_event_reserve_flash_buy");
   expect(sent[0].data).toMatchObject({ id: 211 });
@@ -165,14 +180,23 @@ test("running flash sale: the countdown ticks once a second; at 0 the label is �
   await expect(buy).toContainText("立即抢购");
   const first = await countdown.getAttribute("aria-label");
   expect(first).toMatch(/^00:00:0[1-6]$/);
-  await host.screenshot("detail2-bar-running");
+  // The peach band with three 26 × 23 boxes, the seconds ending 12 + 2 from the right; the buy part at the button's right.
+  await expectStyle(host.page.getByTestId("flash-bar"), { backgroundColor: "rgb(255, 226, 215)" });
+  const boxes = host.page.getByTestId("countdown-box");
+  await expect(boxes).toHaveCount(3);
+  for (const i of [0, 1, 2]) await expectBox(boxes.nth(i), { width: 26, height: 23 });
+  await expectBox(boxes.nth(2), { right: 375 - 12 - 2 });
+  await expectStyle(boxes.first(), { backgroundColor: "rgb(255, 67, 24)", color: "rgb(255, 255, 255)", fontSize: "16px" });
+  await expectBox(buy, { width: 134, height: 40, right: 375 - 15 });
   await expect.poll(() => countdown.getAttribute("aria-label"), { timeout: 2500 }).not.toBe(first);
   await expect(buy).toContainText("活动结束", { timeout: 8000 });
   await expect(countdown).toHaveAttribute("aria-label", "00:00:00");
   await expect(buy).toContainText("剩余时间：00:00:00");
   await buy.click();
   await expect(toast(host, "活动已结束")).toBeVisible();
-  await host.screenshot("detail2-bar-finished");
+  // The finished sale keeps the running bar's places.
+  await expectBox(buy, { width: 134, height: 40, right: 375 - 15 });
+  await expectBottomBar(host.page.getByTestId("detail-bottom-bar"), 71);
 });
 
 test("a sale of 100 hours shows all hour digits in a 33-wide box", async ({ host }) => {
@@ -231,7 +255,13 @@ test("favourite → album sheet → new album → album toast above the bottom b
   await host.page.getByRole("button", { name: "收藏", exact: true }).click();
   await expect(host.page.getByTestId("fav-sheet")).toBeVisible();
   await expect(host.page.getByRole("button", { name: "已收藏" })).toBeVisible();
-  await host.screenshot("detail2-album-sheet");
+  // Three albums: 3 × 70 rows plus 131 of header and create row, along the bottom over a dimmed page.
+  await expectBottomBar(await settled(host.page.getByTestId("fav-sheet")), 3 * 70 + 131);
+  const rows = host.page.getByTestId("fav-sheet-album");
+  await expect(rows).toHaveCount(3);
+  for (const i of [0, 1, 2]) await expectBox(rows.nth(i), { x: 0, width: 375, height: 70 });
+  await expectOnTop(rows.first());
+  await expectStyle(host.page.getByTestId("zv-barrier"), { backgroundColor: "rgba(0, 0, 0, 0.54)" });
   await host.page.getByText("创建新专辑").click();
   await expect(host.page.getByTestId("fav-new-album")).toBeVisible();
   await host.page.getByPlaceholder("为你的专辑添加一个标题").fill("睡前故事");
@@ -243,7 +273,8 @@ test("favourite → album sheet → new album → album toast above the bottom b
   const box = await toast.boundingBox();
   // 15 from the left, 15 above the 71-high bottom bar.
   expect(box && [Math.round(box.x), Math.round(box.y + box.height)]).toEqual([15, 812 - 71 - 15]);
-  await host.screenshot("detail2-album-toast");
+  await expectBox(toast, { width: 375 - 30, height: 40 });
+  await expectOnTop(host.page.getByTestId("custom-toast"));
   const albums = await host.sandbox.requests("/api/v1/ec/favorite/album");
   expect(albums.length).toBeGreaterThan(0);
   await host.page.getByTestId("custom-toast").click();
@@ -282,7 +313,14 @@ test("guess-you-like pages ten at a time down to 这里是我的底线~", async 
   await expect(footer).toHaveText("这里是我的底线~");
   await expect(cards).toHaveCount(25);
   await host.page.waitForTimeout(300);
-  await host.screenshot("detail2-grid-end");
+  // The 60-high footer ends just above the bottom bar; the last cards stand in two columns 10 apart.
+  await expectBox(footer, { x: 0, width: 375, height: 60, bottom: 812 - 71 });
+  await expectOnTop(footer);
+  const columns = await cards.evaluateAll((els) => [...new Set(els.map((el) => `${el.getBoundingClientRect().left},${el.getBoundingClientRect().width}`))]);
+  expect(columns).toHaveLength(2);
+  const [[leftX, width], [rightX, rightWidth]] = columns.map((c) => c.split(",").map(Number)).sort((a, b) => a[0] - b[0]);
+  expect([leftX, rightWidth, rightX + rightWidth]).toEqual([15, width, 375 - 15]);
+  expect(rightX - leftX - width).toBeCloseTo(10, 0);
   // A card opens another product page on the module's stack.
   const name = await cards.nth(3).getAttribute("aria-label");
   await cards.nth(3).click();
@@ -310,7 +348,15 @@ test("sections: delivery note or -, sales line, recommendations at a third of th
   await expect.poll(async () => (await grid.first().boundingBox())!.width).toBeCloseTo((375 - 30 - 10) / 2, 1);
   await scrollTo(host, 380);
   await host.page.waitForTimeout(300);
-  await host.screenshot("detail2-middle-sections");
+  // Scrolled into the middle: the opaque bar on top, the recommendations in rows of three 15 apart, the bar at the bottom.
+  await expectBox(page.getByTestId("detail-nav-bar"), { x: 0, y: 0, width: 375, height: 82 });
+  await expectOnTop(page.getByTestId("detail-nav-bar"));
+  const first = await expectBox(reco.nth(0), { x: 15 });
+  await expectBox(reco.nth(1), { x: first.x + first.width + 15, y: first.y });
+  const second = await boxOf(reco.nth(1));
+  await expectBox(reco.nth(2), { x: second.x + second.width + 15, y: first.y });
+  await expectBox(reco.nth(3), { x: first.x });
+  await expectBottomBar(page.getByTestId("detail-bottom-bar"), 71);
 });
 
 test("tabs follow the scroll and scroll to their sections; back to top beyond three screens", async ({ host }) => {

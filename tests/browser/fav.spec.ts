@@ -1,6 +1,7 @@
 // Runs on development React with StrictMode on (see ./strict).
 import { test, expect, type ModuleHost } from "./strict";
 import { cartCount } from "../../sandbox/shop/state";
+import { boxOf, expectBottomBar, expectBox, expectOnTop, expectStyle, settled } from "./layout";
 
 const FAVORITE = "/api/v1/ec/favorite";
 const ALBUM_LIST = "/api/v1/ec/favorite/album/list";
@@ -30,11 +31,10 @@ async function box(host: ModuleHost, testId: string, nth = 0) {
   return b;
 }
 
-/** A screenshot once page slides and sheets have settled. */
-async function shot(host: ModuleHost, name: string): Promise<void> {
-  await host.page.waitForTimeout(450);
-  await host.screenshot(name);
-}
+/** Waits for page slides and sheets to settle before their boxes are read. */
+const settle = (host: ModuleHost) => host.page.waitForTimeout(450);
+
+const ORANGE = "rgb(255, 135, 0)";
 
 /** Closes the search page and waits until it has slid away. */
 async function closeSearch(host: ModuleHost): Promise<void> {
@@ -255,7 +255,13 @@ test("favourite search: history newest first without duplicates, a tapped word k
   await host.open("zavik://shop/favorite_search");
   const tags = host.page.getByTestId("tag-list").getByRole("button");
   await expect(tags.filter({ hasText: /./ })).toHaveText(["没有的词", "绘本", "积木"]);
-  await shot(host, "fav-search-history");
+  await settle(host);
+  // On the grey page, the history right under the 44-high search bar; 搜索 in orange.
+  await expectStyle(host.page.getByTestId("favorite-search-page"), { backgroundColor: "rgb(242, 242, 242)" });
+  await expectBox(host.page.getByTestId("tag-list"), { x: 0, y: 44, width: 375 });
+  await expectBox(host.page.getByTestId("tag-list-area"), { x: 15, width: 345 });
+  for (const word of ["没有的词", "绘本", "积木"]) await expectOnTop(tags.filter({ hasText: word }));
+  await expectStyle(button(host, "搜索"), { color: ORANGE });
   await tags.filter({ hasText: "积木" }).click();
   await expect(cells(host)).toHaveCount(1);
   await host.page.getByTestId("fav-search-query").click();
@@ -282,10 +288,19 @@ test("look: the search history folded over two rows and unfolded", async ({ host
   const area = host.page.getByTestId("tag-list-area");
   await expect(area).toBeVisible();
   expect((await area.boundingBox())!.height).toBeCloseTo(98, 0);
-  await shot(host, "fav-search-folded");
+  // Folded and unfolded, every tag lies inside the area, 15 in, and the fold button is open to a tap.
+  const inArea = async (fold: string) => {
+    const a = await expectBox(area, { x: 15, width: 345 });
+    const boxes = await area.getByRole("button").evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    for (const b of boxes) expect(b.x >= a.x - 1 && b.right <= a.x + a.width + 1 && b.bottom <= a.y + a.height + 1, JSON.stringify(b)).toBe(true);
+    await expectOnTop(host.page.getByRole("button", { name: fold }));
+  };
+  await settle(host);
+  await inArea("展开");
   await host.page.getByRole("button", { name: "展开" }).click();
   expect((await area.boundingBox())!.height).toBeCloseTo(166, 0);
-  await shot(host, "fav-search-unfolded");
+  await settle(host);
+  await inArea("收起");
   const clicks = (await host.events("flutter_event_ub_click")).map((e) => e.data["eventName"]);
   expect(clicks).toContain("ClickUnFoldHistory");
   // The search box: screen width − 90 wide, 28 high.
@@ -318,7 +333,14 @@ test("album rename from the more sheet; the album page shows the new name", asyn
   const two = (await albums(host)).find((a) => a["name"] === "睡前故事")!;
   await host.open("zavik://shop/album/detail", { albumId: two["favoriteAlbumId"] });
   await expect(host.page.getByTestId("album-count")).toHaveText("2个宝贝");
-  await shot(host, "fav-album-detail");
+  await settle(host);
+  // Under the 56-high app bar: the name 24 below (dark, 24), the count 10 under it (grey); full-width 120-high cells.
+  await expectBox(host.page.getByTestId("app-bar"), { x: 0, y: 0, width: 375, height: 56 });
+  const name = await expectBox(host.page.getByTestId("album-name"), { x: 15, y: 56 + 24 });
+  await expectStyle(host.page.getByTestId("album-name"), { color: "rgb(51, 51, 51)", fontSize: "24px" });
+  await expectBox(host.page.getByTestId("album-count"), { x: 15, y: name.y + name.height + 10 });
+  await expectStyle(host.page.getByTestId("album-count"), { color: "rgb(153, 153, 153)" });
+  await expectBox(cells(host).first(), { x: 0, width: 375, height: 120 });
   // No delete mask on the album page.
   const b = (await cells(host).first().boundingBox())!;
   await host.page.mouse.move(b.x + 150, b.y + 30);
@@ -330,14 +352,25 @@ test("album rename from the more sheet; the album page shows the new name", asyn
   await button(host, "更多").click();
   const more = host.page.getByTestId("album-more-sheet");
   expect((await more.boundingBox())!.height).toBeCloseTo(190, 0);
-  await shot(host, "fav-album-more");
+  // Along the bottom over the dimmed page: 添加宝贝 and 编辑专辑 56 high, the grey 取消 69.5 high.
+  await expectBottomBar(await settled(more), 190);
+  for (const [label, height] of [["添加宝贝", 56], ["编辑专辑", 56], ["取消", 69.5]] as const) {
+    await expectBox(more.getByRole("button", { name: label }), { x: 0, width: 375, height });
+    await expectOnTop(more.getByRole("button", { name: label }));
+  }
+  await expectStyle(more.getByRole("button", { name: "取消" }), { color: "rgb(153, 153, 153)" });
   await more.getByRole("button", { name: "编辑专辑" }).click();
   const edit = host.page.getByTestId("album-edit-page");
   await expect(edit.getByText("编辑专辑")).toBeVisible();
   const field = edit.getByPlaceholder("请输入专辑名");
   await expect(field).toHaveValue("睡前故事");
   await expect(field).toBeFocused();
-  await shot(host, "fav-album-edit");
+  await settle(host);
+  // The edit page covers the album; with a name 确认 is orange and bold; the field is 20 in on both sides.
+  await expectBox(edit, { x: 0, y: 0, width: 375, height: 812 });
+  await expectStyle(edit.getByRole("button", { name: "确认" }), { color: ORANGE, fontSize: "18px", fontWeight: "700" });
+  await expectBox(field, { x: 20, width: 375 - 40 });
+  await expectOnTop(field);
   await field.fill("   ");
   await edit.getByRole("button", { name: "确认" }).click();
   await expect(toast(host, "请输入专辑名")).toBeVisible();
@@ -365,7 +398,12 @@ test("add products: what the album holds is disabled, the bar counts picks, the 
   await add.locator('[data-testid="favorite-cell"][data-product-id="401"]').click();
   await add.locator('[data-testid="favorite-cell"][data-product-id="404"]').click();
   await expect(add.getByTestId("album-picked")).toHaveText("已选中2个宝贝");
-  await shot(host, "fav-album-add");
+  await settle(host);
+  // The list between the 56-high app bar and the 60-high bar that counts picks and confirms.
+  await expectBox(add.getByTestId("album-add-list"), { x: 0, y: 56, width: 375, bottom: 812 - 60 });
+  await expectBottomBar(add.getByTestId("fav-bottom-bar"), 60);
+  await expectOnTop(add.getByRole("button", { name: "确认添加" }));
+  await expectOnTop(add.getByTestId("album-picked"));
   await host.clearMessages();
   await add.getByRole("button", { name: "确认添加" }).click();
   await expect(toast(host, "添加成功")).toBeVisible();
@@ -384,7 +422,11 @@ test("create an album from the albums tab: title, page name, null id, 创建成�
   await host.page.getByRole("button", { name: "创建新专辑" }).click();
   const edit = host.page.getByTestId("album-edit-page");
   await expect(edit.getByText("创建新专辑")).toBeVisible();
-  await shot(host, "fav-album-create");
+  await settle(host);
+  // Without a name 确认 is a faint dark grey.
+  await expectBox(edit, { x: 0, y: 0, width: 375, height: 812 });
+  await expectStyle(edit.getByRole("button", { name: "确认" }), { color: "rgba(51, 51, 51, 0.2)" });
+  await expectOnTop(edit.getByPlaceholder("请输入专辑名"));
   await edit.getByPlaceholder("请输入专辑名").fill(" 周末 ");
   await host.page.keyboard.press("Enter");
   await expect(toast(host, "创建成功")).toBeVisible();
@@ -412,20 +454,38 @@ test("1,000 favourites: the list keeps a bounded number of cells while it scroll
 test("look: both tabs and edit mode", async ({ host }) => {
   await openFavorites(host);
   await host.page.waitForTimeout(300);
-  await shot(host, "fav-items");
+  await settle(host);
+  // The app bar with its 42.5-high tab row; the orange mark in it under 宝贝; the list starts right under the bar.
+  const appBar = await expectBox(host.page.getByTestId("app-bar"), { x: 0, y: 0, width: 375, height: 56 + 42.5 });
+  const mark = await boxOf(host.page.getByTestId("tab-indicator"));
+  expect(mark.y > 56 && mark.y + mark.height <= appBar.height, "the mark lies in the tab row").toBe(true);
+  const itemsTab = await boxOf(host.page.getByRole("tab", { name: "宝贝" }));
+  expect(Math.abs(mark.x + mark.width / 2 - (itemsTab.x + itemsTab.width / 2))).toBeLessThanOrEqual(1);
+  await expectStyle(host.page.getByTestId("tab-indicator"), { backgroundColor: ORANGE });
+  await expectBox(cells(host).first(), { x: 0, y: appBar.height, width: 375 });
+  await expectOnTop(cells(host).first());
   // Cells: 120 high (picture 80 + 20 above and below), picture 80 × 80.
   const cell = await box(host, "favorite-cell");
   expect(cell.height).toBeCloseTo(120, 0);
   const pic = (await cells(host).first().locator("img").first().boundingBox())!;
   expect([Math.round(pic.width), Math.round(pic.height)]).toEqual([80, 80]);
   await host.page.getByRole("tab", { name: "专辑" }).click();
-  await shot(host, "fav-albums");
+  await settle(host);
+  // The grey albums tab: 创建新专辑 20 under the tab bar, cards 15 in with four 67.5 slots, empty ones grey.
+  await expectStyle(host.page.getByTestId("fav-tab-albums"), { backgroundColor: "rgb(242, 242, 242)" });
+  await expectBox(host.page.getByRole("button", { name: "创建新专辑" }), { x: 15, y: 56 + 42.5 + 20 });
+  await expectBox(host.page.getByTestId("fav-album-card").first(), { x: 15, width: 345 });
+  await expectBox(host.page.getByTestId("fav-album-grey").first(), { width: 67.5, height: 67.5 });
+  await expectStyle(host.page.getByTestId("fav-album-grey").first(), { backgroundColor: "rgb(233, 233, 233)" });
   const create = (await host.page.getByRole("button", { name: "创建新专辑" }).boundingBox())!;
   expect([Math.round(create.width), Math.round(create.height)]).toEqual([345, 48]);
   await host.page.getByRole("tab", { name: "宝贝" }).click();
   await button(host, "管理").click();
   await cells(host).nth(1).click();
-  await shot(host, "fav-edit");
+  await settle(host);
+  // Editing, the list ends at the bar; its buttons are open to a tap.
+  await expectBox(host.page.getByTestId("favorite-list"), { bottom: 812 - 60 });
+  for (const label of ["全选", "加入专辑", "删除"]) await expectOnTop(host.page.getByTestId("fav-bottom-bar").getByRole("button", { name: label }));
   const bar = await box(host, "fav-bottom-bar");
   expect(bar.height).toBeCloseTo(60, 0);
   expect(bar.y + bar.height).toBeCloseTo(812, 0);

@@ -1,5 +1,4 @@
 import { test as base, expect, type Page } from "@playwright/test";
-import { mkdirSync } from "node:fs";
 import { startServer, type RunningServer } from "../../scripts/server";
 import type { Fault, LoggedRequest } from "../../sandbox";
 import type { ModuleToHostMessage } from "../../src/platform/bridge/protocol";
@@ -31,7 +30,6 @@ export interface ModuleHost {
   back(): Promise<boolean>;
   setContainerVisible(visible: boolean): Promise<void>;
   setAppForeground(foreground: boolean): Promise<void>;
-  screenshot(name: string): Promise<void>;
   /** The errors the module dropped so far (its handlers show nothing; every test fails on one it did not expect). */
   droppedErrors(): Promise<string[]>;
   /** A test that provokes a dropped error on purpose names it here; the end-of-test check skips matching texts. */
@@ -117,10 +115,6 @@ export const test = base.extend<{ host: ModuleHost }, { server: RunningServer }>
       setAppForeground: (v) => page.evaluate((x) => window.zavikModule!.setAppForeground(x), v),
       droppedErrors,
       allowDroppedErrors: (pattern) => void allowed.push(pattern),
-      async screenshot(name) {
-        mkdirSync("screenshots", { recursive: true });
-        await page.screenshot({ path: `screenshots/${name}.png` });
-      },
     };
     // The token may travel only inside the set-up arguments: never in console lines, URLs or storage.
     const leaks: string[] = [];

@@ -1,4 +1,5 @@
 import { test, expect } from "./fixtures";
+import { boxOf, expectBox, expectNear, expectOnTop, expectStyle } from "./layout";
 
 const COUPON = "zavik://shop/coupon";
 const LIST = "/api/v1/ec/coupon/list";
@@ -71,7 +72,16 @@ test("a page whose code does not arrive says so and opens on 重试", async ({ h
   const failed = page.getByRole("alert");
   await expect(failed).toContainText("页面加载失败");
   await expect.poll(async () => (await failed.boundingBox())?.x).toBe(0);
-  await host.screenshot("page-load-failed");
+  // The title, the hint and the orange 重试 stand centred on the screen; the back button at the top left.
+  const title = await boxOf(failed.getByText("页面加载失败"));
+  const retry = await expectBox(failed.getByRole("button", { name: "重试" }), { height: 36 });
+  expect(retry.width).toBeGreaterThanOrEqual(120);
+  for (const b of [title, await boxOf(failed.getByText("网络不给力，请检查网络后重试")), retry]) expectNear(b.x + b.width / 2, 375 / 2, "centre");
+  expectNear((title.y + retry.y + retry.height) / 2, 812 / 2, "middle of the message");
+  await expectStyle(failed.getByRole("button", { name: "重试" }), { backgroundColor: "rgb(255, 135, 0)", color: "rgb(255, 255, 255)" });
+  await expectOnTop(failed.getByRole("button", { name: "重试" }));
+  await expectBox(failed.getByRole("button", { name: "返回" }), { x: 8, y: 0, width: 44, height: 44 });
+  await expectOnTop(failed.getByRole("button", { name: "返回" }));
   // The whole screen says what happened; the way back is there too.
   expect(await failed.boundingBox()).toMatchObject({ width: 375, height: 812 });
   await expect(failed.getByRole("button", { name: "返回" })).toBeVisible();
