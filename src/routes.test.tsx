@@ -1,6 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, expectTypeOf, it } from "vitest";
 import { isValidElement, type ReactElement } from "react";
-import { isModuleRoute, routeFactory, routeTable } from "./routes";
+import { getPageRoute, isModuleRoute, pageRoute, routeFactory, routeTable } from "./routes";
+import type { PageArguments } from "./setup";
+import type { PageDeps } from "./helper/PageDeps";
+import type { ApiClient } from "./network/api";
+import { ChangeNotifier } from "./platform/state/ChangeNotifier";
 import { detailRouteArgs } from "./feature/shop/pages/detail/detailRouteArgs";
 import { NetworkManager } from "./network/NetworkManager";
 import { ZVKUserManager } from "./manager/ZVKUserManager";
@@ -45,5 +49,21 @@ describe("route table", () => {
     void routeFactory({ name: "/", arguments: { apiBaseUrl: "http://127.0.0.1:1", apiHeader: { channel: "iOS" }, userID: "42" } }, "id");
     expect(NetworkManager.instance.apiBaseUrl).toBe("http://127.0.0.1:1");
     expect(ZVKUserManager.instance.userID).toBe("42");
+  });
+
+  it("hands a page its own arguments only: the header (and the token in it) stays with the set-up", async () => {
+    const seen: Array<PageArguments | undefined> = [];
+    const route = pageRoute(async () => ({
+      default: () => null,
+      createState: (args) => (seen.push(args), new ChangeNotifier()),
+    }));
+    const apiHeader = { Authorization: "Bearer page-never-sees-this", channel: "iOS" };
+    await getPageRoute({ name: "zavik://shop/favorite_search", arguments: { apiBaseUrl: "http://127.0.0.1:1", apiHeader, host: "", userID: "42", albumId: 7 } }, route);
+    expect(seen).toEqual([{ albumId: 7 }]);
+    expect(NetworkManager.instance.headers).toEqual(apiHeader);
+    // Nothing a page holds can carry a header: not its arguments, not its API client, not its other collaborators.
+    expectTypeOf<PageArguments["apiHeader"]>().toEqualTypeOf<undefined>();
+    expectTypeOf<ApiClient>().not.toHaveProperty("headers");
+    expectTypeOf<PageDeps["api"]>().toEqualTypeOf<ApiClient>();
   });
 });

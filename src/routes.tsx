@@ -4,7 +4,7 @@ import type { RouteArguments, RouteSettings } from "./platform/bridge";
 import { PageLoadFailed, type PageMaker } from "./platform/bridge/PageLoadFailed";
 import { dropError } from "./platform/errors/dropErrors";
 import { ScreenUtil } from "./platform/screen/ScreenUtil";
-import { setupApiBaseUrl } from "./setup";
+import { pageArguments, setupApiBaseUrl, type PageArguments } from "./setup";
 import { NetworkManager, type Params } from "./network/NetworkManager";
 import { campaignRouteArgs } from "./feature/shop/pages/campaign/campaignRouteArgs";
 import { routeArg } from "@/platform/bridge/routeArgs";
@@ -22,13 +22,13 @@ export type PageBuilder = ((args: RouteArguments | undefined) => ReactNode | Pro
 };
 
 /**
- * A page chunk in the one page shape: `createState` reads the route's arguments
- * (throwing on a wrong type) and makes the page's state object, whose `start()`
+ * A page chunk in the one page shape: `createState` reads the route's own arguments
+ * (the set-up keys left out; throwing on a wrong type) and makes the page's state object, whose `start()`
  * sends the first request; the default export is the view of that state.
  */
 export interface PageModule<S extends ChangeNotifier> {
   default: ComponentType<{ state: S }>;
-  createState(args: RouteArguments | undefined): S;
+  createState(args: PageArguments | undefined): S;
 }
 
 export interface PageRouteOptions {
@@ -127,7 +127,7 @@ export function pageRoute<S extends ChangeNotifier>(load: () => Promise<PageModu
   const route = chunkRoute(
     load,
     (m, args: RouteArguments | undefined) => {
-      const state = m.createState(args);
+      const state = m.createState(pageArguments(args));
       // The first request runs while the view mounts.
       state.start();
       markStateMade();

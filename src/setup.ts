@@ -22,3 +22,18 @@ export function setupApiBaseUrl(args: RouteArguments | undefined | null): void {
   NetworkManager.instance.setupBaseUrlAndHeader(base, headers, host ?? undefined);
   ZVKUserManager.instance.userID = userID ?? "";
 }
+
+/** The keys `setupApiBaseUrl` reads; the "apiHeader" among them carries the token. */
+export const SETUP_KEYS = ["apiBaseUrl", "apiHeader", "host", "userID"] as const;
+type SetupKey = (typeof SETUP_KEYS)[number];
+
+/** Route arguments as a page reads them: the set-up keys stay with the set-up, so no page holds a header. */
+export type PageArguments = RouteArguments & { readonly [K in SetupKey]?: never };
+
+/** The page's own arguments: everything but the set-up keys. */
+export function pageArguments(args: RouteArguments | undefined): PageArguments | undefined {
+  if (!args) return undefined;
+  const own: RouteArguments = { ...args };
+  for (const key of SETUP_KEYS) delete own[key];
+  return own as PageArguments;
+}

@@ -48,6 +48,13 @@ describe("search history", () => {
     expect(again.history).toEqual(["B", "A"]);
   });
 
+  it("stores every word as typed, one that looks like a credential included", async () => {
+    const s = setup();
+    await search(s, "bearer 小熊");
+    await search(s, "积木");
+    expect(s.deps.prefs.getStringList(SEARCH_HISTORY_KEY)).toEqual(["积木", "bearer 小熊"]);
+  });
+
   it("an empty field: ClickSearch, 还没有输入哦~, nothing stored or sent", () => {
     const s = setup();
     s.page._didTapSearchButton();
