@@ -145,7 +145,6 @@ const pages: PageLine[] = [
     },
     trigger: async (host) => {
       await host.page.getByRole("button", { name: "删除", exact: true }).click();
-      await host.page.getByRole("alertdialog").getByRole("button", { name: "确定" }).click();
     },
     tap: async (host) => {
       await host.page.getByRole("button", { name: "完成", exact: true }).click();

@@ -224,7 +224,7 @@ export class ProductFavoritePageState extends FavoritePageBase {
     }
   };
 
-  /** Unfavourites the selected products, or the one product of the delete mask, once the user confirms. */
+  /** Unfavourites the selected products, or the one product of the delete mask. */
   async _deleteProduct(single?: { id: number; name: string }): Promise<void> {
     if (!single && this.selectedProductIds.length === 0) {
       this.toast("请选择宝贝");
@@ -232,8 +232,7 @@ export class ProductFavoritePageState extends FavoritePageBase {
     }
     this.click("ClickDeleteItem", { ItemName: single?.name ?? "" });
     const ids = single ? [single.id] : [...this.selectedProductIds];
-    const text = single ? "确定取消收藏这个宝贝吗？" : `确定取消收藏选中的 ${ids.length} 个宝贝吗？`;
-    if (!(await this.unfavoriteConfirmed(ids, text))) return;
+    if (!(await this.unfavorite(ids))) return;
     this.setState(() => {
       this.selectedProductIds = this.selectedProductIds.filter((x) => !ids.includes(x));
       this.selectedFavoriteIds = this.products.filter((p) => this.selectedProductIds.includes(p.productId ?? 0)).map((p) => p.favoriteId ?? 0);
@@ -242,7 +241,7 @@ export class ProductFavoritePageState extends FavoritePageBase {
     this._loadData(false);
   }
 
-  /** Deletes the selected albums (their favourites stay), once the user confirms. */
+  /** Deletes the selected albums (their favourites stay). */
   async _deleteAlbum(): Promise<void> {
     if (this.selectedAlbumIds.length === 0) {
       this.toast("请选择专辑");
@@ -250,7 +249,6 @@ export class ProductFavoritePageState extends FavoritePageBase {
     }
     this.click("ClickDeleteAlbum");
     const ids = [...this.selectedAlbumIds];
-    if (!(await this.ui.confirm(`确定删除选中的 ${ids.length} 个专辑吗？专辑里的宝贝仍会留在收藏中。`)) || this.disposed) return;
     const { toast } = this.deps;
     toast.showLoading();
     const result = await deleteAlbums(this.deps.api, ids);

@@ -121,8 +121,9 @@ describe("search results", () => {
     expect(s.page.results.map((p) => p.productId)).toEqual([1]);
   });
 
-  it("unfavourite: the selection's ids, results shrink, edit mode stays, then 请选择宝贝", async () => {
-    const s = setup();
+  it("unfavourite at the tap, asking nothing: the selection's ids, results shrink, edit mode stays, then 请选择宝贝", async () => {
+    // A dialog, were one asked, would be cancelled here.
+    const s = setup(false);
     await search(s, "A", [result(1), result(2)]);
     s.page.tapManage();
     const p = s.page.results[0];

@@ -246,7 +246,7 @@ export class ProductFavoriteSearchPageState extends FavoritePageBase {
     });
   }
 
-  /** Unfavourites the selected results once the user confirms; edit mode stays on. */
+  /** Unfavourites the selected results; edit mode stays on. */
   async _unfavoriteProduct(): Promise<void> {
     this.click("AfterSearchDeleteItem");
     if (this.selectedProducts.length === 0) {
@@ -254,7 +254,7 @@ export class ProductFavoriteSearchPageState extends FavoritePageBase {
       return;
     }
     const ids = this.selectedProducts.map((p) => p.productId ?? 0);
-    if (!(await this.unfavoriteConfirmed(ids, `确定取消收藏选中的 ${ids.length} 个宝贝吗？`))) return;
+    if (!(await this.unfavorite(ids))) return;
     this.setState(() => {
       this.results = this.results.filter((p) => !ids.includes(p.productId ?? 0));
       this.selectedProducts = [];
