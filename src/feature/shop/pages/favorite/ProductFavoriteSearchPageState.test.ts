@@ -28,7 +28,7 @@ describe("search history", () => {
     [["A", "B", "C"], ["C", "B", "A"]],
     [["A", "A"], ["A"]],
     [[" ", "A"], ["A", " "]],
-    [Array.from({ length: 52 }, (_, i) => `w${i}`), Array.from({ length: 50 }, (_, i) => `w${51 - i}`)],
+    [Array.from({ length: 200 }, (_, i) => `w${i}`), Array.from({ length: 200 }, (_, i) => `w${199 - i}`)],
   ])("searching %j leaves %j", (words, history) => {
     expect(words.reduce<string[]>((h, w) => pushHistory(h, w), [])).toEqual(history);
   });

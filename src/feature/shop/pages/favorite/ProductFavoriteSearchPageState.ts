@@ -18,12 +18,9 @@ export function limitQuery(text: string): string {
   return chars.length > QUERY_LIMIT ? chars.slice(0, QUERY_LIMIT).join("") : text;
 }
 
-/** Words kept in the history: four rows of tags never show more. */
-export const HISTORY_LIMIT = 50;
-
-/** The history after searching a word: newest first, no duplicates, the newest 50. */
+/** The history after searching a word: newest first, no duplicates, every word kept (the store copes with a full storage). */
 export function pushHistory(history: readonly string[], word: string): string[] {
-  return [word, ...history.filter((w) => w !== word)].slice(0, HISTORY_LIMIT);
+  return [word, ...history.filter((w) => w !== word)];
 }
 
 /** Searches the favourites by a word, with a history of words on the device. */
