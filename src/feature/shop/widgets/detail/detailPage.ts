@@ -17,6 +17,8 @@ export interface DetailPage {
   readonly pageExt: StringMap;
   isFlashSale: boolean;
   isFlashFinished: boolean;
+  /** The sale's start lay ahead when the detail loaded; the start passing switches nothing until the next load. */
+  readonly isFlashPreheat: boolean;
   isSoldOut: boolean;
   readonly isOffShelf: boolean;
   readonly salesCount: number;

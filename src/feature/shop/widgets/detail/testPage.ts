@@ -14,6 +14,8 @@ export class TestDetailPage implements DetailPage {
   pageExt: StringMap = { ItemName: "x", PageStatus: "Normal", ButtonStatus: "Effective", Video: "None" };
   isFlashSale = false;
   isFlashFinished = false;
+  /** Decided from the clock when the page is made, as a load does. */
+  isFlashPreheat: boolean;
   isSoldOut = false;
   isOffShelf = false;
   salesCount = 0;
@@ -48,6 +50,7 @@ export class TestDetailPage implements DetailPage {
     json: Record<string, unknown> = { product: { productId: 201, name: "绘本" } },
   ) {
     this.detail = ProductDetailModel.fromJson(json);
+    this.isFlashPreheat = this.detail.isFlashBuyReserve(deps.timers.now());
     this.sections = new DetailSections(this, {
       media: {
         makePlayer: (url) => {
