@@ -4,6 +4,7 @@ import type { EventData } from "../platform/bridge";
 import { dropError } from "../platform/errors/dropErrors";
 import type { Timers } from "../platform/time/timers";
 import { fields } from "../utils/decode";
+import { parseJsonInOrder } from "../utils/jsonOrder";
 import { FetchTransport, type HttpMethod, type HttpRequest, type HttpResponse, type HttpTransport, type NetworkTimeouts } from "./FetchTransport";
 import { HttpClientError, NETWORK_FAILURE_MESSAGE } from "./HttpClientError";
 import { isUsableBaseUrl, unsendableHeaders } from "./requestRules";
@@ -42,7 +43,8 @@ export function sendsBody(method: string, params: Params): boolean {
 /** The envelope's code and message, or undefined when the reply cannot be read as one. */
 function readEnvelope(text: string): { code: number | undefined; message: string | undefined; json: Record<string, unknown> } | undefined {
   try {
-    const envelope = fields(JSON.parse(text) as unknown, "ResponseEnvelope");
+    // In the reply's own key order: the order of some maps (a family's attributes) means something.
+    const envelope = fields(parseJsonInOrder(text), "ResponseEnvelope");
     return { code: envelope.int("code"), message: envelope.str("message"), json: envelope.json };
   } catch {
     return undefined;
