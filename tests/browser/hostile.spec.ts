@@ -398,6 +398,41 @@ test("unusable set-up values are refused with one warning; requests keep the las
   }
 });
 
+test("a header value nested 20,000 deep or holding itself is refused with one warning; every page is built and answers", async ({ host }) => {
+  const warnings: string[] = [];
+  host.page.on("console", (m) => void (m.type() === "warning" && warnings.push(m.text())));
+  await host.open(COUPON);
+  await expect(couponCards(host, 0)).toHaveCount(10);
+  const routes = [COUPON, "zavik://room/enMusic", "zavik://shop/album/addProduct", "/"];
+  for (const [i, route] of routes.entries()) {
+    await host.page.evaluate(
+      ([r, setup]) => {
+        const deep: Record<string, unknown> = {};
+        let node = deep;
+        for (let n = 0; n < 20_000; n++) node = (node["a"] = {}) as Record<string, unknown>;
+        const cyclic: Record<string, unknown> = {};
+        cyclic["self"] = cyclic;
+        const apiHeader = { ...(setup["apiHeader"] as object), "x-deep": deep, "x-cycle": cyclic };
+        window.zavikModule!.open(r, { ...setup, apiHeader });
+      },
+      [route, host.setupArgs] as const,
+    );
+    await expect(host.page.locator(".zv-page")).toHaveCount(2 + i);
+  }
+  expect(warnings).toHaveLength(1);
+  expect(warnings[0]).toContain("x-deep");
+  expect(warnings[0]).toContain("x-cycle");
+  // Back from the launcher and the pages above: the coupon page below still answers a tap.
+  for (let i = 0; i < 3; i++) await host.back();
+  await expect(host.page.locator(".zv-page")).toHaveCount(2);
+  await host.page.locator(".zv-page").last().getByRole("tab", { name: "已过期" }).click();
+  await expect(host.page.locator(".zv-page").last().getByTestId("coupon-tab-2").getByTestId("coupon-card")).toHaveCount(4);
+  for (const r of await host.sandbox.requests(LIST)) {
+    expect(r.headers.authorization).toBe(TEST_TOKEN);
+    expect(r.headers["x-deep"]).toBeUndefined();
+  }
+});
+
 test("header values never show on a module screen, whatever their spelling", async ({ host }) => {
   const secret = "Bearer lower-case-token.not.shown";
   const routes = ["/", "zavik://shop/detail", "zavik://shop/cart", "zavik://shop/favorite", "zavik://shop/album/detail", "zavik://shop/favorite_search", COUPON];
