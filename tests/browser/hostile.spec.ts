@@ -373,6 +373,30 @@ test("a coupon whose end time cannot be shown leaves its validity line out", asy
   await expect(bad).not.toContainText("Invalid");
 });
 
+test("a first page of 5,000 coupons: at a phone's speed the tabs answer a tap within 3 s, and every coupon is listed", async ({ host }) => {
+  // Drawing 5,000 cards takes a while on a loaded machine; the 3 s bound is on the tap alone.
+  test.setTimeout(90_000);
+  const many = Array.from({ length: 5000 }, (_, i) => ({ couponTemplateDetailId: 100_000 + i, couponTemplateId: 1, thresholdAmount: 9900, discountAmount: 1500, receivedCount: 1, perLimit: 1, endTime: 1_735_000_000_000 }));
+  // The reply comes late, so the page has slid in and its strip stands still when it arrives.
+  await host.sandbox.fault({ ...couponListReply(many), delayMs: 3000 });
+  const cdp = await host.page.context().newCDPSession(host.page);
+  await host.open(COUPON);
+  const current = host.page.getByRole("tab", { name: "可使用" });
+  await current.click(); // the tab already shown: no event, no request
+  const expired = host.page.getByRole("tab", { name: "已过期" });
+  const b = (await expired.boundingBox())!;
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await host.page.waitForResponse((r) => r.url().includes(LIST));
+  const tapped = Date.now();
+  await host.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+  await expect(expired).toHaveAttribute("aria-selected", "true", { timeout: 10_000 });
+  expect(Date.now() - tapped).toBeLessThan(3000);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await expect(couponCards(host, 2)).toHaveCount(4);
+  await current.click();
+  await expect(couponCards(host, 0)).toHaveCount(5000, { timeout: 30_000 });
+});
+
 test("unusable set-up values are refused with one warning; requests keep the last good values", async ({ host }) => {
   const warnings: string[] = [];
   host.page.on("console", (m) => void (m.type() === "warning" && warnings.push(m.text())));
