@@ -1,4 +1,4 @@
-import { describe, expect, expectTypeOf, it } from "vitest";
+import { beforeAll, describe, expect, expectTypeOf, it } from "vitest";
 import { isValidElement, type ReactElement } from "react";
 import { getPageRoute, isModuleRoute, pageRoute, routeFactory, routeTable } from "./routes";
 import type { PageArguments } from "./setup";
@@ -16,6 +16,9 @@ const props = async (route: string, args?: Record<string, unknown>) => {
 };
 
 describe("route table", () => {
+  // The campaign page's code is loaded before the tests' clocks start: on a busy machine that takes long.
+  beforeAll(() => routeTable["zavik://shop/campaign/deduct"].preload?.(), 60_000);
+
   it("serves every route of the module and nothing else", () => {
     expect(Object.keys(routeTable)).toHaveLength(13);
     expect(isModuleRoute("zavik://shop/coupon")).toBe(true);
