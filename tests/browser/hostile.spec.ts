@@ -232,6 +232,14 @@ const pages: PageLine[] = [
     },
     trigger: (host) => host.page.getByTestId("fav-sheet-album").first().click(),
     tap: async (host) => {
+      // A reply that counts as a success (this one is not read) closes the sheet 300 ms after the pick and
+      // clears the selection: wait for that to be over, then select and open the sheet again.
+      await host.page.waitForTimeout(400);
+      await expect(host.page.locator('[data-testid="zv-barrier"].zv-leaving')).toHaveCount(0);
+      if ((await host.page.getByTestId("fav-sheet").count()) === 0) {
+        await host.page.getByTestId("favorite-cell").first().click();
+        await host.page.getByRole("button", { name: "加入专辑", exact: true }).click();
+      }
       await host.page.getByTestId("fav-sheet-album").first().click();
       await expect(host.page.getByTestId("fav-sheet")).toHaveCount(0);
     },
