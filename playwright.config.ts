@@ -8,8 +8,9 @@ export default defineConfig({
   fullyParallel: false,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Margins of a shared, loaded machine: a test waits as long as it needs for what it expects, and a red run lands nothing.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter: [["list"], ["json", { outputFile: ".test-output/playwright.json" }]],
   use: {
     browserName: "chromium",

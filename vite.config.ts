@@ -1,7 +1,7 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
-import { resourceSplit } from "./scripts/resourceSplit";
+import { resourceSplit } from "./scripts/resourceSplit.ts";
 
 // The built module and the unit tests run on preact/compat (a quarter of React's size, same API); the
 // dev server keeps React, whose StrictMode mounts every page twice and so checks the page states.

@@ -5,8 +5,8 @@ import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 
 // The stand-in host page (and the kit gallery), built apart from the module so dist/ stays the module alone.
-const pages: Record<string, string> = { main: resolve(__dirname, "devhost/index.html") };
-if (existsSync(resolve(__dirname, "devhost/gallery/index.html"))) pages.gallery = resolve(__dirname, "devhost/gallery/index.html");
+const pages: Record<string, string> = { main: resolve(import.meta.dirname, "devhost/index.html") };
+if (existsSync(resolve(import.meta.dirname, "devhost/gallery/index.html"))) pages.gallery = resolve(import.meta.dirname, "devhost/gallery/index.html");
 
 export default defineConfig({
   base: "/devhost/",

@@ -1,7 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, expectTypeOf, it } from "vitest";
 import { isValidElement, type ReactElement } from "react";
-import { isModuleRoute, routeFactory, routeTable } from "./routes";
+import { getPageRoute, isModuleRoute, pageRoute, routeFactory, routeTable } from "./routes";
 import { isFramedPage } from "./platform/bridge/PageFrame";
+import type { PageArguments } from "./helper/pageArguments";
+import type { PageDeps } from "./helper/PageDeps";
+import type { ApiClient } from "./network/api";
+import { ChangeNotifier } from "./platform/state/ChangeNotifier";
+import { definePage } from "./helper/definePage";
 import { detailRouteArgs } from "./feature/shop/pages/detail/detailRouteArgs";
 import { NetworkManager } from "./network/NetworkManager";
 import { ZVKUserManager } from "./manager/ZVKUserManager";
@@ -32,6 +37,9 @@ const MODULE_ROUTES = [
 ];
 
 describe("route table", () => {
+  // The campaign page's code is loaded before the tests' clocks start: on a busy machine that takes long.
+  beforeAll(() => routeTable["zavik://shop/campaign/deduct"].preload?.(), 60_000);
+
   it("serves every route of the module and nothing else", () => {
     expect(Object.keys(routeTable).sort()).toEqual([...MODULE_ROUTES].sort());
     expect(isModuleRoute("zavik://shop/coupon")).toBe(true);
@@ -65,5 +73,20 @@ describe("route table", () => {
     void routeFactory({ name: "/", arguments: { apiBaseUrl: "http://127.0.0.1:1", apiHeader: { channel: "iOS" }, userID: "42" } }, "id");
     expect(NetworkManager.instance.apiBaseUrl).toBe("http://127.0.0.1:1");
     expect(ZVKUserManager.instance.userID).toBe("42");
+  });
+
+  it("hands a page its own arguments only: the header (and the token in it) stays with the set-up", async () => {
+    const seen: Array<PageArguments | undefined> = [];
+    const route = pageRoute(async () => ({
+      default: definePage({ create: (args) => (seen.push(args), new ChangeNotifier()), View: () => null }),
+    }));
+    const apiHeader = { Authorization: "Bearer page-never-sees-this", channel: "iOS" };
+    await getPageRoute({ name: "zavik://shop/favorite_search", arguments: { apiBaseUrl: "http://127.0.0.1:1", apiHeader, host: "", userID: "42", albumId: 7 } }, route, { pageId: "test" });
+    expect(seen).toEqual([{ albumId: 7 }]);
+    expect(NetworkManager.instance.headers).toEqual(apiHeader);
+    // Nothing a page holds can carry a header: not its arguments, not its API client, not its other collaborators.
+    expectTypeOf<PageArguments["apiHeader"]>().toEqualTypeOf<undefined>();
+    expectTypeOf<ApiClient>().not.toHaveProperty("headers");
+    expectTypeOf<PageDeps["api"]>().toEqualTypeOf<ApiClient>();
   });
 });

@@ -109,6 +109,31 @@ describe("set-up values a browser cannot send", () => {
     expect(printed()).not.toContain("Bearer");
   });
 
+  const deep = () => {
+    const root: Record<string, unknown> = {};
+    let node = root;
+    for (let i = 0; i < 20_000; i++) node = (node["a"] = {}) as Record<string, unknown>;
+    return root;
+  };
+  const cyclic = () => {
+    const value: Record<string, unknown> = { a: [1] };
+    value["self"] = value;
+    return value;
+  };
+  it.each([
+    ["nested 20,000 levels deep", "x-deep", deep],
+    ["that holds itself", "x-cycle", cyclic],
+  ])("a value %s is refused alone: no overflow, the other headers apply, one warning names it", (_name, header, make) => {
+    expect(() => setupApiBaseUrl({ apiBaseUrl: "https://b.test", apiHeader: { Authorization: "Bearer new", [header]: make() }, userID: "7" })).not.toThrow();
+    expect(state()).toMatchObject({ base: "https://b.test", headers: { Authorization: "Bearer new" }, userID: "7" });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(printed()).toContain(header);
+    expect(printed()).not.toContain("Bearer");
+    // A nested value of reasonable depth still goes out as its text.
+    setupApiBaseUrl({ apiBaseUrl: "https://b.test", apiHeader: { Authorization: "Bearer new", "x-info": { a: [1, { b: 2 }] } } });
+    expect(nm().headers).toEqual({ Authorization: "Bearer new", "x-info": { a: [1, { b: 2 }] } });
+  });
+
   it("a refused value keeps the header's last good value; the same refusal on later pages warns no more", () => {
     setupApiBaseUrl({ apiBaseUrl: "https://b.test", apiHeader: { Authorization: "Bearer x", channel: "iOS", "x-device": "iPhone" } });
     const next = { apiBaseUrl: "https://b.test", apiHeader: { Authorization: "Bearer y", channel: "iOS", "x-device": "李四的iPad" } };

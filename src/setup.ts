@@ -22,3 +22,5 @@ export function setupApiBaseUrl(args: RouteArguments | undefined | null): void {
   NetworkManager.instance.setupBaseUrlAndHeader(base, headers, host ?? undefined);
   ZVKUserManager.instance.userID = userID ?? "";
 }
+
+export { SETUP_KEYS, pageArguments, type PageArguments } from "./helper/pageArguments";

@@ -21,6 +21,8 @@ describe("buildCashText", () => {
     ["85 cents round up", 1285, {}, [["¥", 10], ["12", 14], [".90", 10]]],
     ["explicit sizes win", 550, { couponCashSize: 20, couponUnitSize: 12 }, [["¥", 12], ["5", 20], [".50", 20]]],
     ["percentSize and size", 550, { size: 30, percentSize: 5 }, [["¥", 20], ["5", 25], [".50", 20]]],
+    ["a negative amount: the sign, then the magnitude's digits", -4563, {}, [["¥", 10], ["-45", 14], [".60", 10]]],
+    ["a negative whole amount", -500, {}, [["¥", 18], ["-5", 18]]],
   ] as const)("%s", (_name, cents, options, runs) => {
     expect(WidgetUtil.cashRuns(cents, options).map((r) => [r.text, r.size])).toEqual(runs);
   });

@@ -199,6 +199,9 @@ export class WidgetUtil {
     options: { couponCashSize?: number; couponUnitSize?: number; percentSize?: number; size?: number; transAll?: boolean } = {},
   ): Array<{ text: string; size: number }> {
     const { couponCashSize, couponUnitSize, percentSize = 4, size = 18, transAll = false } = options;
+    // The sign goes in front of the yuan; the digits come from the magnitude (flooring −45.63 would give −46 and .40).
+    const sign = cents < 0 ? "-" : "";
+    cents = Math.abs(cents);
     let yuan = Math.floor(cents / 100);
     const whole = yuan * 100;
     const reduced = transAll || cents !== whole;
@@ -216,7 +219,7 @@ export class WidgetUtil {
     }
     const runs = [
       { text: "¥", size: couponUnitSize ?? (reduced ? size - 2 * percentSize : size) },
-      { text: String(yuan), size: couponCashSize ?? (reduced ? size - percentSize : size) },
+      { text: sign + String(yuan), size: couponCashSize ?? (reduced ? size - percentSize : size) },
     ];
     if (cents !== whole) runs.push({ text: fraction, size: couponCashSize ?? (reduced ? size - 2 * percentSize : size) });
     return runs;

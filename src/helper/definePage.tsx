@@ -4,6 +4,7 @@
 // into a framed page (`framePage`), which the page stack draws inside the platform's page frame.
 import type { ComponentType, ReactNode } from "react";
 import type { RouteArguments, PageVisibilityObserver } from "../platform/bridge";
+import { pageArguments, type PageArguments } from "./pageArguments";
 import { framedPage, PageLife, type FramedPage } from "../platform/bridge/PageFrame";
 import type { ChangeNotifier } from "../platform/state/ChangeNotifier";
 import { boundPageDeps, PageDepsContext, type PageDeps } from "./PageDeps";
@@ -12,8 +13,11 @@ import { boundPageDeps, PageDepsContext, type PageDeps } from "./PageDeps";
 export type PageState = ChangeNotifier & PageVisibilityObserver;
 
 export interface PageDefinition<S extends PageState> {
-  /** Reads the route's arguments (throws on a wrong type) and makes the page's state; `start()` sends its first request. */
-  create(args: RouteArguments | undefined, deps: PageDeps): S;
+  /**
+   * Reads the route's own arguments (the set-up keys left out; throws on a wrong type) and makes the
+   * page's state; `start()` sends its first request.
+   */
+  create(args: PageArguments | undefined, deps: PageDeps): S;
   /** The thin view of the state. Its cells and sheets read `deps` with `usePageDeps()`. */
   View: ComponentType<{ state: S }>;
 }
@@ -34,7 +38,7 @@ export interface MadePage<S extends PageState> extends FramedPage {
 export function framePage<S extends PageState>(definition: PageDefinition<S>, args: RouteArguments | undefined, pageId: string, base?: Partial<PageDeps>): MadePage<S> {
   const life = new PageLife(pageId);
   const deps = boundPageDeps(life, base);
-  const state = definition.create(args, deps);
+  const state = definition.create(pageArguments(args), deps);
   // The first request leaves now, while the view mounts.
   state.start();
   const View = definition.View;

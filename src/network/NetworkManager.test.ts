@@ -11,6 +11,7 @@ import { readTestConfig } from "../config/testConfig";
 import { NetworkManager, type Params } from "./NetworkManager";
 import { FetchTransport, type NetworkTimeouts } from "./FetchTransport";
 import { CookieJar } from "./CookieJar";
+import { ProductGroupModel } from "../feature/shop/models/ProductDetailModel";
 
 type Outcome = { kind: "success"; data: unknown } | { kind: "failure"; message: string } | { kind: "dropped"; error: unknown };
 type Sent = { name: string; data: Record<string, unknown> };
@@ -93,6 +94,16 @@ describe("envelope and failure table", () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(c.callbacks).toHaveLength(1);
     expect(c.sent.filter((e) => e.name === "flutter_event_need_reLogin")).toHaveLength(events);
+  });
+
+  it("hands over data in the reply's key order: attributes keyed \"2\", \"1\" stay in that order", async () => {
+    const data = '{"attributeConfig":{"2":{"name":"尺码","values":["S"]},"1":{"name":"颜色","values":["红"]}}}';
+    await fault({ path: COUNT, times: 1, rawBody: `{"code":0,"data":${data},"message":"ok"}` });
+    const outcome = await client().call("get", COUNT);
+    expect(outcome).toMatchObject({ kind: "success", data: JSON.parse(data) });
+    const group = ProductGroupModel.fromJson((outcome as { data: Record<string, unknown> }).data);
+    expect([...group.attributeConfig!.keys()]).toEqual(["2", "1"]);
+    expect([...group.attributeConfig!.values()].map((a) => a.name)).toEqual(["尺码", "颜色"]);
   });
 
   it.each([

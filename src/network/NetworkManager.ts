@@ -4,10 +4,11 @@ import type { EventData } from "../platform/bridge";
 import { dropError } from "../platform/errors/dropErrors";
 import type { Timers } from "../platform/time/timers";
 import { fields } from "../utils/decode";
+import { parseJsonInOrder } from "../utils/jsonOrder";
 import { FetchTransport, type HttpMethod, type HttpRequest, type HttpResponse, type HttpTransport, type NetworkTimeouts } from "./FetchTransport";
 import { HttpClientError, NETWORK_FAILURE_MESSAGE } from "./HttpClientError";
 import { isUsableBaseUrl, unsendableHeaders } from "./requestRules";
-import { appendQuery, headerText, mapText } from "./textForm";
+import { appendQuery, headerText, mapText, unwritableHeaders } from "./textForm";
 
 export type SuccessCallback = (data: unknown) => void;
 /** "network": no usable answer (time-out, no connection, bad status, unreadable reply); "service": the envelope's failure. */
@@ -42,7 +43,8 @@ export function sendsBody(method: string, params: Params): boolean {
 /** The envelope's code and message, or undefined when the reply cannot be read as one. */
 function readEnvelope(text: string): { code: number | undefined; message: string | undefined; json: Record<string, unknown> } | undefined {
   try {
-    const envelope = fields(JSON.parse(text) as unknown, "ResponseEnvelope");
+    // In the reply's own key order: the order of some maps (a family's attributes) means something.
+    const envelope = fields(parseJsonInOrder(text), "ResponseEnvelope");
     return { code: envelope.int("code"), message: envelope.str("message"), json: envelope.json };
   } catch {
     return undefined;
@@ -93,8 +95,10 @@ export class NetworkManager {
       if (isUsableBaseUrl(apiBaseUrl)) this.apiBaseUrl = apiBaseUrl;
       else refused.push({ text: "apiBaseUrl (not an http(s) address)", key: `base\n${apiBaseUrl}` });
     }
-    const text = headerText(headers);
-    const bad = unsendableHeaders(text);
+    // A value that cannot even be written as text is refused like any other unusable value.
+    const unwritable = unwritableHeaders(headers);
+    const text = headerText(Object.fromEntries(Object.entries(headers).filter(([name]) => !unwritable.includes(name))));
+    const bad = [...unwritable.map((name) => ({ name, problem: "value" as const })), ...unsendableHeaders(text)];
     if (bad.length === 0) this.headers = headers;
     else {
       const kept: Record<string, unknown> = { ...headers };

@@ -12,6 +12,31 @@ export function mapText(value: unknown): string {
   return String(value);
 }
 
+/** A header value nested deeper than this, or with more parts, is no value a host means to send. */
+const MAX_DEPTH = 64;
+const MAX_PARTS = 10_000;
+
+/** Whether `mapText` can write the value: not too deep, not too large, not holding itself (which never ends). */
+function writable(value: unknown): boolean {
+  // Walked without recursion, so a value nested deeper than the call stack is looked at safely.
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  let parts = 0;
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== "object" || v === null) continue;
+    if (depth > MAX_DEPTH || ++parts > MAX_PARTS) return false;
+    for (const x of Array.isArray(v) ? v : Object.values(v)) stack.push([x, depth + 1]);
+  }
+  return true;
+}
+
+/** The names of the headers whose values cannot be written as text (a cycle, or a nesting beyond reason). */
+export function unwritableHeaders(headers: Record<string, unknown>): string[] {
+  return Object.entries(headers)
+    .filter(([, value]) => !writable(value))
+    .map(([name]) => name);
+}
+
 /** Header values go out as text; absent values are left out. */
 export function headerText(headers: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = {};

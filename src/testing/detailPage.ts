@@ -45,8 +45,11 @@ export function testDetailPage(deps: TestDeps = testDeps(), json: Record<string,
   const env = testSectionsEnv(players, albumSheets, shareSheets);
   const page = new ShopDetailPageImpState("201", deps, () => env);
   const calls: string[] = [];
+  const detail = ProductDetailModel.fromJson(json);
   Object.assign(page, {
-    detail: ProductDetailModel.fromJson(json),
+    detail,
+    // Decided from the clock when the page is made, as a load does.
+    isFlashPreheat: detail.isFlashBuyReserve(deps.timers.now()),
     pageExt: { ItemName: "x", PageStatus: "Normal", ButtonStatus: "Effective", Video: "None" },
     productPriceText: "59",
     bannerImages: ["c.png", "a.png", "b.png"],

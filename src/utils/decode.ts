@@ -2,6 +2,8 @@
 // leaves an absent key (or JSON null) absent and throws DecodeError on a wrong
 // type, so a malformed field fails the whole record, naming record and field.
 
+import { keysInOrder } from "./jsonOrder";
+
 export type JsonMap = Record<string, unknown>;
 
 export class DecodeError extends Error {
@@ -69,7 +71,8 @@ export function mapOf<T>(decodeValue: ItemDecoder<T>): ItemDecoder<Map<string, T
   return (v, rec, at) => {
     if (!isJsonMap(v)) return fail(rec, at, "object", v);
     const out = new Map<string, T>();
-    for (const [k, x] of Object.entries(v)) out.set(k, decodeValue(x, rec, `${at}.${k}`));
+    // The keys in the reply's order, "2" before "1" included.
+    for (const k of keysInOrder(v)) out.set(k, decodeValue(v[k], rec, `${at}.${k}`));
     return out;
   };
 }

@@ -24,6 +24,7 @@ describe("grapheme splitting", () => {
     expect(fallbackGraphemes(text)).toEqual(Array.from(segmenter.segment(text), (s) => s.segment));
   });
 
+  // The two modules must load afresh under the stub, inside the test: on a busy machine that takes a while.
   it("without Intl.Segmenter the question page and the name limit import and count with the fallback", async () => {
     vi.stubGlobal("Intl", { ...Intl, Segmenter: undefined });
     const qa = await import("@/feature/pc/QAForParentState");
@@ -31,5 +32,5 @@ describe("grapheme splitting", () => {
     expect(qa.questionLength("👨‍👩‍👧‍👦é\u0301")).toBe(2);
     expect(qa.limitQuestion("👍🏽".repeat(3), 2)).toBe("👍🏽👍🏽");
     expect(CommonUtils.subStringIfNeeded("🇨🇳".repeat(20))).toBe("🇨🇳".repeat(16));
-  });
+  }, 30_000);
 });

@@ -11,6 +11,10 @@ describe("convertToPriceString", () => {
     [0, false, "0"],
     [50, false, "0.5"],
     [100, true, "1.0"],
+    // Sign and magnitude apart.
+    [-4563, false, "-45.6"],
+    [-1000, false, "-10"],
+    [-1000, true, "-10.0"],
   ])("%i cents (decimal %s) → %s", (cents, needShowDecimal, text) => {
     expect(convertToPriceString(cents, { needShowDecimal })).toBe(text);
   });

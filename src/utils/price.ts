@@ -2,6 +2,8 @@
 
 /** Yuan text with one decimal at most: 5990 → "59.9", 5999 → "60.0", 5900 → "59" ("59.0" with needShowDecimal). */
 export function convertToPriceString(cents: number, options: { needShowDecimal?: boolean } = {}): string {
+  // The sign apart from the magnitude: truncating and rounding a negative amount gives other digits.
+  if (cents < 0) return `-${convertToPriceString(-cents, options)}`;
   const x = cents / 100;
   const text = Number(x.toFixed(1)).toFixed(1);
   if (!options.needShowDecimal && x - Math.trunc(x) < 0.001) return String(Math.trunc(x));

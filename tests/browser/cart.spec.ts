@@ -216,6 +216,7 @@ test("the reduction sheet: rows in order over the second bottom bar", async ({ h
   const sheet = host.page.getByTestId("cart-promotion-sheet");
   await expect(sheet.getByTestId("cart-sheet-row")).toHaveText(["折扣立减-¥7.8", "满减-¥10.0", "优惠券-¥15.0", "共优惠：-¥32.8"]);
   await expect(sheet).toContainText("共 4 件宝贝");
+  await expect(sheet.getByText("优惠明细", { exact: true })).toHaveCSS("color", "rgb(0, 0, 0)");
   const bars = host.page.getByTestId("cart-bottom-bar");
   await expect(bars).toHaveCount(2);
   // Once the sheet has slid in, its bar sits where the page's bar is.
@@ -244,6 +245,8 @@ test("the feed pages 10, 20, 23 and then reads '没有更多数据了'; a produc
   await openCart(host);
   const cards = host.page.getByTestId("cart-feed").getByRole("button");
   await expect(cards).toHaveCount(10);
+  // Each card is (screen width − 42) / 2 wide, not squeezed by its row.
+  for (const i of [0, 1]) expect((await cards.nth(i).boundingBox())!.width).toBeCloseTo((375 - 42) / 2, 1);
   const list = host.page.getByTestId("cart-list");
   for (const n of [20, 23]) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));

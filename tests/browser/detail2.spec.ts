@@ -344,8 +344,12 @@ test("sections: delivery note or -, sales line, recommendations at a third of th
   await expect(reco.first().getByTestId("reco-price")).toHaveText("￥59.0");
   const grid = page.getByTestId("guess-grid").getByTestId("grid-card");
   await expect(grid.first().getByTestId("grid-price")).toHaveText("59");
-  // The grid gives each column its width: 15 inside on both sides and 10 between.
-  await expect.poll(async () => (await grid.first().boundingBox())!.width).toBeCloseTo((375 - 30 - 10) / 2, 1);
+  // Each card is (screen width − 42) / 2 wide, both columns alike, 10 apart.
+  await expect.poll(async () => (await grid.first().boundingBox())!.width).toBeCloseTo((375 - 42) / 2, 1);
+  const columns = page.getByTestId("guess-grid").locator(":scope > *");
+  const [left, right] = [(await columns.nth(0).boundingBox())!, (await columns.nth(1).boundingBox())!];
+  expect(right.width).toBeCloseTo((375 - 42) / 2, 1);
+  expect(right.x - (left.x + left.width)).toBeCloseTo(10, 1);
   await scrollTo(host, 380);
   await host.page.waitForTimeout(300);
   // Scrolled into the middle: the opaque bar on top, the recommendations in rows of three 15 apart, the bar at the bottom.

@@ -101,7 +101,7 @@ test("a new favourite goes into a new album, moves to another album, leaves it, 
   const empty = (await albums(host)).find((a) => a["name"] === "空空的专辑")!;
   expect(((await albumDetail(host, empty["favoriteAlbumId"] as number))["favorite2Albums"] as J[]).map((e) => e["favoriteId"])).toEqual([fid]);
 
-  // Open that album (from the favourites page) and remove the favourite from it, confirmed.
+  // Open that album (from the favourites page) and remove the favourite from it.
   await host.back();
   await host.page.getByTestId("fav-album-card").filter({ hasText: "空空的专辑" }).click();
   const second = host.page.getByTestId("album-detail-page").last();
@@ -109,8 +109,8 @@ test("a new favourite goes into a new album, moves to another album, leaves it, 
   await second.getByRole("button", { name: "管理" }).click();
   await second.getByTestId("favorite-cell").first().click();
   await second.getByRole("button", { name: "删除" }).click();
-  await dialog(host).getByRole("button", { name: "确定" }).click();
   await expect(toast(host, "删除成功!")).toBeVisible();
+  await expect(dialog(host)).toHaveCount(0);
   await expect(second.getByTestId("album-count")).toHaveText("0个宝贝");
 
   // It is still a favourite.
@@ -120,21 +120,15 @@ test("a new favourite goes into a new album, moves to another album, leaves it, 
   await expect(cellOf(host, NEW_PRODUCT)).toBeVisible();
 });
 
-test("edit mode: select all, a cancelled delete keeps everything, a confirmed one empties the list and ends edit mode", async ({ host }) => {
+test("edit mode: select all, 删除 unfavourites at the tap, empties the list and ends edit mode", async ({ host }) => {
   await openFavorites(host);
   const count = (await favorites(host)).length;
   await button(host, "管理").click();
   await button(host, "全选").click();
   await expect(button(host, "全选")).toHaveAttribute("aria-pressed", "true");
   await button(host, "删除").click();
-  await expect(dialog(host)).toContainText(`确定取消收藏选中的 ${count} 个宝贝吗？`);
-  await dialog(host).getByRole("button", { name: "取消" }).click();
-  expect((await host.sandbox.requests(FAVORITE)).filter((r) => r.method === "POST")).toEqual([]);
-  expect((await favorites(host)).length).toBe(count);
-
-  await button(host, "删除").click();
-  await dialog(host).getByRole("button", { name: "确定" }).click();
   await expect(toast(host, "取消收藏成功！")).toBeVisible();
+  await expect(dialog(host)).toHaveCount(0);
   await expect(host.page.getByText("暂无收藏")).toBeVisible();
   await expect(host.page.getByText("我的收藏", { exact: true })).toBeVisible();
   await expect(button(host, "管理")).toBeVisible();
@@ -144,7 +138,7 @@ test("edit mode: select all, a cancelled delete keeps everything, a confirmed on
   expect((posted[0].body as J)["productIds"]).toHaveLength(count);
 });
 
-test("the delete mask: a long press shows it, 删除 unfavourites just that product after confirming", async ({ host }) => {
+test("the delete mask: a long press shows it, 删除 unfavourites just that product at the tap", async ({ host }) => {
   await openFavorites(host);
   const first = cells(host).first();
   const b = (await first.boundingBox())!;
@@ -161,8 +155,8 @@ test("the delete mask: a long press shows it, 删除 unfavourites just that prod
   await host.page.waitForTimeout(700);
   await first.dispatchEvent("pointerup");
   await mask.getByRole("button", { name: "删除" }).click();
-  await dialog(host).getByRole("button", { name: "确定" }).click();
   await expect(toast(host, "取消收藏成功！")).toBeVisible();
+  await expect(dialog(host)).toHaveCount(0);
   await expect(cellOf(host, 401)).toHaveCount(0);
   expect((await favorites(host)).some((p) => p["productId"] === 401)).toBe(false);
   const clicks = (await host.events("flutter_event_ub_click")).map((e) => e.data);
@@ -210,13 +204,13 @@ test("tabs: no tab change while editing; album cards show two pictures and two g
   expect(slot.width).toBeCloseTo(67.5, 0);
   expect(slot.height).toBeCloseTo(67.5, 0);
 
-  // Albums: select all and delete (confirmed); their favourites stay.
+  // Albums: select all and delete; their favourites stay.
   const before = (await favorites(host)).length;
   await button(host, "管理").click();
   await button(host, "全选").click();
   await button(host, "删除").click();
-  await dialog(host).getByRole("button", { name: "确定" }).click();
   await expect(toast(host, "删除专辑成功!")).toBeVisible();
+  await expect(dialog(host)).toHaveCount(0);
   await expect(host.page.getByTestId("fav-album-card")).toHaveCount(0);
   await expect(button(host, "管理")).toBeVisible();
   expect(await albums(host)).toEqual([]);
@@ -308,7 +302,7 @@ test("look: the search history folded over two rows and unfolded", async ({ host
   expect([Math.round(searchBox.width), Math.round(searchBox.height)]).toEqual([285, 28]);
 });
 
-test("search results: edit mode, unfavourite the selection after confirming, then 请选择宝贝 with nothing selected", async ({ host }) => {
+test("search results: edit mode, unfavourite the selection at the tap, then 请选择宝贝 with nothing selected", async ({ host }) => {
   await favourite(host, 419);
   await favourite(host, 420);
   await host.open("zavik://shop/favorite_search");
@@ -318,8 +312,8 @@ test("search results: edit mode, unfavourite the selection after confirming, the
   await button(host, "管理").click();
   await cellOf(host, 419).click();
   await button(host, "删除").click();
-  await dialog(host).getByRole("button", { name: "确定" }).click();
   await expect(toast(host, "取消收藏成功！")).toBeVisible();
+  await expect(dialog(host)).toHaveCount(0);
   await expect(cells(host)).toHaveCount(1);
   // Edit mode stays on, the selection is empty.
   await button(host, "删除").click();

@@ -145,7 +145,6 @@ const pages: PageLine[] = [
     },
     trigger: async (host) => {
       await host.page.getByRole("button", { name: "删除", exact: true }).click();
-      await host.page.getByRole("alertdialog").getByRole("button", { name: "确定" }).click();
     },
     tap: async (host) => {
       await host.page.getByRole("button", { name: "完成", exact: true }).click();
@@ -233,6 +232,14 @@ const pages: PageLine[] = [
     },
     trigger: (host) => host.page.getByTestId("fav-sheet-album").first().click(),
     tap: async (host) => {
+      // A reply that counts as a success (this one is not read) closes the sheet 300 ms after the pick and
+      // clears the selection: wait for that to be over, then select and open the sheet again.
+      await host.page.waitForTimeout(400);
+      await expect(host.page.locator('[data-testid="zv-barrier"].zv-leaving')).toHaveCount(0);
+      if ((await host.page.getByTestId("fav-sheet").count()) === 0) {
+        await host.page.getByTestId("favorite-cell").first().click();
+        await host.page.getByRole("button", { name: "加入专辑", exact: true }).click();
+      }
       await host.page.getByTestId("fav-sheet-album").first().click();
       await expect(host.page.getByTestId("fav-sheet")).toHaveCount(0);
     },
@@ -374,6 +381,30 @@ test("a coupon whose end time cannot be shown leaves its validity line out", asy
   await expect(bad).not.toContainText("Invalid");
 });
 
+test("a first page of 5,000 coupons: at a phone's speed the tabs answer a tap within 3 s, and every coupon is listed", async ({ host }) => {
+  // Drawing 5,000 cards takes a while on a loaded machine; the 3 s bound is on the tap alone.
+  test.setTimeout(90_000);
+  const many = Array.from({ length: 5000 }, (_, i) => ({ couponTemplateDetailId: 100_000 + i, couponTemplateId: 1, thresholdAmount: 9900, discountAmount: 1500, receivedCount: 1, perLimit: 1, endTime: 1_735_000_000_000 }));
+  // The reply comes late, so the page has slid in and its strip stands still when it arrives.
+  await host.sandbox.fault({ ...couponListReply(many), delayMs: 3000 });
+  const cdp = await host.page.context().newCDPSession(host.page);
+  await host.open(COUPON);
+  const current = host.page.getByRole("tab", { name: "可使用" });
+  await current.click(); // the tab already shown: no event, no request
+  const expired = host.page.getByRole("tab", { name: "已过期" });
+  const b = (await expired.boundingBox())!;
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await host.page.waitForResponse((r) => r.url().includes(LIST));
+  const tapped = Date.now();
+  await host.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+  await expect(expired).toHaveAttribute("aria-selected", "true", { timeout: 10_000 });
+  expect(Date.now() - tapped).toBeLessThan(3000);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await expect(couponCards(host, 2)).toHaveCount(4);
+  await current.click();
+  await expect(couponCards(host, 0)).toHaveCount(5000, { timeout: 30_000 });
+});
+
 test("unusable set-up values are refused with one warning; requests keep the last good values", async ({ host }) => {
   const warnings: string[] = [];
   host.page.on("console", (m) => void (m.type() === "warning" && warnings.push(m.text())));
@@ -396,6 +427,41 @@ test("unusable set-up values are refused with one warning; requests keep the las
   for (const r of sent) {
     expect(r.headers.authorization).toBe(TEST_TOKEN);
     expect(r.headers["x-device"]).toBeUndefined();
+  }
+});
+
+test("a header value nested 20,000 deep or holding itself is refused with one warning; every page is built and answers", async ({ host }) => {
+  const warnings: string[] = [];
+  host.page.on("console", (m) => void (m.type() === "warning" && warnings.push(m.text())));
+  await host.open(COUPON);
+  await expect(couponCards(host, 0)).toHaveCount(10);
+  const routes = [COUPON, "zavik://room/enMusic", "zavik://shop/album/addProduct", "/"];
+  for (const [i, route] of routes.entries()) {
+    await host.page.evaluate(
+      ([r, setup]) => {
+        const deep: Record<string, unknown> = {};
+        let node = deep;
+        for (let n = 0; n < 20_000; n++) node = (node["a"] = {}) as Record<string, unknown>;
+        const cyclic: Record<string, unknown> = {};
+        cyclic["self"] = cyclic;
+        const apiHeader = { ...(setup["apiHeader"] as object), "x-deep": deep, "x-cycle": cyclic };
+        window.zavikModule!.open(r, { ...setup, apiHeader });
+      },
+      [route, host.setupArgs] as const,
+    );
+    await expect(host.page.locator(".zv-page")).toHaveCount(2 + i);
+  }
+  expect(warnings).toHaveLength(1);
+  expect(warnings[0]).toContain("x-deep");
+  expect(warnings[0]).toContain("x-cycle");
+  // Back from the launcher and the pages above: the coupon page below still answers a tap.
+  for (let i = 0; i < 3; i++) await host.back();
+  await expect(host.page.locator(".zv-page")).toHaveCount(2);
+  await host.page.locator(".zv-page").last().getByRole("tab", { name: "已过期" }).click();
+  await expect(host.page.locator(".zv-page").last().getByTestId("coupon-tab-2").getByTestId("coupon-card")).toHaveCount(4);
+  for (const r of await host.sandbox.requests(LIST)) {
+    expect(r.headers.authorization).toBe(TEST_TOKEN);
+    expect(r.headers["x-deep"]).toBeUndefined();
   }
 });
 

@@ -44,11 +44,13 @@ describe("preferences", () => {
     expect(() => prefs.remove("k")).not.toThrow();
   });
 
-  it.each([new LocalPreferences(() => storage().store), new MemoryPreferences()])("refuses text that carries a credential, and reads a malformed list as none (%#)", (prefs) => {
-    prefs.setString("cache", JSON.stringify({ headers: { Authorization: "Bearer abc" } }));
-    prefs.setStringList("history", ["ok", "Bearer abc"]);
-    expect(prefs.getString("cache")).toBeUndefined();
-    expect(prefs.getStringList("history")).toBeUndefined();
+  const local = storage().store;
+  it.each([new LocalPreferences(() => local), new MemoryPreferences()])("keeps the text it is given word for word, and reads a malformed list as none (%#)", (prefs) => {
+    // User words and product names may look like anything; a credential never gets here (see routes.test.tsx).
+    prefs.setString("cache", JSON.stringify([{ name: "Authorization 小熊绘本" }]));
+    prefs.setStringList("history", ["bearer 小熊", "积木"]);
+    expect(prefs.getString("cache")).toBe('[{"name":"Authorization 小熊绘本"}]');
+    expect(prefs.getStringList("history")).toEqual(["bearer 小熊", "积木"]);
     prefs.setString("list", '["a", 1]');
     expect(prefs.getStringList("list")).toBeUndefined();
   });

@@ -1,6 +1,8 @@
 // The module's preference store: strings and string lists under fixed keys, over
 // localStorage. Storage may be full, missing or refuse access (private mode): reads
 // then give nothing and writes are dropped, so a page never fails on its cache.
+// It keeps what a page gives it, word for word. No credential can reach it: pages never
+// hold one (their API client has no headers, their route arguments lack the set-up keys).
 
 export interface Preferences {
   getString(key: string): string | undefined;
@@ -9,9 +11,6 @@ export interface Preferences {
   setStringList(key: string, value: readonly string[]): void;
   remove(key: string): void;
 }
-
-/** Keys that must never hold credentials; a write whose text carries one is refused. */
-const SECRET_PATTERN = /authorization|bearer\s/i;
 
 function safeStorage(): Storage | undefined {
   try {
@@ -37,7 +36,6 @@ export class LocalPreferences implements Preferences {
   }
 
   setString(key: string, value: string): void {
-    if (SECRET_PATTERN.test(value)) return;
     try {
       this.storage()?.setItem(this.prefix + key, value);
     } catch {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { DecodeError } from "@/utils/decode";
 import { EnMusicType, RoomMusicDetailCategoryModel, RoomMusicDetailListModel, RoomMusicType, ZavikVideoModel, argbToCss, roomMusicTypeOf } from "./RoomMusicModels";
 import { musicArea } from "../../../../sandbox/endpoints/music";
@@ -95,6 +95,8 @@ describe("music records", () => {
 });
 
 describe("music route arguments", () => {
+  // The pages' code is loaded (and transformed) before the tests' clocks start: on a busy machine that takes long.
+  beforeAll(() => Promise.all(["zavik://room/music", "zavik://room/enMusic"].map((r) => routeTable[r].preload?.())), 60_000);
   // The route builds the page once its code is there, and rejects a wrong argument then; the page reads them with the same function.
   const build = async (route: string, args: Record<string, unknown> | undefined) => {
     await routeTable[route](args, { pageId: "test" });

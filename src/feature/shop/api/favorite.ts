@@ -101,9 +101,9 @@ export function sheetAlbums(api: ApiClient): Promise<ApiResult<CachedList<Favori
   return apiCall(api, "get", ALBUM_PATH, EMPTY_QUERY, withJson((data) => decodeList(data, "FavoriteAlbumModel", FavoriteAlbumModel.fromJson)));
 }
 
-/** Creates an album (no id) or renames one; the reply names the album. */
-export function saveAlbum(api: ApiClient, name: string, favoriteAlbumId: number | null): Promise<ApiResult<FavoriteCreateResultAlbumModel | undefined>> {
-  return apiCall(api, "post", ALBUM_PATH, { name, favoriteAlbumId }, (data) =>
+/** Creates an album from its name alone; the reply names the album. */
+export function createAlbum(api: ApiClient, name: string): Promise<ApiResult<FavoriteCreateResultAlbumModel | undefined>> {
+  return apiCall(api, "post", ALBUM_PATH, { name }, (data) =>
     data === null || data === undefined ? undefined : item.record(FavoriteCreateResultAlbumModel.fromJson)(data, "FavoriteCreateResultAlbumModel", "data"),
   );
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import fc from "fast-check";
 import { flush, testDeps, type TestDeps } from "@/testing/fakes";
 import type { JsonMap } from "@/utils/decode";
 import { ZvkCartJsonModel } from "@/feature/shop/models/cart/ZvkCartJsonModel";
@@ -394,7 +395,6 @@ describe("page life", () => {
 
 describe("totals always follow the engine", () => {
   it("after any sequence of ticks, '全选' and quantity steps the page's totals equal a fresh computation", async () => {
-    const fc = await import("fast-check");
     const cart = {
       carts: [
         group(1, [line(1, 11, 2, 3900, {}, { productGroupId: 10 }), line(2, 12, 1, 4500, {}, { productGroupId: 10 }), line(3, 13, 1, 12900, {}, { productGroupId: 20 })], {

@@ -8,6 +8,7 @@ import { PageLife } from "@/platform/bridge/PageFrame";
 import { boundPageDeps, type PageDeps } from "@/helper/PageDeps";
 import { testSectionsEnv } from "@/testing/detailPage";
 import type { DetailSections } from "./parts/DetailSections";
+import { FlashSaleState } from "./parts/flash/FlashSaleState";
 
 const NOW = 10_000_000;
 
@@ -116,6 +117,23 @@ describe("loading", () => {
     expect(page.loadSucceeded).toBe(true);
     expect(errors).toBe(1);
     expect(page.priceFen).toBe(100);
+  });
+
+  it("a sale that starts after the load stays in preheat, on screen and in pageExt, until the next load", async () => {
+    const flashSale = {
+      product: { productId: 144, name: "闪购", price: 5000, promotionPrice: 3000, inventory: 9 },
+      promotion: { promotion2ProductId: 7, promotionPrice: 3000, startDate: NOW + 5000, endDate: NOW + 3_600_000, promotionCount: 50 },
+    };
+    const { page, deps } = await opened(flashSale);
+    const flash = new FlashSaleState(page);
+    const shown = () => [flash.phase, page.pageExt["PageStatus"]];
+    expect(shown()).toEqual(["preheat", "FlashPreheating"]);
+    deps.timers.advance(6000);
+    page.setState();
+    expect(shown()).toEqual(["preheat", "FlashPreheating"]);
+    void page.loadData({ refresh: true });
+    await answer(deps, flashSale);
+    expect(shown()).toEqual(["running", "FlashStarted"]);
   });
 
   // Each reply is wrong in one field's type (or is no record at all).

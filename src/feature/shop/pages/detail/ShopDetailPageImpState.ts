@@ -38,6 +38,7 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
   pageExt: StringMap = {};
   isFlashSale = false;
   isFlashFinished = false;
+  isFlashPreheat = false;
   isSoldOut = false;
   isOffShelf = false;
   salesCount = 0;
@@ -143,7 +144,9 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
       Object.assign(this, deriveMedia(detail));
       this.bannerRatio = bannerRatioOf(detail.product?.albumProportion, this.bannerRatio);
     }
-    this.pageExt = buildPageExt(detail, statuses, this.videoUrl, this.deps.timers.now());
+    const now = this.deps.timers.now();
+    this.isFlashPreheat = detail.isFlashBuyReserve(now);
+    this.pageExt = buildPageExt(detail, statuses, this.videoUrl, now);
     this.sections.onLoaded({ refresh });
   }
 

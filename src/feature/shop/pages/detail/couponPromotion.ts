@@ -65,7 +65,8 @@ export function computeEstimate(detail: ProductDetailModel | undefined): Estimat
   const total = couponOff + discountOff + reductionOff;
   out.hasCouponPromotions = tiers.length > 0;
   out.hasEstimate = total !== 0;
-  out.estimatePriceText = convertToPriceString(P - total);
+  // Nobody pays less than nothing: a coupon worth more than the price brings the estimate to 0.
+  out.estimatePriceText = convertToPriceString(Math.max(0, P - total));
   return out;
 }
 

@@ -43,6 +43,8 @@ describe("prices and texts", () => {
     // The list cells' tolerance swallows a fraction below a cent.
     [59.005, 0.01, "59"],
     [59.005, 0.001, "59.0"],
+    [-45.63, 0.001, "-45.6"],
+    [-59.0, 0.001, "-59"],
   ])("yuanText(%s, %s) = %s", (amount, tolerance, text) => {
     expect(yuanText(amount, tolerance)).toBe(text);
   });
@@ -134,6 +136,7 @@ describe("estimate", () => {
     ["one item at 85 takes 1 500", [{ couponTemplateDetailId: 1, thresholdCount: 1, discountRatio: 85 }], "discount", 8500, "1"],
     ["a reduction at exactly the price does not enter", [{ couponTemplateDetailId: 1, thresholdAmount: 10000, discountAmount: 700 }], "threshold", 10000, undefined],
     ["a reduction with threshold 0 takes nothing off", [{ couponTemplateDetailId: 1, thresholdAmount: 0, discountAmount: 700 }], "threshold", 10000, undefined],
+    ["a coupon worth more than the price brings the estimate to 0, not below", [{ couponTemplateDetailId: 1, thresholdAmount: 0, discountAmount: 19871 }], "coupon", 0, "1"],
     ["the later reduction replaces the earlier", [{ couponTemplateDetailId: 1, thresholdAmount: 3000, discountAmount: 100 }, { couponTemplateDetailId: 2, thresholdAmount: 5000, discountAmount: 300 }], "threshold", 9400, "2"],
   ])("%s", (_t, tiers, kind, remaining, bestId) => {
     const e = computeEstimate(priced(10000, [activity(kind, ...tiers)]))!;

@@ -82,11 +82,10 @@ export class FavoritePagePart {
   }
 
   /**
-   * Unfavourites products once the user confirms `question`, under the loading dialog, with the
-   * outcome's toast. True when the service removed them.
+   * Unfavourites products at once (the selection on screen is the user's choice), under the
+   * loading dialog, with the outcome's toast. True when the service removed them.
    */
-  async unfavoriteConfirmed(productIds: number[], question: string): Promise<boolean> {
-    if (!(await this.confirm(question))) return false;
+  async unfavorite(productIds: number[]): Promise<boolean> {
     const { toast } = this.deps;
     toast.showLoading();
     const result = await removeFavorites(this.deps.api, productIds);

@@ -12,7 +12,15 @@ function setup(opts: { confirm?: boolean } = {}) {
   const deps = favoriteTestDeps();
   deps.overlays.autoAnswer = opts.confirm ?? true;
   const page = new ProductFavoritePageState(deps);
-  return { page, deps, sheets: deps.overlays.sheets };
+  return {
+    page,
+    deps,
+    sheets: deps.overlays.sheets,
+    /** The texts of the dialogs the page asked, so far. */
+    get confirms() {
+      return deps.overlays.alerted.map((a) => a.content);
+    },
+  };
 }
 
 /** Opens the page and answers its first requests. */
@@ -124,7 +132,7 @@ describe("favourites page: edit mode and selection", () => {
   });
 });
 
-describe("favourites page: changes go out only for the confirmed selection", () => {
+describe("favourites page: changes go out only for the selection on screen", () => {
   it("nothing selected: 请选择宝贝 / 请选择专辑 and no request", async () => {
     const s = await opened();
     s.page.tapManage();
@@ -135,14 +143,23 @@ describe("favourites page: changes go out only for the confirmed selection", () 
     expect(s.deps.api.callsTo(FAVORITE_PATH, "post")).toEqual([]);
   });
 
-  it("a cancelled confirmation sends nothing", async () => {
+  it("删除 sends at the tap, asking nothing: the selection, the mask's one product, the albums", async () => {
+    // A dialog, were one asked, would be cancelled here.
     const s = await opened(undefined, undefined, { confirm: false });
     s.page.tapManage();
     s.page._tapCheckBoxAll();
-    await s.page._deleteProduct();
+    void s.page._deleteProduct();
+    s.page._handleChildAction({ key: "deleteOne", model: s.page.products[1] });
     s.page.tabIndex = 1;
-    await s.page._deleteAlbum();
-    expect(s.deps.api.calls.filter((c) => c.method === "post")).toEqual([]);
+    s.page.tapAlbum(s.page.albums[1]);
+    void s.page._deleteAlbum();
+    await flush();
+    expect(s.confirms).toEqual([]);
+    expect(s.deps.api.calls.filter((c) => c.method === "post").map((c) => [c.path, c.params])).toEqual([
+      [FAVORITE_PATH, { type: "remove", productIds: [1, 2, 3] }],
+      [FAVORITE_PATH, { type: "remove", productIds: [2] }],
+      [ALBUM_DELETE_PATH, { favoriteAlbumIds: [8] }],
+    ]);
   });
 
   it("delete all: the ids go out, the reload comes back empty and ends edit mode", async () => {
@@ -183,7 +200,7 @@ describe("favourites page: changes go out only for the confirmed selection", () 
     expect(s.page.maskProductId).toBeUndefined();
   });
 
-  it("albums delete after confirming; failure toasts 删除专辑失败", async () => {
+  it("albums delete; failure toasts 删除专辑失败", async () => {
     const s = await opened();
     s.page.tabController.animateTo(1);
     s.page.tapManage();

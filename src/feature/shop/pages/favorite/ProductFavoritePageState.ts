@@ -241,7 +241,7 @@ export class ProductFavoritePageState extends ChangeNotifier implements PageVisi
     }
   };
 
-  /** Unfavourites the selected products, or the one product of the delete mask, once the user confirms. */
+  /** Unfavourites the selected products, or the one product of the delete mask. */
   async _deleteProduct(single?: { id: number; name: string }): Promise<void> {
     if (!single && this.selectedProductIds.length === 0) {
       this.favorite.toast("请选择宝贝");
@@ -249,8 +249,7 @@ export class ProductFavoritePageState extends ChangeNotifier implements PageVisi
     }
     this.favorite.click("ClickDeleteItem", { ItemName: single?.name ?? "" });
     const ids = single ? [single.id] : [...this.selectedProductIds];
-    const text = single ? "确定取消收藏这个宝贝吗？" : `确定取消收藏选中的 ${ids.length} 个宝贝吗？`;
-    if (!(await this.favorite.unfavoriteConfirmed(ids, text))) return;
+    if (!(await this.favorite.unfavorite(ids))) return;
     this.setState(() => {
       this.selectedProductIds = this.selectedProductIds.filter((x) => !ids.includes(x));
       this.selectedFavoriteIds = this.products.filter((p) => this.selectedProductIds.includes(p.productId ?? 0)).map((p) => p.favoriteId ?? 0);
@@ -259,7 +258,7 @@ export class ProductFavoritePageState extends ChangeNotifier implements PageVisi
     this._loadData(false);
   }
 
-  /** Deletes the selected albums (their favourites stay), once the user confirms. */
+  /** Deletes the selected albums (their favourites stay). */
   async _deleteAlbum(): Promise<void> {
     if (this.selectedAlbumIds.length === 0) {
       this.favorite.toast("请选择专辑");
@@ -267,7 +266,6 @@ export class ProductFavoritePageState extends ChangeNotifier implements PageVisi
     }
     this.favorite.click("ClickDeleteAlbum");
     const ids = [...this.selectedAlbumIds];
-    if (!(await this.favorite.confirm(`确定删除选中的 ${ids.length} 个专辑吗？专辑里的宝贝仍会留在收藏中。`))) return;
     const { toast } = this.deps;
     toast.showLoading();
     const result = await deleteAlbums(this.deps.api, ids);

@@ -29,7 +29,7 @@ describe("search history", () => {
     [["A", "B", "C"], ["C", "B", "A"]],
     [["A", "A"], ["A"]],
     [[" ", "A"], ["A", " "]],
-    [Array.from({ length: 52 }, (_, i) => `w${i}`), Array.from({ length: 50 }, (_, i) => `w${51 - i}`)],
+    [Array.from({ length: 200 }, (_, i) => `w${i}`), Array.from({ length: 200 }, (_, i) => `w${199 - i}`)],
   ])("searching %j leaves %j", (words, history) => {
     expect(words.reduce<string[]>((h, w) => pushHistory(h, w), [])).toEqual(history);
   });
@@ -47,6 +47,13 @@ describe("search history", () => {
     const again = new ProductFavoriteSearchPageState(s.deps);
     again.start();
     expect(again.history).toEqual(["B", "A"]);
+  });
+
+  it("stores every word as typed, one that looks like a credential included", async () => {
+    const s = setup();
+    await search(s, "bearer 小熊");
+    await search(s, "积木");
+    expect(s.deps.prefs.getStringList(SEARCH_HISTORY_KEY)).toEqual(["积木", "bearer 小熊"]);
   });
 
   it("an empty field: ClickSearch, 还没有输入哦~, nothing stored or sent", () => {
@@ -115,8 +122,9 @@ describe("search results", () => {
     expect(s.page.results.map((p) => p.productId)).toEqual([1]);
   });
 
-  it("unfavourite: the selection's ids, results shrink, edit mode stays, then 请选择宝贝", async () => {
-    const s = setup();
+  it("unfavourite at the tap, asking nothing: the selection's ids, results shrink, edit mode stays, then 请选择宝贝", async () => {
+    // A dialog, were one asked, would be cancelled here.
+    const s = setup(false);
     await search(s, "A", [result(1), result(2)]);
     s.page.tapManage();
     const p = s.page.results[0];

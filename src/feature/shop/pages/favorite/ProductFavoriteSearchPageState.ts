@@ -21,12 +21,9 @@ export function limitQuery(text: string): string {
   return chars.length > QUERY_LIMIT ? chars.slice(0, QUERY_LIMIT).join("") : text;
 }
 
-/** Words kept in the history: four rows of tags never show more. */
-export const HISTORY_LIMIT = 50;
-
-/** The history after searching a word: newest first, no duplicates, the newest 50. */
+/** The history after searching a word: newest first, no duplicates, every word kept (the store copes with a full storage). */
 export function pushHistory(history: readonly string[], word: string): string[] {
-  return [word, ...history.filter((w) => w !== word)].slice(0, HISTORY_LIMIT);
+  return [word, ...history.filter((w) => w !== word)];
 }
 
 /** Searches the favourites by a word, with a history of words on the device. */
@@ -262,7 +259,7 @@ export class ProductFavoriteSearchPageState extends ChangeNotifier implements Pa
     });
   }
 
-  /** Unfavourites the selected results once the user confirms; edit mode stays on. */
+  /** Unfavourites the selected results; edit mode stays on. */
   async _unfavoriteProduct(): Promise<void> {
     this.favorite.click("AfterSearchDeleteItem");
     if (this.selectedProducts.length === 0) {
@@ -270,7 +267,7 @@ export class ProductFavoriteSearchPageState extends ChangeNotifier implements Pa
       return;
     }
     const ids = this.selectedProducts.map((p) => p.productId ?? 0);
-    if (!(await this.favorite.unfavoriteConfirmed(ids, `确定取消收藏选中的 ${ids.length} 个宝贝吗？`))) return;
+    if (!(await this.favorite.unfavorite(ids))) return;
     this.setState(() => {
       this.results = this.results.filter((p) => !ids.includes(p.productId ?? 0));
       this.selectedProducts = [];

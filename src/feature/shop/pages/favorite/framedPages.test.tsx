@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { flush, testDeps } from "@/testing/fakes";
 import { inFrame, renderPage } from "@/testing/renderPage";
-import { ALBUM_DETAIL_PATH, ALBUM_LIST_PATH, ALBUM_UPDATE_PATH, FAVORITE_PATH } from "../../api/favorite";
+import { ALBUM_DETAIL_PATH, ALBUM_LIST_PATH, FAVORITE_PATH } from "../../api/favorite";
 import { ProductFavoritePageState } from "./ProductFavoritePageState";
 import { ProductFavoritePageView } from "./ProductFavoritePage";
 // The route's chunk, loaded ahead so the stack places the page at once.
@@ -45,27 +45,5 @@ describe("favourite pages in their frame", () => {
     await act(flush);
     expect(screen.queryByTestId("album-more-sheet")).toBeNull();
     expect(screen.getByTestId("album-detail-page")).toBeTruthy();
-  });
-
-  it("a delete confirmed after its page closed sends nothing", async () => {
-    const deps = testDeps();
-    const entries = [product(1)].map((p) => ({ favoriteId: p.favoriteId, product: p }));
-    deps.api.auto.set(ALBUM_DETAIL_PATH, () => ({ data: { favoriteAlbumId: 5, name: "睡前", favorite2Albums: entries } }));
-    deps.api.auto.set(FAVORITE_PATH, () => ({ data: [] }));
-    deps.api.auto.set(ALBUM_LIST_PATH, () => ({ data: [] }));
-    const stack = await renderPage("zavik://shop/favorite", {}, deps);
-    await stack.open("zavik://shop/album/detail", { albumId: 5 });
-    await act(flush);
-    fireEvent.click(screen.getByRole("button", { name: "管理" }));
-    fireEvent.click(screen.getByRole("button", { name: /全选/ }));
-    fireEvent.click(screen.getByRole("button", { name: "删除" }));
-    expect(deps.overlays.alerts).toHaveLength(1);
-    act(() => void stack.bridge.back());
-    expect(stack.bridge.routes).toHaveLength(1);
-    await act(async () => {
-      deps.overlays.alerts[0].answer(true);
-      await flush();
-    });
-    expect(deps.api.callsTo(ALBUM_UPDATE_PATH)).toEqual([]);
   });
 });

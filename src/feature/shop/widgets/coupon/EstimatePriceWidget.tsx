@@ -17,9 +17,9 @@ export interface EstimatePriceProps {
   thresholdDiscountPrice: number;
 }
 
-/** The estimated price: price less both deductions and the coupon's amount. */
+/** The estimated price: price less both deductions and the coupon's amount, and never below 0. */
 export function estimatedPrice(p: EstimatePriceProps): number {
-  return p.price - p.discountPrice - p.thresholdDiscountPrice - (p.regexCoupon ? (p.regexCoupon.discountAmount ?? 0) : 0);
+  return Math.max(0, p.price - p.discountPrice - p.thresholdDiscountPrice - (p.regexCoupon ? (p.regexCoupon.discountAmount ?? 0) : 0));
 }
 
 interface PriceBoxOptions {

@@ -25,6 +25,10 @@ describe("calculateDeductedValue", () => {
     expect(estimatedPrice({ price: 12800, ...d })).toBe(8800);
   });
 
+  it("a coupon worth more than the price brings the estimate to 0: nobody pays less than nothing", () => {
+    expect(estimatedPrice({ price: 12800, ...calculateDeductedValue(12800, [coupon(3, 0, 20000)]) })).toBe(0);
+  });
+
   it.each<[string, number, CouponPromotionModel[], number | undefined]>([
     ["the applicable coupon with the highest threshold, whatever the amounts", 25000, [coupon(1, 10000, 5000), coupon(2, 20000, 100)], 2],
     ["the first of equal thresholds", 25000, [coupon(1, 10000, 100), coupon(2, 10000, 900)], 1],

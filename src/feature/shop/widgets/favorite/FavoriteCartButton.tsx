@@ -15,14 +15,14 @@ export function cartButtonTop(screenHeight: number, topInset: number, bottomInse
   return usable < unit(CART_TOP_FOUR + BUTTON) ? unit(CART_TOP_THREE) : unit(CART_TOP_FOUR);
 }
 
-/** The floating cart button over a favourite list, with the count badge from 1. */
+/** The floating cart button over a favourite list, with the count badge from 1 (the count itself, however large). */
 export function FavoriteCartButton({ count, top, onTap }: { count: number; top: number; onTap: () => void }): ReactNode {
   return (
     <button type="button" className="zv-fav-btn zv-fav-cart-float" style={{ top }} aria-label="购物车" data-testid="fav-cart-button" onClick={onTap}>
       <AssetImage name="resource/mall_cart.png" width={24} height={24} />
       {count >= 1 ? (
         <span className="zv-fav-cart-badge" data-testid="fav-cart-badge">
-          {count > 99 ? "99+" : count}
+          {count}
         </span>
       ) : null}
     </button>

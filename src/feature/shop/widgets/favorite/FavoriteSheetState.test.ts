@@ -162,7 +162,8 @@ describe("new-album sheet", () => {
     newAlbum._textDidChanged("  绘本  ", false);
     const done = newAlbum._tapConfirmButtonEvent();
     expect(deps.toast.loadingOpen).toBe(true);
-    expect(deps.api.last).toMatchObject({ method: "post", path: ALBUM_PATH, params: { name: "绘本", favoriteAlbumId: null } });
+    expect(deps.api.last).toMatchObject({ method: "post", path: ALBUM_PATH });
+    expect(deps.api.last.params).toStrictEqual({ name: "绘本" });
     deps.api.last.succeed({ favoriteAlbumId: 66, name: "绘本" });
     await flush();
     expect(deps.api.last).toMatchObject({ path: ALBUM_UPDATE_PATH, params: { type: "add", favoriteAlbumId: 66, favoriteIds: [7, 9] } });

@@ -2,7 +2,7 @@ import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import type { PageDeps } from "@/helper/PageDeps";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
 import { CommonUtils } from "@/utils/CommonUtils";
-import { decodeCachedList, moveAlbumFavorites, saveAlbum, sheetAlbums, updateAlbumFavorites } from "../../api/favorite";
+import { decodeCachedList, moveAlbumFavorites, createAlbum, sheetAlbums, updateAlbumFavorites } from "../../api/favorite";
 import { FavoriteAlbumModel } from "../../models/favorite/FavoriteAlbumModels";
 import type { FavoriteSheetFromType } from "./FavoriteSheetFromType";
 import { sheetLayout, type SheetLayout } from "./favoriteSheetLayout";
@@ -222,7 +222,7 @@ export class FavoriteAddNewAlbumState extends SheetStateBase {
     this.busy = true;
     const { toast } = this.deps;
     toast.showLoading();
-    const made = await saveAlbum(this.deps.api, trimmed, null);
+    const made = await createAlbum(this.deps.api, trimmed);
     if (!made.ok) {
       this.busy = false;
       toast.hideLoading();

@@ -9,6 +9,8 @@ export const CELL_PRICE_TOLERANCE = 0.01;
  * (amounts come from fen, so 0.15 must give 0.2, which toFixed would not).
  */
 export function yuanText(amount: number, tolerance: number): string {
+  // The sign apart from the magnitude, so a negative amount keeps its digits.
+  if (amount < 0) return `-${yuanText(-amount, tolerance)}`;
   const whole = Math.trunc(amount);
   if (amount - whole < tolerance) return String(whole);
   return (Math.round(amount * 10) / 10).toFixed(1);

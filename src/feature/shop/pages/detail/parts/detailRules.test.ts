@@ -3,6 +3,7 @@ import { countdownBoxWidth, splitRemaining, twoDigits } from "./flash/countdown"
 import { floatSize, initialFloat, snapFloat } from "./media/floatWindow";
 import { ShopDetailContentType, scrollFlags, tabForOffset } from "./nav/scrollRules";
 import { showMore } from "./sections/guessPaging";
+import { stagger } from "./sections/ContentSections";
 import { ProductModel } from "@/feature/shop/models/ProductModel";
 
 describe("countdown split", () => {
@@ -125,8 +126,7 @@ describe("guess-you-like paging", () => {
 });
 
 describe("staggered grid", () => {
-  it("puts each card into the shorter column, a two-line name counting double", async () => {
-    const { stagger } = await import("./sections/ContentSections");
+  it("puts each card into the shorter column, a two-line name counting double", () => {
     const p = (id: number, name: string) => ProductModel.fromJson({ productId: id, name });
     const long = "一二三四五六七八九十十一";
     const [left, right] = stagger([p(1, long), p(2, "短"), p(3, "短"), p(4, "短"), p(5, long)]);

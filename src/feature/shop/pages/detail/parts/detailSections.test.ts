@@ -74,6 +74,14 @@ describe("flash sale reservation", () => {
     expect(deps.bridge.events(RESERVE_EVENT)).toHaveLength(1);
   });
 
+  it("the start passing keeps the reservation button: the phase is the load's", () => {
+    const { deps, flash, page } = flashPage({ promotion: { promotion2ProductId: 77, startDate: T0 + 5000, endDate: T0 + 86_400_000 } });
+    deps.timers.advance(6000);
+    expect(flash.phase).toBe("preheat");
+    page.isFlashPreheat = false;
+    expect(flash.phase).toBe("running");
+  });
+
   it.each([
     // sold out, off shelf, has SKU, → calls / cart requests / clicks
     [true, false, false, [], 0, []],

@@ -169,7 +169,7 @@ export class FavoriteAlbumDetailPageState extends ChangeNotifier implements Page
     });
   }
 
-  /** Takes the selected favourites out of this album, once confirmed; they stay favourites. */
+  /** Takes the selected favourites out of this album; they stay favourites. */
   async _deleteProduct(): Promise<void> {
     this.favorite.click("DeleteItem");
     if (this.selectedFavoriteIds.length === 0) {
@@ -177,7 +177,6 @@ export class FavoriteAlbumDetailPageState extends ChangeNotifier implements Page
       return;
     }
     const ids = [...this.selectedFavoriteIds];
-    if (!(await this.favorite.confirm(`确定将选中的 ${ids.length} 个宝贝移出该专辑吗？宝贝仍会留在收藏中。`))) return;
     const result = await updateAlbumFavorites(this.deps.api, this.albumId ?? 0, "remove", ids);
     if (!result.ok) {
       this.favorite.toast(result.message);

@@ -71,14 +71,9 @@ describe("album detail", () => {
     expect(page.hasSelectedIds).toEqual([7, 8]);
   });
 
-  it("remove from the album after confirming: 删除成功!, unselected reload, edit mode stays; a cancel sends nothing", async () => {
-    const cancelled = await albumPage(undefined, false);
-    cancelled.page.tapManage();
-    cancelled.page._tapCheckBoxAll();
-    await cancelled.page._deleteProduct();
-    expect(cancelled.deps.api.callsTo(ALBUM_UPDATE_PATH)).toEqual([]);
-
-    const { page, deps } = await albumPage();
+  it("remove from the album at the tap, asking nothing: 删除成功!, unselected reload, edit mode stays", async () => {
+    // A dialog, were one asked, would be cancelled here.
+    const { page, deps } = await albumPage(undefined, false);
     await page._deleteProduct();
     expect(deps.toast.toasts).toEqual(["请选择宝贝"]);
     page.tapManage();

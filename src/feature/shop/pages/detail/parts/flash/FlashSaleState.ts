@@ -26,7 +26,7 @@ export class FlashSaleState extends ChangeNotifier {
   }
 
   get phase(): FlashPhase {
-    return flashPhase(this.page.detail, this.page, this.page.deps.timers.now());
+    return flashPhase(this.page);
   }
 
   /** "HH:MM:SS", each part two digits at least. */

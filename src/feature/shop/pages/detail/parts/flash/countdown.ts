@@ -1,6 +1,4 @@
 // The flash sale's phases and the split of the time left.
-import type { ProductDetailModel } from "@/feature/shop/models/ProductDetailModel";
-
 export type FlashPhase = "none" | "preheat" | "running" | "finished";
 
 export interface FlashFlags {
@@ -8,9 +6,9 @@ export interface FlashFlags {
   isFlashFinished: boolean;
 }
 
-/** Preheat wins (the start lies ahead), then finished, then running; no promotion is no flash sale. */
-export function flashPhase(detail: ProductDetailModel | undefined, flags: FlashFlags, now: number): FlashPhase {
-  if (detail?.isFlashBuyReserve(now)) return "preheat";
+/** Preheat wins (the start lay ahead at the load), then finished, then running; no promotion is no flash sale. */
+export function flashPhase(flags: FlashFlags & { isFlashPreheat: boolean }): FlashPhase {
+  if (flags.isFlashPreheat) return "preheat";
   if (!flags.isFlashSale) return "none";
   return flags.isFlashFinished ? "finished" : "running";
 }
