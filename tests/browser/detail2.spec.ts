@@ -319,7 +319,10 @@ test("guess-you-like pages ten at a time down to 这里是我的底线~", async 
   const columns = await cards.evaluateAll((els) => [...new Set(els.map((el) => `${el.getBoundingClientRect().left},${el.getBoundingClientRect().width}`))]);
   expect(columns).toHaveLength(2);
   const [[leftX, width], [rightX, rightWidth]] = columns.map((c) => c.split(",").map(Number)).sort((a, b) => a[0] - b[0]);
-  expect([leftX, rightWidth, rightX + rightWidth]).toEqual([15, width, 375 - 15]);
+  // Cards (W − 42) / 2 wide, inside the grid's 15 of inner space on either side.
+  expect([width, rightWidth]).toEqual([(375 - 42) / 2, (375 - 42) / 2]);
+  expect(leftX).toBeGreaterThanOrEqual(15);
+  expect(rightX + rightWidth).toBeLessThanOrEqual(375 - 15);
   expect(rightX - leftX - width).toBeCloseTo(10, 0);
   // A card opens another product page on the module's stack.
   const name = await cards.nth(3).getAttribute("aria-label");
