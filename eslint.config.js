@@ -6,7 +6,7 @@ import { createTypeScriptImportResolver } from "eslint-import-resolver-typescrip
 import layers from "./eslint/layers.js";
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-devhost", "node_modules", "test-results", "playwright-report", ".test-output"] },
+  { ignores: ["dist", "dist-devhost", "dist-bench", "node_modules", "test-results", "playwright-report", ".test-output"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

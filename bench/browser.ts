@@ -4,27 +4,54 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { startServer, type RunningServer } from "../scripts/server";
 import { findChromium } from "../scripts/chromium";
 import { bundleSizes } from "./sizes";
+import { loadavg } from "node:os";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// Five runs per page keep the whole bench within minutes on a shared machine; BENCH_RUNS=7 for the full count.
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
 const THROTTLE = 4;
 const ONLY = process.env.BENCH_ONLY?.split(",");
+/** The machine's load average over the last minute: the bench shares the machine. */
+const load1 = () => loadavg()[0].toFixed(1);
 const SKIP = new Set(process.env.BENCH_SKIP?.split(",") ?? []); // "cycles", "tick", "lists"
 
-/** A page with data: the route, its arguments and the first element that shows its data. */
+/** A page with data: the route, its arguments and what shows its first data (tests/browser/routes.ts has the same). */
 interface Target {
   label: string;
   route: string;
-  args?: Record<string, unknown>;
+  args?: (server: RunningServer) => Promise<Record<string, unknown>> | Record<string, unknown>;
   firstData: string;
+  /**
+   * The data is there only once this element's text matches (the product page draws placeholders first);
+   * "" for a form control, whose paint element timing does not report. Timed by a marker painted in the same frame.
+   */
+  text?: string;
   goalMs: number;
 }
 
+async function albumId(server: RunningServer): Promise<Record<string, unknown>> {
+  const res = await fetch(`${server.url}/api/v1/ec/favorite/album/list`);
+  const albums = ((await res.json()) as { data: Array<{ name: string; favoriteAlbumId: number }> }).data;
+  return { albumId: albums.find((a) => a.name === "睡前故事")?.favoriteAlbumId ?? albums[0]?.favoriteAlbumId };
+}
+
+const FAV_CELL = '[data-testid="favorite-cell"]';
 const targets: Target[] = [
-  { label: "coupon (first card)", route: "zavik://shop/coupon", firstData: '[data-testid="coupon-card"]', goalMs: 300 },
-  { label: "music (first cell)", route: "zavik://room/music", args: { type: "CN" }, firstData: '[data-testid="music-video-cell"]', goalMs: 300 },
-  { label: "question (page painted)", route: "zavik://pc/answer", firstData: '[data-testid="qa-box"]', goalMs: 300 },
+  { label: "launcher", route: "/", firstData: ".zv-launcher__entry", goalMs: 300 },
+  { label: "question (its text box)", route: "zavik://pc/answer", firstData: "textarea", text: "", goalMs: 300 },
+  { label: "product page (100): price digits", route: "zavik://shop/detail", args: () => ({ id: "100" }), firstData: '[data-testid="product-price"]', text: "\\d", goalMs: 300 },
+  { label: "music (CM, first cell)", route: "zavik://room/music", args: () => ({ type: "CM" }), firstData: '[data-testid="music-video-cell"]', goalMs: 300 },
+  { label: "English music", route: "zavik://room/enMusic", firstData: '[data-testid="music-video-cell"], [data-testid="music-theme-card"]', goalMs: 300 },
+  { label: "cart (seed cart)", route: "zavik://shop/cart", firstData: '[data-testid="cart-line"]', goalMs: 300 },
+  { label: "favourites (seed)", route: "zavik://shop/favorite", firstData: FAV_CELL, goalMs: 300 },
+  { label: "album name (its input)", route: "zavik://shop/album/favorite/addOrEdit", firstData: "input", text: "", goalMs: 300 },
+  { label: "album detail", route: "zavik://shop/album/detail", args: albumId, firstData: FAV_CELL, goalMs: 300 },
+  { label: "album: add products", route: "zavik://shop/album/addProduct", args: albumId, firstData: FAV_CELL, goalMs: 300 },
+  { label: "favourite search (its input)", route: "zavik://shop/favorite_search", firstData: "input", text: "", goalMs: 300 },
+  { label: "my coupons (first card)", route: "zavik://shop/coupon", firstData: '[data-testid="coupon-card"]', goalMs: 300 },
+  { label: "campaign (511 / 5112)", route: "zavik://shop/campaign/deduct", args: () => ({ couponTemplateDetailId: 5112, couponTemplateId: 511 }), firstData: '[data-testid="campaign-product"]', goalMs: 300 },
 ];
+const REOPEN_GOAL_MS = 100;
 
 /** Long lists: the route, what to seed, the scrolling element. Skipped while the page is not there. */
 interface ListTarget {
@@ -37,12 +64,17 @@ interface ListTarget {
 }
 
 const lists: ListTarget[] = [
-  { label: "coupon list", route: "zavik://shop/coupon", scroller: '[data-testid="coupon-list-0"]', cell: '[data-testid="coupon-card"]' },
   { label: "favourites (1,000)", route: "zavik://shop/favorite", seed: { long: true }, scroller: '[data-testid="favorite-list"]', cell: '[data-testid="favorite-cell"]' },
-  { label: "campaign (500)", route: "zavik://shop/campaign/deduct", args: { couponTemplateDetailId: 59001, couponTemplateId: 5900 }, seed: { long: true }, scroller: '[data-testid="campaign-list"]', cell: '[data-testid="campaign-product"]' },
+  { label: "campaign grid (500)", route: "zavik://shop/campaign/deduct", args: { couponTemplateDetailId: 59001, couponTemplateId: 5900 }, seed: { long: true }, scroller: '[data-testid="campaign-list"]', cell: '[data-testid="campaign-product"]' },
   { label: "cart (200 lines)", route: "zavik://shop/cart", seed: { long: true }, scroller: '[data-testid="cart-list"]', cell: '[data-testid="cart-line"]' },
-  { label: "product page (40 detail images, grid)", route: "zavik://shop/detail", args: { id: "203" }, scroller: '[data-testid="detail-scroll"]', cell: '[data-testid="grid-card"]' },
 ];
+// BENCH_LISTS=all adds the shorter lists.
+if (process.env.BENCH_LISTS === "all") {
+  lists.push(
+    { label: "coupon list", route: "zavik://shop/coupon", scroller: '[data-testid="coupon-list-0"]', cell: '[data-testid="coupon-card"]' },
+    { label: "product page (40 detail images, grid)", route: "zavik://shop/detail", args: { id: "203" }, scroller: '[data-testid="detail-scroll"]', cell: '[data-testid="grid-card"]' },
+  );
+}
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -56,12 +88,12 @@ function line(label: string, value: string, goal = "", ok?: boolean): void {
 }
 
 // In the page, before any module code: the iOS channel (as the test fixture has it), the time `ready` arrived,
-// and element timing on the first element that matches the wanted selector.
+// and element timing on the first element that shows the wanted data.
 function instrument(): void {
   const w = window as unknown as {
     __msgs: Array<{ type: string }>;
     __readyAt?: number;
-    __firstData?: string;
+    __want?: { css: string; text?: string };
     __paints: Array<{ at: number; id: string }>;
     webkit: unknown;
   };
@@ -77,22 +109,38 @@ function instrument(): void {
       },
     },
   };
+  // Every request of a run is counted, also after many open/close cycles.
+  performance.setResourceTimingBufferSize(20000);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as Array<PerformanceEntry & { renderTime: number; loadTime: number; identifier: string }>) {
       w.__paints.push({ at: e.renderTime || e.loadTime, id: e.identifier });
     }
   }).observe({ type: "element", buffered: true });
-  // The attribute goes on before the element's first paint, so its paint is reported.
   new MutationObserver(() => {
-    const sel = w.__firstData;
-    if (!sel) return;
-    const el = document.querySelector(sel);
-    if (el && !el.hasAttribute("elementtiming")) {
+    const want = w.__want;
+    if (!want) return;
+    if (want.text === undefined) {
+      // The attribute goes on before the element's first paint, so its paint is reported; text is reported
+      // through the text's own element, so those are tagged as well.
+      const el = document.querySelector(want.css);
+      if (!el || el.hasAttribute("elementtiming")) return;
       el.setAttribute("elementtiming", "first-data");
-      // Element timing reports text through the text's own element; tag those as well.
-      el.querySelectorAll("span,div,p,h1,h2,h3,textarea").forEach((c) => c.setAttribute("elementtiming", "first-data"));
+      el.querySelectorAll("*").forEach((c) => c.setAttribute("elementtiming", "first-data"));
+      w.__want = undefined;
+      return;
     }
-  }).observe(document, { childList: true, subtree: true });
+    // An element painted with a placeholder first is not reported again when its text changes: a new marker
+    // is put on screen in the same task as the text, so it paints in the frame that first shows the data.
+    const re = new RegExp(want.text);
+    if (![...document.querySelectorAll(want.css)].some((e) => re.test(e.textContent ?? ""))) return;
+    const m = document.createElement("span");
+    m.textContent = "·";
+    m.setAttribute("elementtiming", "first-data");
+    m.dataset.benchMarker = "";
+    m.style.cssText = "position:fixed;left:0;top:0;font-size:8px;z-index:2147483647;pointer-events:none";
+    document.body.appendChild(m);
+    w.__want = undefined;
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 async function newPage(browser: Browser, throttle: boolean): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
@@ -119,6 +167,10 @@ async function load(page: Page, server: RunningServer): Promise<number> {
 interface OpenRun {
   cold: number;
   open: number;
+  /** Opened again after `back()` closed it, in the same page. */
+  reopen: number;
+  /** API requests that started after a `back()` (two closes per run). */
+  afterBack: number;
   /** Where the time went, from `open`: page code loaded, state made, first API request sent and answered. */
   code: number;
   state: number;
@@ -126,25 +178,52 @@ interface OpenRun {
   apiEnd: number;
 }
 
-/** Host `open` → paint of the first data element, as the browser's element timing reports it. */
+type Win = { __paints: Array<{ at: number }>; __want?: { css: string; text?: string } };
+
+/** Host `open` → the paint of the first data, as the browser's element timing reports it (NaN: not within 10 s). */
+async function timeOpen(page: Page, route: string, args: Record<string, unknown>, t: Target): Promise<{ t0: number; ms: number }> {
+  const t0 = await page.evaluate(
+    ([r, a, css, text]) => {
+      const w = window as unknown as Win;
+      w.__paints = [];
+      document.querySelectorAll("[data-bench-marker]").forEach((m) => m.remove());
+      w.__want = { css: css as string, text: (text as string | null) ?? undefined };
+      const at = performance.now();
+      window.zavikModule!.open(r as string, a as Record<string, unknown>);
+      return at;
+    },
+    [route, args, t.firstData, t.text ?? null] as const,
+  );
+  const painted = await page
+    .waitForFunction(() => (window as unknown as Win).__paints.find((p) => p.at > 0)?.at, undefined, { timeout: 10_000 })
+    .then((h) => h.jsonValue() as Promise<number>)
+    .catch(() => NaN);
+  return { t0, ms: painted - t0 };
+}
+
+/** `back()`, then waits until the page has left and a closing page's late requests would be out; returns the API requests sent since. */
+async function backAndCount(page: Page, route: string): Promise<number> {
+  const tb = await page.evaluate(() => {
+    const at = performance.now();
+    window.zavikModule!.back();
+    return at;
+  });
+  await page.waitForFunction((r) => document.querySelector(`.zv-page[data-route="${r}"]`) === null, route, { timeout: 5000 }).catch(() => undefined);
+  await page.waitForTimeout(300);
+  return page.evaluate(
+    (from) => (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter((e) => e.startTime >= from && e.name.includes("/api/")).length,
+    tb,
+  );
+}
+
+/** One run of a page in a fresh context: cold open → first data, back, open again → first data, back. */
 async function openToData(browser: Browser, server: RunningServer, t: Target): Promise<OpenRun> {
   const { context, page } = await newPage(browser, true);
   try {
     const cold = await load(page, server);
     await page.waitForTimeout(300); // let the entry settle, as a host opens after `ready`
-    const t0 = await page.evaluate(
-      ([route, args, sel]) => {
-        (window as unknown as { __firstData: string }).__firstData = sel as string;
-        const at = performance.now();
-        window.zavikModule!.open(route as string, args as Record<string, unknown>);
-        return at;
-      },
-      [t.route, { ...setupArgs(server), ...t.args }, t.firstData] as const,
-    );
-    const painted = await page
-      .waitForFunction(() => (window as unknown as { __paints: Array<{ at: number }> }).__paints.find((p) => p.at > 0)?.at, undefined, { timeout: 10_000 })
-      .then((h) => h.jsonValue() as Promise<number>)
-      .catch(() => NaN);
+    const args = { ...setupArgs(server), ...(await t.args?.(server)) };
+    const first = await timeOpen(page, t.route, args, t);
     const parts = await page.evaluate((from) => {
       const after = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter((e) => e.startTime >= from);
       const state = performance.getEntriesByName("zv-page-state").at(-1);
@@ -152,8 +231,13 @@ async function openToData(browser: Browser, server: RunningServer, t: Target): P
       const code = after.filter((e) => /\.(js|css)$/.test(e.name) && (!state || e.startTime < state.startTime)).reduce((m, e) => Math.max(m, e.responseEnd), from);
       const api = after.find((e) => e.name.includes("/api/"));
       return { code: code - from, state: state ? state.startTime - from : NaN, apiStart: api ? api.startTime - from : NaN, apiEnd: api ? api.responseEnd - from : NaN };
-    }, t0);
-    return { cold, open: painted - t0, ...parts };
+    }, first.t0);
+    await page.waitForTimeout(200);
+    let afterBack = await backAndCount(page, t.route);
+    const again = await timeOpen(page, t.route, args, t);
+    await page.waitForTimeout(200);
+    afterBack += await backAndCount(page, t.route);
+    return { cold, open: first.ms, reopen: again.ms, afterBack, ...parts };
   } finally {
     await context.close();
   }
@@ -259,14 +343,94 @@ async function seed(server: RunningServer, body: Record<string, unknown>): Promi
   return res?.ok === true;
 }
 
-/** Long animation frames (≥ 50 ms, the browser's own report) while the list scrolls at 4x. */
-async function scrollFrames(browser: Browser, server: RunningServer, l: ListTarget): Promise<void> {
+/** Frame intervals while a list is scrolled, and how far it actually moved. */
+interface ScrollFigures {
+  frames: number[];
+  moved: number;
+  nodes: number;
+}
+
+const SCROLL_PX = 6000;
+const SCROLL_SPEED = 2000;
+
+/**
+ * Scrolls the list under `scroller` 6,000 px down and up, twice, at 2,000 px/s by the wheel (the browser's own
+ * synthetic gesture, no fling), and records every frame's interval (requestAnimationFrame to the next).
+ */
+async function scrollAlike(page: Page, cdp: CDPSession, scroller: string): Promise<ScrollFigures> {
+  const box = await page.locator(scroller).first().boundingBox();
+  if (!box) throw new Error(`no ${scroller}`);
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __rec: boolean };
+    w.__frames = [];
+    w.__rec = true;
+    let last = 0;
+    const frame = (t: number) => {
+      if (!w.__rec) return;
+      if (last) w.__frames.push(t - last);
+      last = t;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  // The element that scrolls: the one given, or the first scrolling box inside it (a virtualiser's viewport).
+  const offset = () =>
+    page.evaluate((sel) => {
+      const root = document.querySelector(sel);
+      const el = root && [root, ...root.querySelectorAll("*")].find((e) => e.scrollHeight > e.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(e).overflowY));
+      return el ? el.scrollTop : NaN;
+    }, scroller);
+  const at = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 300) };
+  let moved = 0;
+  for (let i = 0; i < 2; i++) {
+    const top = await offset();
+    await cdp.send("Input.synthesizeScrollGesture", { ...at, yDistance: -SCROLL_PX, speed: SCROLL_SPEED, gestureSourceType: "mouse", preventFling: true });
+    moved = Math.max(moved, (await offset()) - top);
+    await cdp.send("Input.synthesizeScrollGesture", { ...at, yDistance: SCROLL_PX, speed: SCROLL_SPEED, gestureSourceType: "mouse", preventFling: true });
+  }
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __rec: boolean };
+    w.__rec = false;
+    return w.__frames;
+  });
+  const nodes = await page.evaluate(() => document.getElementsByTagName("*").length);
+  return { frames, moved, nodes };
+}
+
+const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))] ?? NaN;
+const over20 = (xs: number[]) => (xs.length ? (xs.filter((x) => x > 20).length / xs.length) * 100 : NaN);
+
+/** The list bench page (bench/lists): `static` (plain boxes, the floor), `windowed` or `virtua`. */
+async function benchList(browser: Browser, bench: RunningServer, impl: string): Promise<ScrollFigures> {
+  const { context, page, cdp } = await newPage(browser, true);
+  try {
+    await page.goto(`${bench.url}/index.html?impl=${impl}`);
+    await page.waitForFunction((i) => document.documentElement.dataset.ready === i, impl);
+    await page.waitForTimeout(500);
+    return await scrollAlike(page, cdp, '[data-testid^="bench-list"]');
+  } finally {
+    await context.close();
+  }
+}
+
+function scrollLine(label: string, f: ScrollFigures, floor: ScrollFigures, extra = ""): void {
+  const beyond = over20(f.frames) - over20(floor.frames);
+  const p = p95(f.frames) - p95(floor.frames);
+  line(label, `${over20(f.frames).toFixed(1)} % > 20 ms`, `static ${over20(floor.frames).toFixed(1)} %: beyond ${beyond.toFixed(1)} pts, goal ≤ 5${verdict(beyond <= 5)}`);
+  line("  p95 frame", fmt(p95(f.frames)), `static ${fmt(p95(floor.frames))}: ${p >= 0 ? "+" : ""}${p.toFixed(0)} ms, goal ≤ 4 ms${verdict(p <= 4)}`);
+  line("  frames / moved / DOM nodes", `${f.frames.length} / ${f.moved.toFixed(0)} px / ${f.nodes}`, `static: ${floor.frames.length} frames, ${floor.moved.toFixed(0)} px${extra}`);
+}
+
+/** A long list scrolled at 4x, then the static list scrolled alike right after it: the floor of that moment. */
+async function scrollFrames(browser: Browser, server: RunningServer, bench: RunningServer, l: ListTarget): Promise<void> {
   await fetch(`${server.url}/__sandbox/reset`, { method: "POST" });
   if (l.seed && !(await seed(server, l.seed))) {
     line(l.label, "n/a", "(no long seed in the sandbox yet)");
     return;
   }
-  const { context, page } = await newPage(browser, true);
+  const { context, page, cdp } = await newPage(browser, true);
+  let figures: ScrollFigures;
+  let cells: number;
   try {
     await load(page, server);
     await page.evaluate(([r, a]) => window.zavikModule!.open(r as string, a as Record<string, unknown>), [l.route, { ...setupArgs(server), ...l.args }] as const);
@@ -280,26 +444,25 @@ async function scrollFrames(browser: Browser, server: RunningServer, l: ListTarg
       line(l.label, "n/a", "(page not built yet)");
       return;
     }
-    const cellCount = await page.locator(l.cell).count();
-    await page.evaluate(() => {
-      const w = window as unknown as { __loaf: number[] };
-      w.__loaf = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__loaf.push(e.duration))).observe({ type: "long-animation-frame" });
-    });
-    const box = await page.locator(l.scroller).first().boundingBox();
-    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const t0 = Date.now();
-    for (let i = 0; i < 40; i++) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(50);
-    }
-    const seconds = (Date.now() - t0) / 1000;
-    const loaf = await page.evaluate(() => (window as unknown as { __loaf: number[] }).__loaf);
-    const worst = loaf.length ? Math.max(...loaf) : 0;
-    line(`${l.label} (${cellCount} cells rendered)`, `${loaf.length} long`, `in ${seconds.toFixed(1)} s of scrolling; worst ${fmt(worst)}; goal 0 frames over 50 ms`, loaf.length === 0);
+    await page.waitForTimeout(1000); // first paint and warm-up out of the way
+    cells = await page.locator(l.cell).count();
+    figures = await scrollAlike(page, cdp, l.scroller);
   } finally {
     await context.close();
   }
+  const floor = await benchList(browser, bench, "static");
+  scrollLine(`${l.label}`, figures, floor, `; ${cells} cells mounted at the top; load ${load1()}`);
+}
+
+/** The same 1,000 favourite-like cells in our WindowedList and in virtua, beside the static list, in turn. */
+async function virtualisers(browser: Browser, bench: RunningServer): Promise<void> {
+  // static, ours, virtua, static: each list is held to the static run next to it.
+  const before = await benchList(browser, bench, "static");
+  const ours = await benchList(browser, bench, "windowed");
+  const theirs = await benchList(browser, bench, "virtua");
+  const after = await benchList(browser, bench, "static");
+  scrollLine("WindowedList (ours)", ours, before, `; load ${load1()}`);
+  scrollLine("virtua VList", theirs, after);
 }
 
 type Tap = "mouse" | "touch";
@@ -479,6 +642,7 @@ async function main(): Promise<void> {
     });
 
     const runs = new Map<string, OpenRun[]>();
+    const started = Date.now();
     for (const t of targets) {
       if (ONLY && !ONLY.some((o) => t.route.includes(o))) continue;
       for (let i = 0; i < RUNS; i++) {
@@ -488,27 +652,44 @@ async function main(): Promise<void> {
         }
       }
     }
-    await each(`Open → first data painted (median of ${RUNS}, ${THROTTLE}x):`, async (b) => {
+    await each(`Open → first data painted, cold / reopened after back (median of ${RUNS}, ${THROTTLE}x; ${((Date.now() - started) / 1000).toFixed(0)} s; load ${load1()}):`, async (b) => {
       const colds: number[] = [];
+      let overBack = 0;
       for (const t of targets) {
         const rs = runs.get(`${b.name}|${t.label}`);
         if (!rs) continue;
         colds.push(...rs.map((r) => r.cold));
         const m = median(rs.map((r) => r.open));
+        const re = median(rs.map((r) => r.reopen));
         line(t.label, fmt(m), `goal ≤ ${t.goalMs} ms (runs: ${rs.map((r) => r.open.toFixed(0)).join(" ")})`, m <= t.goalMs);
+        line("  reopened after back", fmt(re), `goal ≤ ${REOPEN_GOAL_MS} ms (runs: ${rs.map((r) => r.reopen.toFixed(0)).join(" ")})`, re <= REOPEN_GOAL_MS);
         const part = (k: keyof OpenRun) => fmt(median(rs.map((r) => r[k])));
         line("  from open: code there / state made", `${part("code")} / ${part("state")}`, `request sent ${part("apiStart")}, answered ${part("apiEnd")}`);
+        const sent = rs.reduce((n, r) => n + r.afterBack, 0);
+        overBack += sent;
+        line("  API requests after back()", String(sent), `over ${rs.length * 2} closes; goal 0`, sent === 0);
       }
       line(`cold start (navigation → "ready")`, fmt(median(colds)), `median of ${colds.length} loads; no slower than before`);
+      line("API requests after back(), all pages", String(overBack), "goal 0", overBack === 0);
     });
 
     if (!SKIP.has("cycles")) await each("", (b) => cycles(browser, b.server));
 
     if (!SKIP.has("tick")) await each(`Cart tick, 200 lines in 10 warehouses (${THROTTLE}x):`, (b) => cartTicks(browser, b.server));
 
-    if (!SKIP.has("lists")) await each(`Long frames while scrolling (${THROTTLE}x):`, async (b) => {
-      for (const l of lists) await scrollFrames(browser, b.server, l);
-    });
+    if (!SKIP.has("lists")) {
+      const bench = await startServer({ mode: "dist", port: 0, distDir: "dist-bench" });
+      try {
+        const how = `${SCROLL_PX.toLocaleString("en")} px down and up twice at ${SCROLL_SPEED.toLocaleString("en")} px/s by the wheel, ${THROTTLE}x`;
+        await each(`Frames while scrolling (${how}), each list beside a static list of plain boxes scrolled right after it:`, async (b) => {
+          for (const l of lists) await scrollFrames(browser, b.server, bench, l);
+        });
+        console.log(`\nVirtualisers, the same 1,000 cells (${how}):`);
+        await virtualisers(browser, bench);
+      } finally {
+        await bench.close();
+      }
+    }
   } finally {
     await browser.close();
     for (const b of builds) await b.server.close();
