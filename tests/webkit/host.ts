@@ -2,7 +2,7 @@
 // on a phone-sized window, loads the module's host page and speaks the bridge protocol as the
 // Chromium tests' host does: `zavikModule.open` with the set-up keys, messages read from the
 // stand-in iOS channel, the dropped-error list read from `__zavikTest`.
-import { Builder, type WebDriver, type WebElement } from "selenium-webdriver";
+import { Builder, error, type WebDriver, type WebElement } from "selenium-webdriver";
 import { test as base, expect, inject } from "vitest";
 import type { Fault, LoggedRequest } from "../../sandbox";
 import type { ModuleToHostMessage } from "../../src/platform/bridge/protocol";
@@ -69,6 +69,34 @@ function findInPage(css: string, name: string | null, regex: boolean, within: st
   return Array.from(scope.querySelectorAll(css))
     .filter(shown)
     .filter((el) => name === null || (regex ? new RegExp(name).test(label(el)) : label(el) === name));
+}
+
+/**
+ * Runs in the page, before a tap: waits until the element has stopped moving (a page sliding in,
+ * a sheet rising), then scrolls it to the middle of its scroller when its centre is off screen or
+ * under another layer (a bottom bar), as a user does. WebKit's driver scrolls only the document,
+ * and these pages scroll inside their own lists.
+ */
+async function settleForTap(el: Element): Promise<void> {
+  const frame = () => new Promise<number>((ok) => requestAnimationFrame(ok));
+  const where = () => JSON.stringify(el.getBoundingClientRect());
+  const still = async () => {
+    let last = where();
+    for (let i = 0, same = 0; i < 60 && same < 2; i++) {
+      await frame();
+      const now = where();
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
+  };
+  await still();
+  const r = el.getBoundingClientRect();
+  const x = r.left + r.width / 2;
+  const y = r.top + r.height / 2;
+  const hit = y >= 0 && y < innerHeight && x >= 0 && x < innerWidth ? document.elementFromPoint(x, y) : null;
+  if (hit && (hit === el || el.contains(hit))) return;
+  el.scrollIntoView({ block: "center", inline: "nearest" });
+  await still();
 }
 
 async function sandboxCall(url: string, method: string, path: string, body?: unknown): Promise<unknown> {
@@ -147,12 +175,26 @@ function makeHost(driver: WebDriver, url: string): WebKitHost & { loaded: boolea
     all,
     find,
     async tap(q: Query) {
-      await (await find(q)).click();
+      // As a user waits for a sliding page or a fading sheet to settle before tapping: a click
+      // WebDriver refuses (not yet hit-testable, covered, redrawn) is tried again for a while.
+      const until = Date.now() + 8000;
+      for (;;) {
+        try {
+          const el = await find(q);
+          await driver.executeScript(settleForTap, el);
+          await el.click();
+          return;
+        } catch (e) {
+          const settling = e instanceof error.ElementNotInteractableError || e instanceof error.ElementClickInterceptedError || e instanceof error.StaleElementReferenceError;
+          if (!settling || Date.now() > until) throw e;
+          await driver.sleep(100);
+        }
+      }
     },
     async texts(q: Query) {
       const found = await all(q);
-      // The rendered text (a field's value); WebDriver's own element text leaves out what is faded or sliding in.
-      const text = (el: WebElement) => driver.executeScript<string>((e: HTMLElement) => (e instanceof HTMLInputElement ? e.value : e.innerText), el);
+      // The text as the Chromium tests read it (a field's value); WebDriver's own element text leaves out what is faded or sliding in.
+      const text = (el: WebElement) => driver.executeScript<string>((e: HTMLElement) => (e instanceof HTMLInputElement ? e.value : (e.textContent ?? "")), el);
       return Promise.all(found.map(async (el) => (await text(el)).replace(/\s+/g, " ").trim()));
     },
     bodyText: () => driver.executeScript<string>(() => document.body.innerText),

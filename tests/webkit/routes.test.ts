@@ -12,14 +12,14 @@ interface RouteCase {
 }
 
 const cases: RouteCase[] = [
-  { route: "/", shows: { [buttonCss]: 7, "#root": /* the launcher's title and buttons */ "乐芽早教 父母课堂 商城详情页 客厅亲子音乐承接页 购物车 收藏夹 收藏夹搜索页 商品卡券页面" } },
+  { route: "/", shows: { [buttonCss]: 7, "#root": "乐芽早教父母课堂商城详情页客厅亲子音乐承接页购物车收藏夹收藏夹搜索页商品卡券页面" } },
   { route: "zavik://pc/answer", shows: { [testId("qa-counter")]: "0/140", [testId("qa-field")]: 1 } },
   { route: "zavik://shop/detail", args: { id: "144" }, shows: { [testId("estimate-pill")]: "预估到手¥88", [testId("coupon-tag")]: "每满50减10", [testId("grid-card")]: 10 } },
   { route: "zavik://room/music", shows: { [testId("music-video-cell")]: 20, [testId("music-theme-card")]: 2 } },
   { route: "zavik://room/enMusic", shows: { [testId("music-en-pill")]: "音乐感知", [testId("music-theme-card")]: 5, [testId("music-video-cell")]: 10 } },
   { route: "zavik://shop/cart", shows: { '[data-testid=cart-line][data-cart-id="3001"] [data-testid=cart-price]': "¥39.00", [testId("cart-line")]: 11, [testId("cart-checkout")]: "去结算 (0)" } },
   { route: "zavik://shop/favorite", shows: { [testId("favorite-cell")]: 12, [testId("cash-text")]: "¥123.50" } },
-  { route: "zavik://shop/album/favorite/addOrEdit", args: { albumId: 42, albumName: "睡前故事" }, shows: { "input[aria-label='请输入专辑名']": "睡前故事", [testId("app-bar")]: "编辑专辑 确认" } },
+  { route: "zavik://shop/album/favorite/addOrEdit", args: { albumId: 42, albumName: "睡前故事" }, shows: { "input[aria-label='请输入专辑名']": "睡前故事", [testId("app-bar")]: "编辑专辑确认" } },
   { route: "zavik://shop/album/detail", args: { albumId: 41 }, shows: { [testId("album-name")]: "益智玩具", [testId("album-count")]: "7个宝贝", [testId("favorite-cell")]: 7 } },
   {
     route: "zavik://shop/album/addProduct",
