@@ -36,6 +36,8 @@ export interface WebKitHost {
   find(q: Query): Promise<WebElement>;
   /** A WebDriver click (scrolled into view, refused when something covers it) on the first match. */
   tap(q: Query): Promise<void>;
+  /** Presses the pointer on the first match, holds it `ms`, and lets go (a long press). */
+  press(q: Query, ms: number): Promise<void>;
   /** The texts of the matches (whitespace folded). */
   texts(q: Query): Promise<string[]>;
   /** The whole visible text of the top page, dialogs and toasts included. */
@@ -190,6 +192,11 @@ function makeHost(driver: WebDriver, url: string): WebKitHost & { loaded: boolea
           await driver.sleep(100);
         }
       }
+    },
+    async press(q: Query, ms: number) {
+      const el = await find(q);
+      await driver.executeScript(settleForTap, el);
+      await driver.actions({ async: true }).move({ origin: el }).press().pause(ms).release().perform();
     },
     async texts(q: Query) {
       const found = await all(q);

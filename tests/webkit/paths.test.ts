@@ -71,6 +71,18 @@ test("favourites: edit, pick one, delete after confirming; the sandbox no longer
   expect((await host.sandbox.get<J[]>(FAVORITE, { "": "" })).some((p) => p["productId"] === 401)).toBe(false);
 });
 
+test("favourites: a long press (pointer down, held, up) shows the delete mask; its 删除 unfavourites that product", async ({ host }) => {
+  const cell = '[data-testid=favorite-cell][data-product-id="401"]';
+  const mask = testId("fav-cell-mask");
+  await host.open("zavik://shop/favorite");
+  await host.press({ css: cell }, 700);
+  await host.find({ css: mask });
+  await host.tap(button("删除", mask));
+  await host.tap(button("确定", "[role=alertdialog]"));
+  await toast(host, "取消收藏成功！");
+  await expect.poll(async () => (await host.all({ css: cell })).length).toBe(0);
+});
+
 test("the add-to-album sheet: favourite on the product page, a new album typed in, the toast names it", async ({ host }) => {
   await host.open("zavik://shop/detail", { id: "200" });
   await host.tap(button("收藏"));
@@ -110,4 +122,26 @@ test("the host's back closes the SKU chooser, then the page; the last page's clo
   expect(await host.back()).toBe(true);
   await expect.poll(async () => (await host.messages()).filter((m) => m.type === "close").length).toBe(1);
   expect(await host.back()).toBe(false);
+});
+
+test("scrolling: the coupon list loads its next page at the end, shows the bottom line, and keeps its place across a tab switch", async ({ host }) => {
+  const list = testId("coupon-list-0");
+  const cards = async (tab: number) => (await host.all({ css: testId("coupon-card"), within: testId(`coupon-tab-${tab}`) })).length;
+  const scrollTop = () => host.driver.executeScript<number>((css: string) => document.querySelector(css)!.scrollTop, list);
+  await host.open("zavik://shop/coupon");
+  await expect.poll(() => cards(0)).toBe(10);
+  await host.driver.executeScript((css: string) => {
+    const el = document.querySelector(css)!;
+    el.scrollTo(0, el.scrollHeight);
+  }, list);
+  await expect.poll(() => cards(0)).toBe(12);
+  await expect.poll(async () => (await host.texts({ css: testId("load-more-footer"), within: testId("coupon-tab-0") }))[0]).toBe("这里是我的底线~");
+  const top = await scrollTop();
+  expect(top).toBeGreaterThan(0);
+  await host.tap({ css: "[role=tab]", name: "已使用" });
+  await expect.poll(() => cards(1)).toBe(4);
+  await host.tap({ css: "[role=tab]", name: "可使用" });
+  await expect.poll(() => cards(0)).toBe(12);
+  expect(await scrollTop()).toBe(top);
+  expect((await host.sandbox.requests("/api/v1/ec/coupon/list")).filter((r) => r.query.status === "0").map((r) => r.query.current)).toEqual(["1", "2"]);
 });
