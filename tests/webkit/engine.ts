@@ -3,7 +3,7 @@
 // session). Started once for the run by vitest's global set-up and stopped in its teardown,
 // whatever the tests did; an exit of this process stops them too.
 import { spawn, type ChildProcess } from "node:child_process";
-import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -108,11 +108,12 @@ async function startDriver(display: string): Promise<string> {
 /** The built module's folder with the host page beside its index.html. */
 function prepareModule(): void {
   const dist = join(root, "dist");
+  if (!existsSync(join(dist, "index.html"))) throw new Error("no dist/index.html: build the module first (npm run build)");
+  const index = readFileSync(join(dist, "index.html"), "utf8");
+  if (!index.includes("<head>")) throw new Error("dist/index.html has no <head> to put the host's script in");
   rmSync(moduleDir, { recursive: true, force: true });
   mkdirSync(moduleDir, { recursive: true });
   cpSync(dist, moduleDir, { recursive: true });
-  const index = readFileSync(join(dist, "index.html"), "utf8");
-  if (!index.includes("<head>")) throw new Error("dist/index.html has no <head>: build the module first");
   writeFileSync(join(moduleDir, HOST_PAGE), index.replace("<head>", `<head>\n    <script>${documentStartScript}</script>`));
 }
 
