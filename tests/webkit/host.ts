@@ -1,12 +1,14 @@
-// The host side of the WebKit tests: each test gets a fresh MiniBrowser session (fresh storage)
-// on a phone-sized window, loads the module's host page and speaks the bridge protocol as the
+// The host side of the WebKit tests: each test gets its own WebKitWebDriver and a fresh
+// MiniBrowser session (fresh storage) on a phone-sized window, loads the module's host page and speaks the bridge protocol as the
 // Chromium tests' host does: `zavikModule.open` with the set-up keys, messages read from the
 // stand-in iOS channel, the dropped-error list read from `__zavikTest`.
 import { Builder, error, type WebDriver, type WebElement } from "selenium-webdriver";
 import { test as base, expect, inject } from "vitest";
 import type { Fault, LoggedRequest } from "../../sandbox";
 import type { ModuleToHostMessage } from "../../src/platform/bridge/protocol";
+import type { ChildProcess } from "node:child_process";
 import { HOST_PAGE } from "./hostPage";
+import { startDriver, stop } from "./processes";
 
 export { expect };
 
@@ -107,14 +109,40 @@ async function sandboxCall(url: string, method: string, path: string, body?: unk
   return res.json();
 }
 
-async function newSession(driverUrl: string): Promise<WebDriver> {
-  const driver = await new Builder()
-    .usingServer(driverUrl)
-    .withCapabilities({ browserName: "MiniBrowser", "webkitgtk:browserOptions": { args: ["--automation"] } })
-    .build();
-  // MiniBrowser's window keeps a minimum width of its own; the height is set so the page gets 812.
-  await driver.manage().window().setRect(VIEWPORT);
-  return driver;
+/** How long MiniBrowser may take to start a session; on a loaded machine it has hung now and then. */
+const SESSION_WAIT = 15_000;
+
+/**
+ * A WebKitWebDriver for this test and a MiniBrowser session on it, on a phone-sized window.
+ * A session that does not come up in time is given up with its driver (and the MiniBrowser it was
+ * starting), and started once more on a fresh driver.
+ */
+async function newSession(display: string): Promise<{ driver: WebDriver; process: ChildProcess }> {
+  for (let attempt = 1; ; attempt++) {
+    const wd = await startDriver(display);
+    const ready = Promise.resolve(
+      new Builder()
+        .usingServer(wd.url)
+        .withCapabilities({ browserName: "MiniBrowser", "webkitgtk:browserOptions": { args: ["--automation"] } })
+        .build(),
+    );
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<Error>((ok) => (timer = setTimeout(() => ok(new Error(`no session within ${SESSION_WAIT} ms`)), SESSION_WAIT)));
+    const got = await Promise.race([ready.catch((e: unknown) => (e instanceof Error ? e : new Error(String(e)))), late]);
+    clearTimeout(timer);
+    if (!(got instanceof Error)) {
+      const driver = got;
+      // MiniBrowser's window keeps a minimum width of its own; the height is set so the page gets 812.
+      await driver.manage().window().setRect(VIEWPORT);
+      // A script or load that never ends fails its step, not the whole test at its time-out.
+      await driver.manage().setTimeouts({ script: 10_000, pageLoad: 15_000 });
+      return { driver, process: wd.process };
+    }
+    ready.catch(() => undefined);
+    stop(wd.process);
+    if (attempt === 2) throw new Error(`MiniBrowser did not start: ${got.message}`);
+    console.warn(`WebKit: MiniBrowser did not start (${got.message}); once more on a fresh driver`);
+  }
 }
 
 async function fitHeight(driver: WebDriver): Promise<void> {
@@ -223,15 +251,16 @@ function makeHost(driver: WebDriver, url: string): WebKitHost & { loaded: boolea
 
 export const test = base.extend<{ host: WebKitHost }>({
   host: async ({ task }, provide) => {
-    const { driverUrl, serverUrl } = inject("webkit");
+    const { display, serverUrl } = inject("webkit");
     await sandboxCall(serverUrl, "POST", "/__sandbox/reset");
-    const driver = await newSession(driverUrl);
+    const { driver, process } = await newSession(display);
     try {
       const host = makeHost(driver, serverUrl);
       await provide(host);
       if (host.loaded) expect(await host.droppedErrors(), `${task.name}: the module dropped errors`).toEqual([]);
     } finally {
       await driver.quit().catch(() => undefined);
+      stop(process);
     }
   },
 });

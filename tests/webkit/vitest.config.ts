@@ -12,6 +12,8 @@ export default defineConfig({
     environment: "node",
     globalSetup: ["tests/webkit/engine.ts"],
     fileParallelism: false,
+    // Child processes of their own: the exit and signal handlers of ./processes stop their drivers.
+    pool: "forks",
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },
