@@ -1,7 +1,7 @@
-// The host side of the WebKit tests: each test gets its own WebKitWebDriver and a fresh
-// MiniBrowser session (fresh storage) on a phone-sized window, loads the module's host page and speaks the bridge protocol as the
-// Chromium tests' host does: `zavikModule.open` with the set-up keys, messages read from the
-// stand-in iOS channel, the dropped-error list read from `__zavikTest`.
+// The host side of the WebKit tests: each test gets its own WebKitWebDriver and a fresh MiniBrowser
+// session (fresh storage) on a phone-sized window, loads the module's host page and speaks the bridge
+// protocol as the Chromium tests' host does: `zavikModule.open` with the set-up keys, messages read
+// from the stand-in iOS channel, the dropped-error list read from `__zavikTest`.
 import { Builder, error, type WebDriver, type WebElement } from "selenium-webdriver";
 import { test as base, expect, inject } from "vitest";
 import type { Fault, LoggedRequest } from "../../sandbox";
@@ -42,12 +42,11 @@ export interface WebKitHost {
   press(q: Query, ms: number): Promise<void>;
   /** The texts of the matches (whitespace folded). */
   texts(q: Query): Promise<string[]>;
-  /** The whole visible text of the top page, dialogs and toasts included. */
+  /** The rendered text of the whole document: every page on the stack, sheets, dialogs and toasts. */
   bodyText(): Promise<string>;
   sandbox: {
     fault(f: Fault | Fault[]): Promise<void>;
     requests(path?: string): Promise<LoggedRequest[]>;
-    clearRequests(): Promise<void>;
     get<T>(path: string, query?: Record<string, string | number>): Promise<T>;
   };
 }
@@ -239,7 +238,6 @@ function makeHost(driver: WebDriver, url: string): WebKitHost & { loaded: boolea
         const logged = (await sandboxCall(url, "GET", "/__sandbox/requests")) as LoggedRequest[];
         return path ? logged.filter((r) => r.path === path) : logged;
       },
-      clearRequests: async () => void (await sandboxCall(url, "DELETE", "/__sandbox/requests")),
       get: async <T>(path: string, query: Record<string, string | number> = {}) => {
         const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
         return ((await sandboxCall(url, "GET", `${path}?${q}`)) as { data: T }).data;
