@@ -55,7 +55,7 @@ test("cart: ticks total as the engine computes them; checkout receives the coupo
   expect(await receipts(host)).toEqual([{ couponTemplateDetailIds: [9001] }, { couponTemplateDetailIds: [9004] }]);
 });
 
-test("favourites: edit, pick one, delete after confirming; the sandbox no longer holds it", async ({ host }) => {
+test("favourites: edit, pick one, delete at the tap; the sandbox no longer holds it", async ({ host }) => {
   const cell = '[data-testid=favorite-cell][data-product-id="401"]';
   await host.open("zavik://shop/favorite");
   await host.find({ css: cell });
@@ -63,7 +63,6 @@ test("favourites: edit, pick one, delete after confirming; the sandbox no longer
   await host.tap({ css: cell });
   await expect.poll(async () => (await host.all({ css: `${cell}[aria-pressed="true"]` })).length).toBe(1);
   await host.tap(button("删除"));
-  await host.tap(button("确定", "[role=alertdialog]"));
   await toast(host, "取消收藏成功！");
   await expect.poll(async () => (await host.all({ css: cell })).length).toBe(0);
   const posted = (await host.sandbox.requests(FAVORITE)).filter((r) => r.method === "POST").map((r) => r.body);
@@ -78,7 +77,6 @@ test("favourites: a long press (pointer down, held, up) shows the delete mask; i
   await host.press({ css: cell }, 700);
   await host.find({ css: mask });
   await host.tap(button("删除", mask));
-  await host.tap(button("确定", "[role=alertdialog]"));
   await toast(host, "取消收藏成功！");
   await expect.poll(async () => (await host.all({ css: cell })).length).toBe(0);
 });
