@@ -10,7 +10,9 @@ export function realCartOverlays(deps: PageDeps): CartOverlays {
   return {
     confirm: (content, cancelText, confirmText) => showAlertDialog({ content, cancelText, confirmText }),
     openSheet: (render, { draggable, onGone }) =>
+      // The cart's one sheet is the "优惠明细" panel.
       showModalBottomSheet<void>((close) => render(() => close()), {
+        label: "优惠明细",
         isScrollControlled: true,
         enableDrag: draggable,
         backgroundColor: "transparent",

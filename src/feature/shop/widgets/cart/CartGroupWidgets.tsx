@@ -1,6 +1,7 @@
 import { Fragment, memo, useEffect, useRef, type ReactNode } from "react";
 import { revisionOf } from "@/platform/state/revision";
 import { w } from "@/platform/screen/ScreenUtil";
+import { keyTapProps } from "@/platform/tap";
 import { AssetImage } from "@/helper/AssetImage";
 import { Cart, type CartGroup } from "@/feature/shop/models/cart/ZvkCartJsonModel";
 import { CouponType, getAllNormalCoupons, hasNormalCoupon } from "@/feature/shop/models/CouponPromotionModel";
@@ -36,9 +37,13 @@ function GroupHeader({ group, env }: { group: CartGroup; env: CartCellEnv }): Re
   const withCoupon = hasNormalCoupon(group.manualCouponList);
   useShowEvent(env, "ShowCoupon", withCoupon);
   const wh = group.warehouse;
+  const tap = (): void => env.onAction({ name: "tapGroupHeader", model: new Cart() });
+  // The whole header takes the tap; its name is the control (the coupon tag beside it is another).
   return (
-    <div className="zv-cart-group-header" role="button" tabIndex={0} data-testid="cart-group-header" onClick={() => env.onAction({ name: "tapGroupHeader", model: new Cart() })}>
-      <span className="zv-cart-wh-name">{wh?.nameApp ?? ""}</span>
+    <div className="zv-cart-group-header" data-testid="cart-group-header" onClick={tap}>
+      <span className="zv-cart-wh-name" {...(wh?.nameApp ? keyTapProps(tap) : {})}>
+        {wh?.nameApp ?? ""}
+      </span>
       {wh?.cartShow === 1 && wh.description ? <span className="zv-cart-wh-desc" data-testid="cart-wh-desc">{wh.description}</span> : null}
       {withCoupon ? (
         <button

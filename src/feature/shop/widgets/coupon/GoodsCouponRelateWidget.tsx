@@ -76,6 +76,7 @@ export function showGoodsCouponRelateSheet(args: GoodsCouponRelateArgs, deps: Pi
   const state = new GoodsCouponRelateState(args, deps);
   state.onOpen();
   const handle = showModalBottomSheet<void>(() => <GoodsCouponRelateWidget state={state} />, {
+    label: "优惠",
     isScrollControlled: true,
     backgroundColor: "transparent",
     onDismiss: () => state.onClosed(),

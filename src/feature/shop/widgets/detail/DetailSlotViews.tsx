@@ -58,7 +58,7 @@ export function createDetailSections(page: DetailPage & SheetKeeper): DetailSect
               <ShareGoodsWidget onShare={onShare} onDismiss={dismissOnce} close={() => close()} />
             </div>
           ),
-          { isScrollControlled: false, enableDrag: false, backgroundColor: "transparent", onDismiss: dismissOnce },
+          { label: "分享给好友", isScrollControlled: false, enableDrag: false, backgroundColor: "transparent", onDismiss: dismissOnce },
         );
         page.trackSheet?.(handle, () => (dismissed = true));
       },

@@ -1,4 +1,5 @@
 import { memo, type ReactNode } from "react";
+import { tapProps } from "@/platform/tap";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import { showModalBottomSheet, type ModalHandle } from "@/platform/overlay";
@@ -46,9 +47,7 @@ export function ChooseGoodsSpuWidget({ state }: { state: ChooseGoodsSpuState }):
           <div
             className="zv-spu__picture"
             data-testid="spu-picture"
-            role={state.chooserImages.length > 0 ? "button" : undefined}
-            aria-label={state.chooserImages.length > 0 ? "查看大图" : undefined}
-            onClick={() => state.onTapPicture()}
+            {...(state.chooserImages.length > 0 ? { ...tapProps(() => state.onTapPicture()), "aria-label": "查看大图" } : { onClick: () => state.onTapPicture() })}
           >
             {picture ? <img src={picture} alt="" /> : null}
           </div>
@@ -121,6 +120,7 @@ export interface SpuSheet {
 export function showChooseGoodsSpuSheet(args: ChooseGoodsSpuArgs, deps: SpuDeps): SpuSheet {
   const state = new ChooseGoodsSpuState(args, deps);
   const handle = showModalBottomSheet<"closed">(() => <ChooseGoodsSpuWidget state={state} />, {
+    label: "选择规格",
     isScrollControlled: true,
     enableDrag: false,
     backgroundColor: "transparent",

@@ -30,6 +30,6 @@ export function showAlbumMoreSheet(choices: { addProducts(): void; editAlbum(): 
         </div>
       );
     },
-    { isScrollControlled: true, enableDrag: false, backgroundColor: "transparent" },
+    { label: "更多", isScrollControlled: true, enableDrag: false, backgroundColor: "transparent" },
   );
 }
