@@ -31,3 +31,26 @@ test("a dialog keeps Tab inside, closes on Escape and gives the focus back to it
   await expect(page.getByTestId("tag-list")).toBeVisible();
   await expect(page.locator(".zv-page")).toHaveCount(1);
 });
+
+test("a sheet keeps Tab inside, closes on Escape and gives the focus back to its opener", async ({ host }) => {
+  const page = host.page;
+  await host.open("zavik://shop/detail", { id: "144" });
+  const opener = page.getByRole("button", { name: "领券", exact: true });
+  await expect(opener).toBeVisible();
+  await opener.focus();
+  await page.keyboard.press("Enter");
+  const sheet = page.getByRole("dialog", { name: "优惠" });
+  await expect(sheet.getByTestId("coupon-sheet")).toBeVisible();
+  await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  // More presses than the sheet has controls, both ways: the focus wraps round inside it.
+  const inside: boolean[] = [];
+  for (const key of [...Array(8).fill("Tab"), ...Array(8).fill("Shift+Tab")]) {
+    await page.keyboard.press(key);
+    inside.push(await sheet.evaluate((el) => el.contains(document.activeElement) && document.activeElement !== el));
+  }
+  expect(inside).toEqual(Array(16).fill(true));
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  await expect(page.locator(".zv-page")).toHaveCount(1);
+});
