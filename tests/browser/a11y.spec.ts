@@ -18,6 +18,7 @@ const PALETTE_PAIRS = new Set([
   "#999999 on #f6f6f6", // muted text on the grey panel
   "#999999 on #f2f2f2", // a SKU chip's text on its grey
   "#ff8700 on #ffffff", // brand orange text
+  "#ff8700 on #fff9f2", // brand orange on its 5 % tint ("更多")
   "#ffffff on #ff8700", // white on the brand orange
   "#ff3506 on #ffffff", // price red
   "#ff4318 on #ffffff", // the coupon gradient's red
@@ -51,11 +52,18 @@ async function openRoute(host: ModuleHost, c: RouteCase): Promise<Locator> {
   return page;
 }
 
-const cases: Array<{ title: string; c: RouteCase; open?: OpenLayer }> = ROUTES.flatMap((c) => [
+type Case = { title: string; c: RouteCase; open?: OpenLayer };
+
+const cases: Case[] = ROUTES.flatMap((c) => [
   { title: c.route, c },
   ...(c.layer ? [{ title: `${c.route}: its first layer`, c, open: c.layer }] : []),
   ...Object.entries(c.layers ?? {}).map(([name, open]) => ({ title: `${c.route}: ${name}`, c, open })),
 ]);
+// The music page's other areas, opened by their route argument.
+const music = ROUTES.find((r) => r.route === "zavik://room/music")!;
+for (const type of ["CN", "EN"]) {
+  cases.push({ title: `${music.route} (type ${type})`, c: { ...music, args: () => ({ type }), data: (p) => p.getByTestId(`music-area-${type}`), layer: undefined } });
+}
 
 test.describe("accessibility of every page, sheet and dialog", () => {
   for (const { title, c, open } of cases) {
