@@ -7,10 +7,10 @@ test("a dialog keeps Tab inside, closes on Escape and gives the focus back to it
   const page = host.page;
   await host.open("zavik://shop/campaign/deduct", { couponTemplateDetailId: 5112, couponTemplateId: 511 });
   await expect(page.getByTestId("campaign-product").first()).toBeVisible();
-  await page.getByTestId("campaign-search-box").click();
+  await page.getByRole("button", { name: "在结果中搜索", exact: true }).click();
   await page.getByRole("textbox").first().fill("恐龙");
   await page.getByRole("button", { name: "搜索", exact: true }).click();
-  await page.getByTestId("campaign-search-box").click();
+  await page.getByRole("button", { name: "恐龙", exact: true }).click();
 
   const opener = page.getByTestId("tag-list").getByRole("button", { name: "清空历史搜索" });
   await opener.focus();

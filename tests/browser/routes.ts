@@ -47,7 +47,7 @@ export const ROUTES: RouteCase[] = [
         await host.open(DETAIL, { id: "101" });
         const p = topPage(host, DETAIL);
         await expect(p.getByTestId("detail-page")).toHaveAttribute("data-state", "loaded");
-        await p.getByTestId("add-cart-button").click();
+        await p.getByRole("button", { name: "加入购物车", exact: true }).click();
         return host.page.getByTestId("spu-sheet");
       },
       "share sheet": async (p, host) => {
@@ -85,7 +85,7 @@ export const ROUTES: RouteCase[] = [
     layers: {
       "reduction sheet": async (p, host) => {
         for (const id of [3001, 3003, 3004]) await tickCart(p, id);
-        await p.getByTestId("cart-discount-row").click();
+        await p.getByRole("button", { name: /优惠明细$/ }).click();
         return host.page.getByTestId("cart-promotion-sheet");
       },
       "coupon sheet": async (p, host) => {
@@ -137,10 +137,10 @@ export const ROUTES: RouteCase[] = [
     args: () => ({ couponTemplateDetailId: 5112, couponTemplateId: 511 }),
     data: (p) => p.getByTestId("campaign-product").first(),
     layer: async (p, host) => {
-      await p.getByTestId("campaign-search-box").click();
+      await p.getByRole("button", { name: "在结果中搜索", exact: true }).click();
       await p.getByRole("textbox").first().fill("恐龙");
       await p.getByRole("button", { name: "搜索", exact: true }).click();
-      await p.getByTestId("campaign-search-box").click();
+      await p.getByRole("button", { name: "恐龙", exact: true }).click();
       await p.getByTestId("tag-list").getByRole("button", { name: "清空历史搜索" }).click();
       return host.page.getByRole("alertdialog");
     },
