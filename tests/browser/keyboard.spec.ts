@@ -1,3 +1,4 @@
+import type { Locator, Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
 
 // Keyboard and switch control in a page's layers: a dialog takes the focus, Tab stays inside it,
@@ -54,3 +55,45 @@ test("a sheet keeps Tab inside, closes on Escape and gives the focus back to its
   await expect(opener).toBeFocused();
   await expect(page.locator(".zv-page")).toHaveCount(1);
 });
+
+// A cell's control (the cell itself keeps the pointer tap) answers Enter as its tap does.
+const cellControls: Array<{ name: string; route: string; args?: Record<string, unknown>; control: (page: Page) => Locator; opens: (page: Page) => Locator }> = [
+  {
+    name: "a coupon card's 立即使用 opens its campaign",
+    route: "zavik://shop/coupon",
+    control: (p) => p.getByTestId("coupon-card").first().getByRole("button", { name: "立即使用" }),
+    opens: (p) => p.locator('.zv-page[data-route="zavik://shop/campaign/deduct"]'),
+  },
+  {
+    name: "a campaign card's name opens the product",
+    route: "zavik://shop/campaign/deduct",
+    args: { couponTemplateDetailId: 5112, couponTemplateId: 511 },
+    control: (p) => p.getByTestId("campaign-card").first().getByRole("button").first(),
+    opens: (p) => p.locator('.zv-page[data-route="zavik://shop/detail"]'),
+  },
+  {
+    name: "a favourite's name opens the product",
+    route: "zavik://shop/favorite",
+    control: (p) => p.getByTestId("favorite-cell").first().getByRole("button").first(),
+    opens: (p) => p.locator('.zv-page[data-route="zavik://shop/detail"]'),
+  },
+  {
+    name: "a locked music cell opens the pay pop-up",
+    route: "zavik://room/music",
+    args: { type: "CM" },
+    control: (p) => p.getByTestId("music-video-cell").nth(5),
+    opens: (p) => p.getByTestId("music-lock-dialog"),
+  },
+];
+
+for (const c of cellControls) {
+  test(`keyboard: ${c.name}`, async ({ host }) => {
+    await host.open(c.route, c.args);
+    const control = c.control(host.page);
+    await expect(control).toBeVisible({ timeout: 10_000 });
+    await control.focus();
+    await expect(control).toBeFocused();
+    await host.page.keyboard.press("Enter");
+    await expect(c.opens(host.page)).toBeVisible();
+  });
+}
