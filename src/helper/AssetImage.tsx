@@ -26,8 +26,10 @@ export function AssetImage({ name, width, height, fit = "contain", tint, style, 
     // A mask keeps the picture's shape and paints it in the tint colour.
     return (
       <span
-        role="img"
-        aria-label={alt}
+        // Without a text it is decoration (as an <img alt=""> is): hidden, not an image without a name.
+        role={alt ? "img" : undefined}
+        aria-label={alt || undefined}
+        aria-hidden={alt ? undefined : true}
         data-resource={name}
         style={{
           display: "inline-block",

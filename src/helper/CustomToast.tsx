@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from "react";
+import { tapProps } from "@/platform/tap";
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import { AssetImage } from "./AssetImage";
 import "./CustomToast.css";
@@ -18,13 +19,11 @@ export function CustomToast(props: { text: string; type: ClickableToastType; onT
   if (props.type !== ClickableToastType.favorite || hidden) return null;
   return (
     <div
-      role="button"
-      tabIndex={0}
-      data-testid="custom-toast"
-      onClick={() => {
+      {...tapProps(() => {
         props.onTap?.();
         setHidden(true);
-      }}
+      })}
+      data-testid="custom-toast"
       className="zv-custom-toast"
       style={{ width: stripWidth }}
     >

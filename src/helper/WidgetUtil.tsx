@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode, Ref } from "react";
 import { ScreenUtil, h, safeArea, sp, w } from "../platform/screen/ScreenUtil";
 import { colors } from "@/platform/theme/tokens";
+import { tapProps } from "@/platform/tap";
 import { AssetImage } from "./AssetImage";
 import { usePageDeps } from "./PageDeps";
 import "./WidgetUtil.css";
@@ -288,9 +289,7 @@ export class WidgetUtil {
     const { fontWeight, imageAssets = "resource/favorite_album_icon_add_dark.png", marginTop } = options;
     return (
       <div
-        role="button"
-        tabIndex={0}
-        onClick={onTap}
+        {...tapProps(onTap)}
         className="zv-icon-button"
         style={{ ...decoration, height, width, marginTop }}
       >

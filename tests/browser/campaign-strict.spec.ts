@@ -6,7 +6,7 @@ test("under StrictMode the campaign page loads once, enters once and still searc
   await host.open("zavik://shop/campaign/deduct", { couponTemplateDetailId: 5112, couponTemplateId: 511 });
   await expect(host.page.getByTestId("campaign-card")).toHaveCount(16, { timeout: 20_000 });
   const before = (await host.sandbox.requests(path)).length;
-  await host.page.getByTestId("campaign-search-box").click();
+  await host.page.getByRole("button", { name: "在结果中搜索", exact: true }).click();
   await host.page.getByRole("textbox", { name: "搜索关键词" }).fill("拼图");
   await host.page.getByRole("button", { name: "搜索", exact: true }).click();
   await expect(host.page.getByTestId("campaign-card")).toHaveCount(1);

@@ -212,7 +212,7 @@ test("the reduction sheet: rows in order over the second bottom bar", async ({ h
   await tick(host, 3001);
   await tick(host, 3003);
   await tick(host, 3004);
-  await host.page.getByTestId("cart-discount-row").click();
+  await host.page.getByRole("button", { name: /优惠明细$/ }).click();
   const sheet = host.page.getByTestId("cart-promotion-sheet");
   await expect(sheet.getByTestId("cart-sheet-row")).toHaveText(["折扣立减-¥7.8", "满减-¥10.0", "优惠券-¥15.0", "共优惠：-¥32.8"]);
   await expect(sheet).toContainText("共 4 件宝贝");

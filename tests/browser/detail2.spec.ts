@@ -211,14 +211,14 @@ test("add to cart without and with SKU; the badge follows the count", async ({ h
   // The seed cart's lines are counted from the start; adding moves the badge by one.
   const before = cartCount();
   await expect(host.page.getByTestId("cart-badge")).toHaveText(String(before));
-  await host.page.getByTestId("add-cart-button").click();
+  await host.page.getByRole("button", { name: "加入购物车", exact: true }).click();
   await expect(toast(host, "添加成功~")).toBeVisible();
   await expect(host.page.getByTestId("cart-badge")).toHaveText(String(before + 1));
   const posted = await host.sandbox.requests("/api/v1/ec/cart");
   expect(posted.map((r) => r.body)).toEqual([{ productId: "200", quantity: 1 }]);
 
   await openProduct(host, 101);
-  await top(host).getByTestId("add-cart-button").click();
+  await top(host).getByRole("button", { name: "加入购物车", exact: true }).click();
   await expect(host.page.getByTestId("spu-sheet")).toBeVisible();
   expect((await host.events("flutter_event_ub_click")).map((e) => e.data["eventName"])).toEqual(expect.arrayContaining(["ClickAddCart", "ShowSpuPop"]));
 });

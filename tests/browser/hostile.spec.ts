@@ -170,9 +170,9 @@ const pages: PageLine[] = [
     name: "product page: add to cart",
     requests: [{ method: "POST", path: CART }],
     before: (host) => openDetail(host, 200),
-    trigger: (host) => detailPage(host).getByTestId("add-cart-button").click(),
+    trigger: (host) => detailPage(host).getByRole("button", { name: "加入购物车", exact: true }).click(),
     tap: async (host) => {
-      await detailPage(host).getByTestId("add-cart-button").click();
+      await detailPage(host).getByRole("button", { name: "加入购物车", exact: true }).click();
       await expect(host.page.getByText("添加成功~")).toBeVisible();
     },
   },

@@ -1,3 +1,4 @@
+import type { Locator, Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
 
 // Keyboard and switch control in a page's layers: a dialog takes the focus, Tab stays inside it,
@@ -7,10 +8,10 @@ test("a dialog keeps Tab inside, closes on Escape and gives the focus back to it
   const page = host.page;
   await host.open("zavik://shop/campaign/deduct", { couponTemplateDetailId: 5112, couponTemplateId: 511 });
   await expect(page.getByTestId("campaign-product").first()).toBeVisible();
-  await page.getByTestId("campaign-search-box").click();
+  await page.getByRole("button", { name: "在结果中搜索", exact: true }).click();
   await page.getByRole("textbox").first().fill("恐龙");
   await page.getByRole("button", { name: "搜索", exact: true }).click();
-  await page.getByTestId("campaign-search-box").click();
+  await page.getByRole("button", { name: "恐龙", exact: true }).click();
 
   const opener = page.getByTestId("tag-list").getByRole("button", { name: "清空历史搜索" });
   await opener.focus();
@@ -31,3 +32,68 @@ test("a dialog keeps Tab inside, closes on Escape and gives the focus back to it
   await expect(page.getByTestId("tag-list")).toBeVisible();
   await expect(page.locator(".zv-page")).toHaveCount(1);
 });
+
+test("a sheet keeps Tab inside, closes on Escape and gives the focus back to its opener", async ({ host }) => {
+  const page = host.page;
+  await host.open("zavik://shop/detail", { id: "144" });
+  const opener = page.getByRole("button", { name: "领券", exact: true });
+  await expect(opener).toBeVisible();
+  await opener.focus();
+  await page.keyboard.press("Enter");
+  const sheet = page.getByRole("dialog", { name: "优惠" });
+  await expect(sheet.getByTestId("coupon-sheet")).toBeVisible();
+  await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  // More presses than the sheet has controls, both ways: the focus wraps round inside it.
+  const inside: boolean[] = [];
+  for (const key of [...Array(8).fill("Tab"), ...Array(8).fill("Shift+Tab")]) {
+    await page.keyboard.press(key);
+    inside.push(await sheet.evaluate((el) => el.contains(document.activeElement) && document.activeElement !== el));
+  }
+  expect(inside).toEqual(Array(16).fill(true));
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  await expect(page.locator(".zv-page")).toHaveCount(1);
+});
+
+// A cell's control (the cell itself keeps the pointer tap) answers Enter as its tap does.
+const cellControls: Array<{ name: string; route: string; args?: Record<string, unknown>; control: (page: Page) => Locator; opens: (page: Page) => Locator }> = [
+  {
+    name: "a coupon card's 立即使用 opens its campaign",
+    route: "zavik://shop/coupon",
+    control: (p) => p.getByTestId("coupon-card").first().getByRole("button", { name: "立即使用" }),
+    opens: (p) => p.locator('.zv-page[data-route="zavik://shop/campaign/deduct"]'),
+  },
+  {
+    name: "a campaign card's name opens the product",
+    route: "zavik://shop/campaign/deduct",
+    args: { couponTemplateDetailId: 5112, couponTemplateId: 511 },
+    control: (p) => p.getByTestId("campaign-card").first().getByRole("button").first(),
+    opens: (p) => p.locator('.zv-page[data-route="zavik://shop/detail"]'),
+  },
+  {
+    name: "a favourite's name opens the product",
+    route: "zavik://shop/favorite",
+    control: (p) => p.getByTestId("favorite-cell").first().getByRole("button").first(),
+    opens: (p) => p.locator('.zv-page[data-route="zavik://shop/detail"]'),
+  },
+  {
+    name: "a locked music cell opens the pay pop-up",
+    route: "zavik://room/music",
+    args: { type: "CM" },
+    control: (p) => p.getByTestId("music-video-cell").nth(5),
+    opens: (p) => p.getByTestId("music-lock-dialog"),
+  },
+];
+
+for (const c of cellControls) {
+  test(`keyboard: ${c.name}`, async ({ host }) => {
+    await host.open(c.route, c.args);
+    const control = c.control(host.page);
+    await expect(control).toBeVisible({ timeout: 10_000 });
+    await control.focus();
+    await expect(control).toBeFocused();
+    await host.page.keyboard.press("Enter");
+    await expect(c.opens(host.page)).toBeVisible();
+  });
+}

@@ -1,7 +1,8 @@
-import type { Locator } from "@playwright/test";
+import { expect, type Locator } from "@playwright/test";
 import type { ModuleHost } from "./fixtures";
 
-// Every module route, with what shows its first data and how to open its first sheet or dialog.
+// Every module route, with what shows its first data, how to open its first sheet or dialog, and the
+// other sheets and dialogs it opens.
 
 export const DETAIL = "zavik://shop/detail";
 
@@ -11,6 +12,9 @@ async function albumId(host: ModuleHost): Promise<number> {
   return albums.find((a) => a.name === "睡前故事")!.favoriteAlbumId;
 }
 
+/** Opens a sheet or dialog from the page and gives it. */
+export type OpenLayer = (page: Locator, host: ModuleHost) => Promise<Locator>;
+
 export interface RouteCase {
   route: string;
   args?: (host: ModuleHost) => Promise<Record<string, unknown>> | Record<string, unknown>;
@@ -19,8 +23,12 @@ export interface RouteCase {
   /** The same as a CSS selector, for closing the page in the frame its data first shows. */
   css: string;
   /** Opens the page's first sheet or dialog and gives it; absent for a page that opens none of its own. */
-  layer?: (page: Locator, host: ModuleHost) => Promise<Locator>;
+  layer?: OpenLayer;
+  /** The page's other sheets and dialogs, by name, each opened from the page as it first shows. */
+  layers?: Record<string, OpenLayer>;
 }
+
+const tickCart = (p: Locator, id: number) => p.locator(`[data-testid="cart-line"][data-cart-id="${id}"]`).getByRole("button", { name: "勾选" }).click();
 
 export const ROUTES: RouteCase[] = [
   { route: "/", css: '.zv-launcher__entry', data: (p) => p.getByRole("button", { name: "购物车" }) },
@@ -32,6 +40,29 @@ export const ROUTES: RouteCase[] = [
     layer: async (p, host) => {
       await p.getByRole("button", { name: "领券", exact: true }).click();
       return host.page.getByTestId("coupon-sheet");
+    },
+    layers: {
+      "SKU chooser": async (_p, host) => {
+        // Product 144 has one SKU (its cart button adds at once); product 101 lets the buyer choose.
+        await host.open(DETAIL, { id: "101" });
+        const p = topPage(host, DETAIL);
+        await expect(p.getByTestId("detail-page")).toHaveAttribute("data-state", "loaded");
+        await p.getByRole("button", { name: "加入购物车", exact: true }).click();
+        return host.page.getByTestId("spu-sheet");
+      },
+      "share sheet": async (p, host) => {
+        await p.getByRole("button", { name: "分享", exact: true }).click();
+        return host.page.getByTestId("share-sheet");
+      },
+      "album sheet": async (p, host) => {
+        await p.getByRole("button", { name: "收藏", exact: true }).click();
+        return host.page.getByTestId("fav-sheet");
+      },
+      "new-album sheet": async (p, host) => {
+        await p.getByRole("button", { name: "收藏", exact: true }).click();
+        await host.page.getByTestId("fav-sheet").getByText("创建新专辑").click();
+        return host.page.getByTestId("fav-new-album");
+      },
     },
   },
   {
@@ -51,6 +82,17 @@ export const ROUTES: RouteCase[] = [
       await p.locator('[data-testid="cart-line"][data-cart-id="3004"]').getByRole("button", { name: "减少" }).click();
       return host.page.getByRole("alertdialog").filter({ hasText: "确认删除宝贝么？" });
     },
+    layers: {
+      "reduction sheet": async (p, host) => {
+        for (const id of [3001, 3003, 3004]) await tickCart(p, id);
+        await p.getByRole("button", { name: /优惠明细$/ }).click();
+        return host.page.getByTestId("cart-promotion-sheet");
+      },
+      "coupon sheet": async (p, host) => {
+        await p.getByTestId("cart-group").nth(0).getByRole("button", { name: "领券", exact: true }).click();
+        return host.page.getByTestId("coupon-sheet");
+      },
+    },
   },
   {
     route: "zavik://shop/favorite", css: '[data-testid="favorite-cell"]',
@@ -60,6 +102,21 @@ export const ROUTES: RouteCase[] = [
       await p.getByTestId("favorite-cell").first().click();
       await p.getByRole("button", { name: "加入专辑" }).click();
       return host.page.getByTestId("fav-sheet");
+    },
+    layers: {
+      "new-album sheet": async (p, host) => {
+        await p.getByRole("button", { name: "管理" }).click();
+        await p.getByTestId("favorite-cell").first().click();
+        await p.getByRole("button", { name: "加入专辑" }).click();
+        await host.page.getByTestId("fav-sheet").getByText("创建新专辑").click();
+        return host.page.getByTestId("fav-new-album");
+      },
+      "delete-confirm dialog": async (p, host) => {
+        await p.getByRole("button", { name: "管理" }).click();
+        await p.getByRole("button", { name: "全选", exact: true }).click();
+        await p.getByRole("button", { name: "删除", exact: true }).click();
+        return host.page.getByRole("alertdialog");
+      },
     },
   },
   { route: "zavik://shop/album/favorite/addOrEdit", css: 'input', data: (p) => p.getByPlaceholder("请输入专辑名") },
@@ -80,10 +137,10 @@ export const ROUTES: RouteCase[] = [
     args: () => ({ couponTemplateDetailId: 5112, couponTemplateId: 511 }),
     data: (p) => p.getByTestId("campaign-product").first(),
     layer: async (p, host) => {
-      await p.getByTestId("campaign-search-box").click();
+      await p.getByRole("button", { name: "在结果中搜索", exact: true }).click();
       await p.getByRole("textbox").first().fill("恐龙");
       await p.getByRole("button", { name: "搜索", exact: true }).click();
-      await p.getByTestId("campaign-search-box").click();
+      await p.getByRole("button", { name: "恐龙", exact: true }).click();
       await p.getByTestId("tag-list").getByRole("button", { name: "清空历史搜索" }).click();
       return host.page.getByRole("alertdialog");
     },

@@ -122,10 +122,11 @@ function RouteLayer(props: {
   ) : null;
 
   return (
-    <div
+    <main
       className="zv-page"
       data-route={route.settings.name}
       data-page-id={route.uniqueId}
+      // The page on top is the screen's main content; the covered ones are hidden from assistive tech.
       aria-hidden={covered || leaving}
       style={{
         position: "absolute",
@@ -144,6 +145,6 @@ function RouteLayer(props: {
         <ErrorBoundary>{isFramedPage(route.content) ? <PageFrame page={route.content} /> : (route.content as ReactNode)}</ErrorBoundary>
       </RouteContext.Provider>
       {edge}
-    </div>
+    </main>
   );
 }

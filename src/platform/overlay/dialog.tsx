@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import { openModal, type ModalHandle, type OverlayTarget } from "./modal";
 
+let alerts = 0;
+
 export interface AlertDialogOptions {
   title?: string;
   content: string;
@@ -18,12 +20,20 @@ export interface AlertDialogOptions {
  */
 export function showAlertDialog(options: AlertDialogOptions): Promise<boolean> {
   const { title, content, confirmText = "确定", cancelText = "取消", barrierDismissible = false } = options;
+  // Named by its title, else by its text; the text describes it when there is a title.
+  const id = `zv-alert-${++alerts}`;
   const handle = openModal<boolean>(
     (close, leaving) => (
       <div className={leaving ? "zv-dialog-center zv-leaving" : "zv-dialog-center"} onClick={(e) => e.target === e.currentTarget && barrierDismissible && close(false)}>
-        <div className="zv-alert" role="alertdialog" aria-modal="true">
-          {title ? <div className="zv-alert-title">{title}</div> : null}
-          <div className="zv-alert-content">{content}</div>
+        <div className="zv-alert" role="alertdialog" aria-modal="true" aria-labelledby={title ? `${id}-title` : `${id}-content`} aria-describedby={title ? `${id}-content` : undefined}>
+          {title ? (
+            <div className="zv-alert-title" id={`${id}-title`}>
+              {title}
+            </div>
+          ) : null}
+          <div className="zv-alert-content" id={`${id}-content`}>
+            {content}
+          </div>
           <div className="zv-alert-actions">
             {cancelText !== null ? (
               <button type="button" className="zv-alert-cancel" onClick={() => close(false)}>
@@ -44,6 +54,8 @@ export function showAlertDialog(options: AlertDialogOptions): Promise<boolean> {
 
 export interface DialogOptions<T> {
   barrierDismissible?: boolean;
+  /** The dialog's accessible name: its visible title, when it has one. */
+  label?: string;
   barrierColor?: string;
   onClosed?: (result: T | undefined) => void;
   target?: OverlayTarget;
@@ -57,7 +69,14 @@ export function showDialog<T = unknown>(
   const { barrierDismissible = true } = options;
   return openModal<T>(
     (close, leaving) => (
-      <div className={leaving ? "zv-dialog-center zv-leaving" : "zv-dialog-center"} onClick={(e) => e.target === e.currentTarget && barrierDismissible && close()}>
+      // The centring box is the dialog element: the content stays its direct child, laid out as drawn.
+      <div
+        className={leaving ? "zv-dialog-center zv-leaving" : "zv-dialog-center"}
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.label}
+        onClick={(e) => e.target === e.currentTarget && barrierDismissible && close()}
+      >
         {builder(close)}
       </div>
     ),

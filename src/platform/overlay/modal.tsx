@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { addOverlay, removeOverlay, updateOverlay } from "./OverlayHost";
 import { hostBridge } from "../bridge";
 import { ModalFocus } from "./focus";
+import { tapProps } from "../tap";
 
 /** A modal layer: a dimmed barrier and content, closed by code, by the barrier (when allowed) or by the host's back action. */
 export interface ModalHandle<T> {
@@ -45,13 +46,10 @@ export function openModal<T = unknown>(render: ModalRender<T>, options: ModalOpt
       <div
         className={leaving ? "zv-barrier zv-leaving" : "zv-barrier"}
         data-testid="zv-barrier"
-        // A barrier that closes the layer is a control of its own, named apart from the layer's own close button.
-        role={barrierDismissible ? "button" : undefined}
-        aria-label={barrierDismissible ? "点击空白处关闭" : undefined}
+        // A barrier that closes the layer is a control of its own, named apart from the layer's own close button;
+        // out of the Tab order (Tab stays with the layer's controls, Escape closes), but pressable by a switch.
+        {...(barrierDismissible ? { ...tapProps(() => close(), -1), "aria-label": "点击空白处关闭" } : {})}
         style={barrierColor ? { background: barrierColor } : undefined}
-        onClick={() => {
-          if (barrierDismissible) close();
-        }}
       />
       {render(close, leaving)}
     </ModalFocus>

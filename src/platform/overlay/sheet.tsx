@@ -13,6 +13,8 @@ export interface BottomSheetOptions<T> {
   barrierColor?: string;
   /** Reports the end of the sheet: the result it was closed with, undefined when dismissed. */
   onDismiss?: (result: T | undefined) => void;
+  /** The sheet's accessible name: its visible title, when it has one. */
+  label?: string;
   target?: OverlayTarget;
 }
 
@@ -28,8 +30,8 @@ function insideScrolledBox(target: EventTarget | null, sheet: HTMLElement): bool
   return false;
 }
 
-function SheetFrame(props: { leaving: boolean; full: boolean; drag: boolean; background: string; onDragDismiss: () => void; children: ReactNode }): ReactNode {
-  const { leaving, full, drag, background, onDragDismiss, children } = props;
+function SheetFrame(props: { leaving: boolean; full: boolean; drag: boolean; background: string; label?: string; onDragDismiss: () => void; children: ReactNode }): ReactNode {
+  const { leaving, full, drag, background, label, onDragDismiss, children } = props;
   const [offset, setOffset] = useState(0);
   const start = useRef<{ y: number; t: number; active: boolean } | null>(null);
   const box = useRef<HTMLDivElement>(null);
@@ -67,6 +69,7 @@ function SheetFrame(props: { leaving: boolean; full: boolean; drag: boolean; bac
       className={leaving ? "zv-sheet zv-leaving" : "zv-sheet"}
       role="dialog"
       aria-modal="true"
+      aria-label={label}
       style={{
         maxHeight: full ? "100%" : "56.25%",
         background,
@@ -95,7 +98,7 @@ export function showModalBottomSheet<T = unknown>(builder: (close: (result?: T) 
   const { isScrollControlled = false, enableDrag = true, isDismissible = true, backgroundColor = "var(--zv-white)" } = options;
   return openModal<T>(
     (close, leaving) => (
-      <SheetFrame leaving={leaving} full={isScrollControlled} drag={enableDrag} background={backgroundColor} onDragDismiss={() => close()}>
+      <SheetFrame leaving={leaving} full={isScrollControlled} drag={enableDrag} background={backgroundColor} label={options.label} onDragDismiss={() => close()}>
         {builder(close)}
       </SheetFrame>
     ),

@@ -1,4 +1,5 @@
 import { memo, useState, type ReactNode } from "react";
+import { tapProps } from "@/platform/tap";
 import { resource } from "@/helper/resources";
 import type { ZavikVideoModel } from "../models/RoomMusicModels";
 import "./RoomCnMusicItemWidget.css";
@@ -27,10 +28,9 @@ export const RoomCnMusicItemWidget = memo(function RoomCnMusicItemWidget({ lastP
     <div
       data-testid="music-video-cell"
       data-video-id={video?._id ?? ""}
-      role="button"
-      tabIndex={0}
-      aria-label={video?.listName ?? video?.name ?? "视频"}
-      onClick={() => onTap(video)}
+      {...tapProps(() => onTap(video))}
+      // Named by what it shows (the marks and the title); a cell without a title falls back to the video's name.
+      aria-label={video?.listName ? undefined : (video?.name ?? "视频")}
       className="zv-music-cell"
       style={width === undefined ? undefined : { width }}
     >

@@ -1,5 +1,6 @@
 import { keyedRecords } from "@/platform/list";
 import { memo, useLayoutEffect, useState, type ReactNode } from "react";
+import { tapProps } from "@/platform/tap";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
 import { resource } from "@/helper/resources";
 import type { RouteArguments } from "@/platform/bridge";
@@ -85,11 +86,9 @@ export const RoomEnMusicIndexWidget = memo(function RoomEnMusicIndexWidget({ con
         {enMusicTypes.map((kind) => (
           <div
             key={kind}
-            role="button"
-            tabIndex={0}
+            {...tapProps(() => actions.tapKind(kind))}
             aria-label={enMusicTypeInfo[kind].cnName}
             data-testid={`music-kind-${kind}`}
-            onClick={() => actions.tapKind(kind)}
             className="zv-music-en__kind"
           >
             <img src={resource(enMusicTypeInfo[kind].rowIcon)} alt="" className="zv-music-en__kind-icon" />

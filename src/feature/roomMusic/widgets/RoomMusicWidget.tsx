@@ -59,6 +59,7 @@ export class RoomMusicWidget {
     // One pop-up at a time: a second tap replaces the first instead of stacking.
     this.dialog?.close();
     const handle = this.deps.overlays.dialog((close) => <RoomMusicLockDialog args={args} actions={this.lockActions(args, close)} />, {
+      label: lockText(args),
       barrierDismissible: true,
       barrierColor: "var(--zv-dim-80)",
     });
@@ -122,8 +123,10 @@ function RoomMusicLockDialog({ args, actions }: { args: LockDialogArgs; actions:
 }
 
 /** The lock content: an expired note when paid views are hidden, otherwise the unlock offer. */
+const lockText = (args: LockDialogArgs): string => (args.needHidePaidView ? "已过期" : "解锁全部内容即可查看");
+
 export function _buildLockColumns(args: LockDialogArgs, actions: LockActions): ReactNode {
-  const text = args.needHidePaidView ? "已过期" : "解锁全部内容即可查看";
+  const text = lockText(args);
   return (
     <>
       <div className="zv-music-lock__text">{text}</div>

@@ -119,7 +119,15 @@ function Banner({ state, boxRef }: { state: CouponCampaignPageState; boxRef: Ref
 function CartButton({ state }: { state: CouponCampaignPageState }): ReactNode {
   const top = useMemo(() => cartButtonTop(), []);
   return (
-    <button type="button" className="zv-campaign-cart" aria-label="购物车" data-testid="campaign-cart" style={{ top }} onClick={() => state.onTapCart()}>
+    // The name holds the badge's count that it shows.
+    <button
+      type="button"
+      className="zv-campaign-cart"
+      aria-label={state.cartCount >= 1 ? `购物车${state.cartCount}` : "购物车"}
+      data-testid="campaign-cart"
+      style={{ top }}
+      onClick={() => state.onTapCart()}
+    >
       <AssetImage name="resource/mall_cart.png" />
       {state.cartCount >= 1 ? (
         <span className="zv-campaign-badge" data-testid="campaign-cart-badge">

@@ -467,6 +467,7 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
     // Its handle is still unset when a closed page reports the sheet gone at once.
     const opened: { handle?: ModalHandle<void> } = {};
     opened.handle = this.deps.overlays.sheet<void>((close) => renderSheet(() => close()), {
+      label: "优惠明细",
       isScrollControlled: true,
       enableDrag: true,
       backgroundColor: "transparent",

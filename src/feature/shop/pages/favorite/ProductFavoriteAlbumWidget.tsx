@@ -1,4 +1,5 @@
 import { memo, type ReactNode } from "react";
+import { tapProps } from "@/platform/tap";
 import { AssetImage } from "@/helper/AssetImage";
 import type { ProductFavoriteAlbum } from "../../models/favorite/FavoriteAlbumModels";
 import { NetImage } from "@/helper/NetImage";
@@ -20,7 +21,7 @@ export const ProductFavoriteAlbumWidget = memo(function ProductFavoriteAlbumWidg
 }): ReactNode {
   const { album, isInEditMode, onTap } = props;
   return (
-    <div className="zv-fav-album-card" role="button" tabIndex={0} data-testid="fav-album-card" aria-pressed={isInEditMode ? album.isSelected : undefined} onClick={() => onTap(album)}>
+    <div className="zv-fav-album-card" {...tapProps(() => onTap(album))} data-testid="fav-album-card" aria-pressed={isInEditMode ? album.isSelected : undefined}>
       <div className="zv-fav-album-name">{album.name ?? ""}</div>
       <div className="zv-fav-album-count">{album.count === undefined ? "" : `${album.count}个宝贝`}</div>
       <div className="zv-fav-album-slots">

@@ -1,4 +1,5 @@
 import { memo, useState, type ReactNode } from "react";
+import { keyTapProps } from "@/platform/tap";
 import { AssetImage } from "@/helper/AssetImage";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { convertToPriceString } from "@/utils/price";
@@ -47,18 +48,21 @@ function Picture({ url, size }: { url: string; size: number }): ReactNode {
 /** A product of the campaign grid: picture, name, sales, price and a cart button. */
 export const CampaignProductItemWidget = memo(function CampaignProductItemWidget({ product, nameLines, width, onTap, onAddToCart }: CampaignProductItemProps): ReactNode {
   const original = product.originalPrice ?? 0;
+  // The whole card takes the tap; its name is the control, beside the cart button.
   return (
     <div
       className="zv-campaign-card"
-      role="button"
-      tabIndex={0}
       data-testid="campaign-card"
       data-product-id={product.productId}
       style={{ width, height: campaignCardHeight(width, nameLines) }}
       onClick={() => onTap(product)}
     >
       <Picture url={product.pic ?? ""} size={width} />
-      <div className="zv-campaign-card-name" style={{ height: NAME_TOP + NAME_LINE * nameLines, WebkitLineClamp: nameLines }}>
+      <div
+        className="zv-campaign-card-name"
+        style={{ height: NAME_TOP + NAME_LINE * nameLines, WebkitLineClamp: nameLines }}
+        {...(product.name ? keyTapProps(() => onTap(product)) : {})}
+      >
         {product.name ?? ""}
       </div>
       <div className="zv-campaign-card-sales">{`已售 ${product.sale ?? 0} 件`}</div>

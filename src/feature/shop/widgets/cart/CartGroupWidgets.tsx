@@ -2,6 +2,7 @@ import { Fragment, memo, useEffect, useRef, type ReactNode } from "react";
 import { revisionOf } from "@/platform/state/revision";
 import { recordKeys } from "@/platform/list";
 import { w } from "@/platform/screen/ScreenUtil";
+import { keyTapProps } from "@/platform/tap";
 import { AssetImage } from "@/helper/AssetImage";
 import { usePageDeps, type PageDeps } from "@/helper/PageDeps";
 import { Cart, type CartGroup } from "@/feature/shop/models/cart/ZvkCartJsonModel";
@@ -49,9 +50,13 @@ function GroupHeader({ group, env }: { group: CartGroup; env: CartCellEnv }): Re
   const withCoupon = hasNormalCoupon(group.manualCouponList);
   useShowEvent(env, "ShowCoupon", withCoupon);
   const wh = group.warehouse;
+  const tap = (): void => env.onAction({ name: "tapGroupHeader", model: new Cart() });
+  // The whole header takes the tap; its name is the control (the coupon tag beside it is another).
   return (
-    <div className="zv-cart-group-header" role="button" tabIndex={0} data-testid="cart-group-header" onClick={() => env.onAction({ name: "tapGroupHeader", model: new Cart() })}>
-      <span className="zv-cart-wh-name">{wh?.nameApp ?? ""}</span>
+    <div className="zv-cart-group-header" data-testid="cart-group-header" onClick={tap}>
+      <span className="zv-cart-wh-name" {...(wh?.nameApp ? keyTapProps(tap) : {})}>
+        {wh?.nameApp ?? ""}
+      </span>
       {wh?.cartShow === 1 && wh.description ? <span className="zv-cart-wh-desc" data-testid="cart-wh-desc">{wh.description}</span> : null}
       {withCoupon ? (
         <button

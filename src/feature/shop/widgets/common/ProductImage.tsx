@@ -1,4 +1,5 @@
 import { memo, type ReactNode } from "react";
+import { tapProps } from "@/platform/tap";
 import type { ProductModel } from "@/feature/shop/models/ProductModel";
 
 /** A product picture in a fixed box: no picture leaves the grey box empty (an empty src would load the page). */
@@ -13,9 +14,7 @@ export function CardFrame(props: { className: string; testId: string; model: Pro
     <div
       className={onTap ? `${className} zv-card-tap` : className}
       data-testid={testId}
-      role={onTap ? "button" : undefined}
-      aria-label={onTap ? (model.name ?? "") : undefined}
-      onClick={onTap ? () => onTap(model) : undefined}
+      {...(onTap ? { ...tapProps(() => onTap(model)), "aria-label": model.name ?? "" } : {})}
     >
       {props.children}
     </div>

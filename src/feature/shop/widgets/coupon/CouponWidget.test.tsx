@@ -71,14 +71,18 @@ describe("CouponWidget by status and place", () => {
 });
 
 describe("CouponWidget taps", () => {
-  it("an active card in my coupons is a button reporting clickCoupon then naviToCampaign; the goods row only navigates", () => {
+  it("an active card in my coupons reports clickCoupon then naviToCampaign, its control being 立即使用 (no control inside a control); the goods row only navigates", () => {
     const { card, actions } = renderCard({ status: 0 });
-    expect(card.getAttribute("role")).toBe("button");
+    expect(card.getAttribute("role")).toBeNull();
     fireEvent.click(card);
     expect(actions).toEqual([{ name: "clickCoupon" }, navi]);
     actions.length = 0;
+    fireEvent.keyDown(screen.getByRole("button", { name: "立即使用" }), { key: "Enter" });
+    expect(actions).toEqual([{ name: "clickCoupon" }, navi]);
+    actions.length = 0;
     fireEvent.click(screen.getByRole("button", { name: "参与商品" }));
-    expect(actions).toEqual([navi]);
+    fireEvent.keyDown(screen.getByRole("button", { name: "参与商品" }), { key: " " });
+    expect(actions).toEqual([navi, navi]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { memo, useRef, type CSSProperties, type ReactNode } from "react";
 import { useOwnedState } from "@/platform/state/ChangeNotifier";
+import { keyTapProps, tapProps } from "@/platform/tap";
 import { ScreenUtil, w } from "@/platform/screen/ScreenUtil";
 import { usePageDeps } from "@/helper/PageDeps";
 import { WidgetUtil } from "@/helper/WidgetUtil";
@@ -42,6 +43,10 @@ export const CouponWidget = memo(function CouponWidget({ isInMyCoupons, coupon, 
   const f = (ScreenUtil.screenWidth - 30) / 345;
   const vars = { "--zv-coupon-pad-x": `${w(16) * f}px`, "--zv-coupon-amount-min": `${60 * f}px` } as CSSProperties;
   const stamp = STAMPS[right];
+  const tapCard = (): void => {
+    latest.current({ name: "clickCoupon" });
+    latest.current(naviToCampaignAction(coupon));
+  };
 
   return (
     <div
@@ -50,12 +55,9 @@ export const CouponWidget = memo(function CouponWidget({ isInMyCoupons, coupon, 
       data-status={coupon.status ?? "none"}
       data-right={right}
       className={`zv-coupon-card${look.isActive ? "" : " zv-coupon-card--inactive"}${tappable ? " zv-coupon-card--tappable" : ""}`}
-      role={tappable ? "button" : undefined}
-      tabIndex={tappable ? 0 : undefined}
+      // The whole card takes the tap; "立即使用" is its control, "参与商品" and "立即领取" are their own.
       onClick={() => {
-        if (!tappable) return;
-        latest.current({ name: "clickCoupon" });
-        latest.current(naviToCampaignAction(coupon));
+        if (tappable) tapCard();
       }}
       style={{ ...vars, backgroundImage: `url("${resource(look.isActive ? "resource/bg_coupon_normal.png" : "resource/bg_coupon_disable.png")}")` }}
     >
@@ -76,14 +78,12 @@ export const CouponWidget = memo(function CouponWidget({ isInMyCoupons, coupon, 
         {look.validity !== undefined ? <span className="zv-coupon-card__small">{`有效期至 ${look.validity}`}</span> : null}
         {look.isActive ? (
           <span
-            role="button"
-            tabIndex={0}
-            data-testid="coupon-goods"
-            className="zv-coupon-card__goods zv-coupon-card__small"
-            onClick={(e) => {
+            {...tapProps((e) => {
               e.stopPropagation();
               latest.current(naviToCampaignAction(coupon));
-            }}
+            })}
+            data-testid="coupon-goods"
+            className="zv-coupon-card__goods zv-coupon-card__small"
           >
             参与商品
             <AssetImage name="resource/icon_coupon_arrow_red.png" />
@@ -103,7 +103,7 @@ export const CouponWidget = memo(function CouponWidget({ isInMyCoupons, coupon, 
           立即领取
         </button>
       ) : right === "use" ? (
-        <span data-testid="coupon-use" className="zv-coupon-card__right">
+        <span data-testid="coupon-use" className="zv-coupon-card__right" {...(tappable ? keyTapProps(tapCard) : {})}>
           立即使用
         </span>
       ) : null}

@@ -80,6 +80,7 @@ export function showGoodsCouponRelateSheet(args: GoodsCouponRelateArgs, deps: Pa
   const state = new GoodsCouponRelateState(args, deps);
   state.onOpen();
   const handle = deps.overlays.sheet<void>(() => <GoodsCouponRelateWidget state={state} />, {
+    label: "优惠",
     isScrollControlled: true,
     backgroundColor: "transparent",
     onDismiss: () => state.onClosed(),

@@ -97,6 +97,7 @@ export function FavoriteAddNewAlbumWidget({ state }: { state: FavoriteAddNewAlbu
 function openNewAlbumSheet(params: FavoriteSheetParams, deps: SheetDeps): ModalHandle<void> {
   const state = new FavoriteAddNewAlbumState(params, deps);
   const handle = deps.overlays.sheet<void>(() => <FavoriteAddNewAlbumWidget state={state} />, {
+    label: "创建新专辑",
     isScrollControlled: true,
     isDismissible: false,
     enableDrag: false,
@@ -113,6 +114,7 @@ function openNewAlbumSheet(params: FavoriteSheetParams, deps: SheetDeps): ModalH
 export function showFavoriteSheet(params: FavoriteSheetParams, deps: SheetDeps): ModalHandle<void> {
   const state = new FavoriteSheetState(params, deps, () => ({ height: ScreenUtil.screenHeight, bottomInset: bottomInsetPx() }));
   const handle = deps.overlays.sheet<void>(() => <FavoriteSheetContentWidget state={state} />, {
+    label: state.topTitle,
     isScrollControlled: true,
     backgroundColor: "transparent",
     onDismiss: () => state.sheetGone(),

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
+import { keyTapProps } from "@/platform/tap";
 import { useOwnedState } from "@/platform/state/ChangeNotifier";
 import { h, w } from "@/platform/screen/ScreenUtil";
 import { AssetImage } from "@/helper/AssetImage";
@@ -135,13 +136,13 @@ function FavoriteCell(props: ProductFavoriteWidgetProps & { variant: "favorite" 
   const price = cellPrice(product);
   const classes = ["zv-fav-cell", disabled ? "zv-disabled" : "", invalid ? "zv-invalid" : ""].join(" ");
 
+  // In edit mode the cell is one toggle (it holds no other control); otherwise the whole cell takes the
+  // tap and its name is the control, beside the cart button and the delete mask.
+  const cellRole = isEditMode ? { role: "button", tabIndex: 0, "aria-disabled": disabled || undefined, "aria-pressed": disabled ? undefined : product.isSelected } : {};
   return (
     <div
       className={classes}
-      role="button"
-      tabIndex={0}
-      aria-disabled={disabled || undefined}
-      aria-pressed={isEditMode && !disabled ? product.isSelected : undefined}
+      {...cellRole}
       data-testid="favorite-cell"
       data-product-id={product.productId}
       onClick={onTap}
@@ -160,7 +161,9 @@ function FavoriteCell(props: ProductFavoriteWidgetProps & { variant: "favorite" 
         {soldOut ? <div className="zv-fav-cell-overlay">已售罄</div> : offShelf ? <div className="zv-fav-cell-overlay">已下架</div> : null}
       </div>
       <div className="zv-fav-cell-info">
-        <span className="zv-fav-cell-name">{product.name ?? ""}</span>
+        <span className="zv-fav-cell-name" {...(!isEditMode && product.name ? keyTapProps(onTap) : {})}>
+          {product.name ?? ""}
+        </span>
         {product.isPromotionProduct === true ? <FlashLabel key={recordKey(product)} product={product} /> : null}
         <div className="zv-fav-cell-bottom">
           {variant === "favorite" ? (

@@ -1,4 +1,5 @@
 import { memo, type ReactNode } from "react";
+import { tapProps } from "@/platform/tap";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import type { ModalHandle } from "@/platform/overlay";
@@ -47,9 +48,7 @@ export function ChooseGoodsSpuWidget({ state }: { state: ChooseGoodsSpuState }):
           <div
             className="zv-spu__picture"
             data-testid="spu-picture"
-            role={state.chooserImages.length > 0 ? "button" : undefined}
-            aria-label={state.chooserImages.length > 0 ? "查看大图" : undefined}
-            onClick={() => state.onTapPicture()}
+            {...(state.chooserImages.length > 0 ? { ...tapProps(() => state.onTapPicture()), "aria-label": "查看大图" } : { onClick: () => state.onTapPicture() })}
           >
             {picture ? <img src={picture} alt="" /> : null}
           </div>
@@ -123,6 +122,7 @@ export interface SpuSheet {
 export function showChooseGoodsSpuSheet(args: ChooseGoodsSpuArgs, deps: PageDeps): SpuSheet {
   const state = new ChooseGoodsSpuState(args, deps);
   const handle = deps.overlays.sheet<"closed">(() => <ChooseGoodsSpuWidget state={state} />, {
+    label: "选择规格",
     isScrollControlled: true,
     enableDrag: false,
     backgroundColor: "transparent",

@@ -39,7 +39,7 @@ export function realSectionsEnv(page: ShopDetailPageImpState): DetailSectionsEnv
               <ShareGoodsWidget onShare={onShare} onDismiss={dismissOnce} close={() => close()} />
             </div>
           ),
-          { isScrollControlled: false, enableDrag: false, backgroundColor: "transparent", onDismiss: dismissOnce },
+          { label: "分享给好友", isScrollControlled: false, enableDrag: false, backgroundColor: "transparent", onDismiss: dismissOnce },
         );
       },
     },

@@ -37,5 +37,5 @@ export function AlbumMoreSheet({ choices, close }: { choices: AlbumMoreChoices; 
 
 /** The album's "更多" sheet on the page's own layer: add products, edit the album, cancel. Not draggable. */
 export function showAlbumMoreSheet(choices: AlbumMoreChoices, overlays: PageOverlays): void {
-  overlays.sheet<void>((close) => <AlbumMoreSheet choices={choices} close={() => close()} />, { isScrollControlled: true, enableDrag: false, backgroundColor: "transparent" });
+  overlays.sheet<void>((close) => <AlbumMoreSheet choices={choices} close={() => close()} />, { label: "更多", isScrollControlled: true, enableDrag: false, backgroundColor: "transparent" });
 }

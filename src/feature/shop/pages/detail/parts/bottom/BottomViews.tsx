@@ -21,7 +21,8 @@ function PurchaseButton(props: { className: string; fill: string; faded: boolean
 
 function CartEntry({ bottom, count }: { bottom: BottomBarState; count: number }): ReactNode {
   return (
-    <button type="button" className="zv-plain-btn zv-bar-entry zv-bar-cart" aria-label="购物车" onClick={() => bottom.tapCart()}>
+    // Named by what it shows: "购物车" and the badge's count.
+    <button type="button" className="zv-plain-btn zv-bar-entry zv-bar-cart" onClick={() => bottom.tapCart()}>
       <AssetImage name="resource/mall_cart.png" />
       <span>购物车</span>
       {count >= 1 ? (

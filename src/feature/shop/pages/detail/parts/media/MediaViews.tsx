@@ -1,5 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
 import { useNotifier } from "@/platform/state/ChangeNotifier";
+import { tapProps } from "@/platform/tap";
 import { AssetImage } from "@/helper/AssetImage";
 import { ActivityIndicator } from "@/platform/list";
 import type { MediaState } from "./MediaState";
@@ -116,10 +117,10 @@ export const DetailBanner = memo(function DetailBanner({ media, images, videoUrl
           <div
             key={i}
             className="zv-carousel-item"
-            role="button"
+            // Focusable pictures: Tab reaches the strip (and scrolls it), Enter opens the picture.
+            {...tapProps(() => media.onBannerTap(i))}
             aria-label={i === 0 && videoUrl !== "" ? "商品视频" : `商品图片 ${i + 1}`}
             data-testid="banner-item"
-            onClick={() => media.onBannerTap(i)}
           >
             {url !== "" ? <img className="zv-banner-pic" src={url} alt="" draggable={false} loading={i === 0 ? "eager" : "lazy"} /> : null}
             {i === 0 && videoUrl !== "" ? (
