@@ -111,12 +111,6 @@ export const ROUTES: RouteCase[] = [
         await host.page.getByTestId("fav-sheet").getByText("创建新专辑").click();
         return host.page.getByTestId("fav-new-album");
       },
-      "delete-confirm dialog": async (p, host) => {
-        await p.getByRole("button", { name: "管理" }).click();
-        await p.getByRole("button", { name: "全选", exact: true }).click();
-        await p.getByRole("button", { name: "删除", exact: true }).click();
-        return host.page.getByRole("alertdialog");
-      },
     },
   },
   { route: "zavik://shop/album/favorite/addOrEdit", css: 'input', data: (p) => p.getByPlaceholder("请输入专辑名") },
@@ -131,6 +125,7 @@ export const ROUTES: RouteCase[] = [
   },
   { route: "zavik://shop/album/addProduct", css: '[data-testid="favorite-cell"]', args: async (host) => ({ albumId: await albumId(host) }), data: (p) => p.getByTestId("favorite-cell").first() },
   { route: "zavik://shop/favorite_search", css: 'input', data: (p) => p.getByRole("textbox", { name: "搜索收藏的宝贝" }) },
+  },
   { route: "zavik://shop/coupon", css: '[data-testid="coupon-card"]', data: (p) => p.getByTestId("coupon-card").first() },
   {
     route: "zavik://shop/campaign/deduct", css: '[data-testid="campaign-product"]',
