@@ -125,7 +125,6 @@ export const ROUTES: RouteCase[] = [
   },
   { route: "zavik://shop/album/addProduct", css: '[data-testid="favorite-cell"]', args: async (host) => ({ albumId: await albumId(host) }), data: (p) => p.getByTestId("favorite-cell").first() },
   { route: "zavik://shop/favorite_search", css: 'input', data: (p) => p.getByRole("textbox", { name: "搜索收藏的宝贝" }) },
-  },
   { route: "zavik://shop/coupon", css: '[data-testid="coupon-card"]', data: (p) => p.getByTestId("coupon-card").first() },
   {
     route: "zavik://shop/campaign/deduct", css: '[data-testid="campaign-product"]',
