@@ -216,7 +216,11 @@ const pages: PageLine[] = [
     before: (host) => host.open("zavik://shop/favorite_search"),
     trigger: (host) => favoriteSearch(host, "绘本"),
     tap: async (host) => {
+      // The failed search is over on screen (its results view) before the next one starts.
+      await expect(host.page.getByRole("button", { name: /^修改搜索/ })).toBeVisible();
+      const before = (await host.sandbox.requests("/api/v1/ec/search/favorite")).length;
       await favoriteSearch(host, "绘本");
+      await expect.poll(async () => (await host.sandbox.requests("/api/v1/ec/search/favorite")).length, { message: "the search after the failed one went out" }).toBeGreaterThan(before);
       await expect(host.page.getByTestId("favorite-cell").first()).toBeVisible();
     },
   },
