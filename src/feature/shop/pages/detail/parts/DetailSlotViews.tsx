@@ -1,8 +1,8 @@
 // The product page's sections as the page's layers. Each takes the page state; the sections'
 // own states are the page's `sections`.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, type ReactNode } from "react";
 import { LoadMoreList } from "@/platform/list";
-import { afterNextPaint } from "@/platform/state/afterNextPaint";
+import { useAfterFirstPaint } from "@/platform/state/afterNextPaint";
 import { AlbumToast, DetailBottomBar, OffShelfNotice } from "./bottom/BottomViews";
 import type { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
 import { FlashBar } from "./flash/FlashViews";
@@ -13,16 +13,6 @@ import { DeliverFeeBarWidget, DetailImages, GuessGrid, Recommendations, ServiceB
 
 export interface SlotProps {
   state: ShopDetailPageImpState;
-}
-
-/**
- * True from the task after the first paint once `ready` holds: what lies below the first screen is
- * drawn then, so the product's first screen (banner, title block, price) paints without waiting for it.
- */
-function useAfterFirstPaint(ready: boolean): boolean {
-  const [on, setOn] = useState(false);
-  useEffect(() => (ready && !on ? afterNextPaint(() => setOn(true)) : undefined), [ready, on]);
-  return on;
 }
 
 /** The scrolling column: banner, flash bar, title block with the page's price block, sections, grid. */
@@ -57,6 +47,7 @@ export function DetailContent({ state, priceBlock }: SlotProps & { priceBlock: R
   }, [s]);
 
   const detail = state.detail;
+  // Below the first screen (banner, title block, price): drawn after the product's first paint.
   const below = useAfterFirstPaint(detail !== undefined);
   return (
     <LoadMoreList controller={s.guess.refresh} testId="detail-scroll">
