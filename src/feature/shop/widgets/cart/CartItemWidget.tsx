@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { memo, useEffect, useRef, type ReactNode } from "react";
 import { useNotifier, useNotifierValue, useOwnedState } from "@/platform/state/ChangeNotifier";
 import { sp, w } from "@/platform/screen/ScreenUtil";
 import { AssetImage } from "@/helper/AssetImage";
@@ -88,9 +88,9 @@ function Tick({ state, line }: { state: CartItemState; line: Cart }): ReactNode 
 const LinePicture = memo(function LinePicture({ state, src, vacancy }: { state: CartItemState; src: string | undefined; vacancy: string | undefined }): ReactNode {
   return (
     <div className="zv-cart-pic-col">
-      {/* The picture is the button's background: it loads only once the line is drawn, and a long cart keeps no
-          image elements (and no lazy-loading watch over them) off screen. */}
-      <button type="button" className="zv-cart-pic" aria-label="商品图片" style={src ? ({ "--zv-cart-pic": `url(${JSON.stringify(src)})` } as CSSProperties) : undefined} onClick={() => state.tapCover()} />
+      <button type="button" className="zv-cart-pic" aria-label="商品图片" onClick={() => state.tapCover()}>
+        <img src={src} alt="" loading="lazy" decoding="async" />
+      </button>
       {vacancy ? <div className="zv-cart-vacancy">{vacancy}</div> : null}
     </div>
   );
