@@ -165,13 +165,16 @@ campaignRoute.preload = campaignPage.preload;
 export const routeTable: Readonly<Record<string, PageBuilder>> = {
   "/": pageRoute(() => import("./feature/base/PagesNavigateWidget")),
   "zavik://pc/answer": pageRoute(() => import("./feature/pc/QAForParentWidget")),
-  "zavik://shop/detail": pageRoute(() => import("./feature/shop/pages/detail/ShopDetailPage"), { next: ["zavik://shop/cart", "zavik://shop/campaign/deduct"] }),
+  "zavik://shop/detail": pageRoute(() => import("./feature/shop/pages/detail/ShopDetailPage"), {
+    next: ["zavik://shop/cart", "zavik://shop/campaign/deduct"],
+    firstGet: (a) => ["/api/v1/ec/products/detail", { productId: routeArg.string(a, "id") ?? "" }],
+  }),
   "zavik://room/music": pageRoute(() => import("./feature/roomMusic/pages/RoomMusicPage"), {
     next: ["zavik://room/enMusic"],
     firstGet: (a) => ["/api/v1/tio/detail", { type: routeArg.string(a, "type") ?? "EN", from: "home" }],
   }),
   "zavik://room/enMusic": pageRoute(() => import("./feature/roomMusic/pages/RoomEnMusicPage")),
-  "zavik://shop/cart": pageRoute(() => import("./feature/shop/pages/cart/ShopCartPage"), { next: ["zavik://shop/detail"] }),
+  "zavik://shop/cart": pageRoute(() => import("./feature/shop/pages/cart/ShopCartPage"), { next: ["zavik://shop/detail"], firstGet: () => ["/api/v2/ec/cart/list", { "": "" }] }),
   "zavik://shop/favorite": pageRoute(() => import("./feature/shop/pages/favorite/ProductFavoritePage"), { next: ["zavik://shop/favorite_search", "zavik://shop/album/detail"] }),
   "zavik://shop/album/favorite/addOrEdit": pageRoute(() => import("./feature/shop/pages/favorite/album/NewOrEditFavoriteAlbumPage")),
   "zavik://shop/album/detail": pageRoute(() => import("./feature/shop/pages/favorite/album/FavoriteAlbumDetailPage"), { next: ["zavik://shop/album/addProduct", "zavik://shop/album/favorite/addOrEdit"] }),

@@ -33,9 +33,10 @@ const detailRequests = async (host: ModuleHost) => (await host.sandbox.requests(
 test("a plain product: enter and leave with the pageExt of their moment, price row and layers where the layout puts them", async ({ host }) => {
   await openProduct(host, 100);
   const ext = { ItemName: "儿童启蒙绘本套装", PageStatus: "Normal", ButtonStatus: "Effective", Video: "None" };
-  // The page is shown with its first frame, before its data: the first enter has the empty map.
+  // The page is shown with its first frame; its detail now leaves with the route and is usually there by then.
+  // The first enter carries the pageExt of that moment: the product's, or the empty map when the data came later.
   const [enter] = await host.waitForEvents("flutter_event_ub_enter");
-  expect(enter.data).toEqual({ pageName: "MallDetail", ext: {} });
+  expect([{ pageName: "MallDetail", ext }, { pageName: "MallDetail", ext: {} }]).toContainEqual(enter.data);
   expect(await detailRequests(host)).toEqual(["100"]);
   await expect(top(host).getByTestId("price-plain")).toHaveText("￥59.9市场价￥74.9");
   // The white title block under the banner; the red price 15 + 16 in, after the yuan sign; the round back button over the banner.

@@ -85,6 +85,19 @@ export function LoadMoreList({ controller, children, enablePullUp = true, footer
     const el = scrollRef.current;
     return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
   };
+  const wheelPullsUp = useRef(enablePullUp);
+  wheelPullsUp.current = enablePullUp;
+
+  // A passive listener: the wheel never waits for the main thread before it scrolls the list.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const onWheel = (e: WheelEvent): void => {
+      if (wheelPullsUp.current && e.deltaY > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) controller.requestLoading();
+    };
+    el.addEventListener("wheel", onWheel, { passive: true });
+    return () => el.removeEventListener("wheel", onWheel);
+  }, [controller]);
   const tap = () => controller.requestLoading({ retry: true });
 
   return (
@@ -92,9 +105,6 @@ export function LoadMoreList({ controller, children, enablePullUp = true, footer
       ref={scrollRef}
       data-testid={testId}
       style={{ height: "100%", overflowY: "scroll", WebkitOverflowScrolling: "touch", overscrollBehavior: "contain", ...style }}
-      onWheel={(e) => {
-        if (enablePullUp && e.deltaY > 0 && atBottom()) controller.requestLoading();
-      }}
       onTouchStart={(e) => {
         touchStartY.current = atBottom() ? e.touches[0].clientY : null;
       }}

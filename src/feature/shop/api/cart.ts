@@ -31,7 +31,7 @@ export function decodeCartReply(data: unknown): CartListReply {
   return { model: ZvkCartJsonModel.fromResponse(json), json };
 }
 
-/** The user's cart, its groups' coupon activities already flattened into tiers. */
+/** The user's cart, its groups' coupon activities already flattened into tiers (the route sends the same GET with `open`). */
 export function loadCartList(api: ApiClient): Promise<ApiResult<CartListReply>> {
   return apiCall(api, "get", CART_LIST_PATH, { "": "" }, decodeCartReply);
 }

@@ -1,6 +1,7 @@
 import { memo, useRef, useState, type ReactNode, type TouchEvent } from "react";
 import { useNotifier, useNotifierValue } from "@/platform/state/ChangeNotifier";
 import { revisionOf } from "@/platform/state/revision";
+import { useAfterFirstPaint } from "@/platform/state/afterNextPaint";
 import { LoadMoreList, LoadMoreFooter, ActivityIndicator, recordKeys, type LoadStatus } from "@/platform/list";
 import { safeArea, sp, w } from "@/platform/screen/ScreenUtil";
 import { cssColor } from "@/platform/theme/tokens";
@@ -9,6 +10,7 @@ import { AssetImage } from "@/helper/AssetImage";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { convertToPriceString, formatNum } from "@/utils/CommonUtils";
 import type { ProductModel } from "@/feature/shop/models/ProductModel";
+import type { CartGroup } from "@/feature/shop/models/cart/ZvkCartJsonModel";
 import { CartItemExpireMutiWidget, CartItemMultiWidget } from "@/feature/shop/widgets/cart/CartGroupWidgets";
 import { CartEmptyHolderWidget, CartPromtionDetailWidget } from "@/feature/shop/widgets/cart/CartPromtionDetailWidget";
 import { ShopCartPageImpState, updateLocalSelectedIDs } from "./ShopCartPageImpState";
@@ -98,15 +100,26 @@ const Feed = memo(function Feed({ shown, onTap }: { shown: ProductModel[]; onTap
   );
 });
 
+/** Lines that fill the first screen: the first paint draws the groups up to these, the rest follow it. */
+const FIRST_SCREEN_LINES = 8;
+
+function firstScreen(groups: CartGroup[], all: boolean): CartGroup[] {
+  if (all) return groups;
+  let lines = 0;
+  const last = groups.findIndex((g) => (lines += g.cartList.length) >= FIRST_SCREEN_LINES);
+  return last < 0 ? groups : groups.slice(0, last + 1);
+}
+
 // Redraws only when a group must (`groupsRev`), after a ticked line has painted itself; each group cell then
 // redraws only when its own revision moved.
 const CartGroups = memo(function CartGroups({ state }: { state: ShopCartPageImpState }): ReactNode {
   useNotifierValue(state, (s) => s.groupsRev, { afterPaint: true });
   const model = state.cartModel;
+  const all = useAfterFirstPaint(model.carts !== undefined);
   if (!model.carts || model.allCarts().length === 0) return <CartEmptyHolderWidget />;
   // A warehouse group by its warehouse; the group of invalid lines has no id of its own.
   const keys = recordKeys(model.carts, (g) => (g.isEffective === false ? "invalid" : g.warehouse?.warehouseId));
-  return model.carts.map((g, i) => {
+  return firstScreen(model.carts, all).map((g, i) => {
     const key = keys[i];
     if (g.isEffective === false) return <CartItemExpireMutiWidget key={key} group={g} rev={revisionOf(g)} env={state.cellEnv} />;
     if (g.cartList.length === 0) return null;
@@ -139,6 +152,8 @@ function usePullToRefresh(state: ShopCartPageImpState) {
   };
 }
 
+const NO_FEED: ProductModel[] = [];
+
 const cartFooter = (status: LoadStatus, tap: () => void): ReactNode => <LoadMoreFooter status={status} height={56} onTap={tap} texts={{ noMore: "没有更多数据了" }} />;
 
 /** "购物车" at "zavik://shop/cart". */
@@ -147,6 +162,8 @@ export function ShopCartPageView({ state }: { state: ShopCartPageImpState }): Re
   useNotifierValue(state, (s) => s.shownFeed);
   useNotifierValue(state, (s) => s.refreshing);
   const { pull, handlers } = usePullToRefresh(state);
+  // The feed lies below the cart: drawn after the frame that shows it first, and only then can its footer load more.
+  const feedDrawn = useAfterFirstPaint(state.shownFeed.length > 0);
   return (
     <div className="zv-cart-page" data-testid="cart-page">
       <header className="zv-cart-appbar">
@@ -168,13 +185,13 @@ export function ShopCartPageView({ state }: { state: ShopCartPageImpState }): Re
         <LoadMoreList
           controller={state.refreshController}
           testId="cart-list"
-          enablePullUp={state.shownFeed.length > 0}
+          enablePullUp={feedDrawn && state.shownFeed.length > 0}
           footer={cartFooter}
         >
           <div className="zv-cart-groups">
             <CartGroups state={state} />
           </div>
-          <Feed shown={state.shownFeed} onTap={state.tapFeedProduct} />
+          <Feed shown={feedDrawn ? state.shownFeed : NO_FEED} onTap={state.tapFeedProduct} />
         </LoadMoreList>
       </div>
       <BottomBar state={state} />

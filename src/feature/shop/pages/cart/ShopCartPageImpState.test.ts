@@ -331,6 +331,21 @@ describe("page life", () => {
     ]);
   });
 
+  it("started by its route, the page loads cart and feed before its first show; that show loads nothing more", async () => {
+    const deps = makeDeps();
+    deps.api.auto.set(GUESS_YOU_LIKE_PATH, () => ({ data: [] }));
+    const s = page(deps);
+    s.start();
+    expect(deps.api.calls.map((c) => c.path)).toEqual([CART_LIST_PATH, GUESS_YOU_LIKE_PATH]);
+    s.onPageShow();
+    await flush();
+    expect(deps.api.calls).toHaveLength(2);
+    expect(lineOf(s, 101).quantity).toBe(1);
+    s.onPageHide();
+    s.onPageShow();
+    expect(deps.api.calls.map((c) => c.path)).toEqual([CART_LIST_PATH, GUESS_YOU_LIKE_PATH, CART_LIST_PATH]);
+  });
+
   it("feed of 23: 10, 20, 23, then no more data; a refresh starts over", async () => {
     const deps = makeDeps();
     const products = Array.from({ length: 23 }, (_, i) => ({ productId: 900 + i, name: `推荐${i}` }));

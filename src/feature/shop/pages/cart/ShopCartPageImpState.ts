@@ -73,6 +73,7 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
   private shownSeq = 0;
   private readonly looks = new WeakMap<object, string>();
   private readonly shown = new ShownFlag();
+  private firstLoadSent = false;
 
   /** Stable, so memoised cells keep their props. */
   readonly cellEnv: CartCellEnv;
@@ -121,11 +122,24 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
 
   // ---- visibility ----
 
+  // The first load leaves with the page (the route sends its cart GET with `open`), not after its first
+  // frame; the first showing then loads nothing more, every later one reloads the cart.
+  protected override onStart(): void {
+    this.firstLoad();
+  }
+
+  private firstLoad(): void {
+    if (this.firstLoadSent) return;
+    this.firstLoadSent = true;
+    void this._loadAllData(true);
+  }
+
   onPageShow(): void {
     // A repeat "shown" of a view mounted again is not a new visit.
     if (!this.shown.show()) return;
     this.deps.analytics.enter(CART_PAGE_NAME, this.pageExt);
-    this._loadAllData(this.isFirstShow);
+    if (this.isFirstShow) this.firstLoad();
+    else void this._loadAllData(false);
     this.isFirstShow = false;
   }
 

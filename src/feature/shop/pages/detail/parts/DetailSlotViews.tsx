@@ -2,6 +2,7 @@
 // own states are the page's `sections`.
 import { useCallback, useEffect, useRef, type ReactNode } from "react";
 import { LoadMoreList } from "@/platform/list";
+import { useAfterFirstPaint } from "@/platform/state/afterNextPaint";
 import { AlbumToast, DetailBottomBar, OffShelfNotice } from "./bottom/BottomViews";
 import type { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
 import { FlashBar } from "./flash/FlashViews";
@@ -46,17 +47,23 @@ export function DetailContent({ state, priceBlock }: SlotProps & { priceBlock: R
   }, [s]);
 
   const detail = state.detail;
+  // Below the first screen (banner, title block, price): drawn after the product's first paint.
+  const below = useAfterFirstPaint(detail !== undefined);
   return (
     <LoadMoreList controller={s.guess.refresh} testId="detail-scroll">
       <div ref={content} data-testid="detail-column">
         <DetailBanner media={s.media} images={state.bannerImages} videoUrl={state.videoUrl} ratio={state.bannerRatio} />
         <FlashBar flash={s.flash} detail={detail} />
         <TitleBlock page={state} priceBlock={priceBlock} />
-        <ServiceBanner url={detail?.btnConfig?.serviceDescription ?? ""} />
-        <DeliverFeeBarWidget text={detail?.warehouse?.description ?? "-"} />
-        <Recommendations products={detail?.recommendProducts} onTap={s.guess.tapRecommend} />
-        <DetailImages images={state.detailImages} sectionRef={setDetail} />
-        <GuessGrid guess={s.guess} headerRef={setGrid} />
+        {below ? (
+          <>
+            <ServiceBanner url={detail?.btnConfig?.serviceDescription ?? ""} />
+            <DeliverFeeBarWidget text={detail?.warehouse?.description ?? "-"} />
+            <Recommendations products={detail?.recommendProducts} onTap={s.guess.tapRecommend} />
+            <DetailImages images={state.detailImages} sectionRef={setDetail} />
+            <GuessGrid guess={s.guess} headerRef={setGrid} />
+          </>
+        ) : null}
       </div>
     </LoadMoreList>
   );
