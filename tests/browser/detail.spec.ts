@@ -65,7 +65,7 @@ test("a plain product: enter and leave with the pageExt of their moment, price r
   await host.waitForEvents("flutter_event_ub_enter", 2);
   const visits = (await host.events()).filter((e) => e.name === "flutter_event_ub_enter" || e.name === "flutter_event_ub_leave");
   expect(visits.map((e) => [e.name, e.data])).toEqual([
-    ["flutter_event_ub_enter", { pageName: "MallDetail", ext: {} }],
+    ["flutter_event_ub_enter", enter.data],
     ["flutter_event_ub_leave", { pageName: "MallDetail", ext }],
     ["flutter_event_ub_enter", { pageName: "MallDetail", ext }],
   ]);
