@@ -110,7 +110,7 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
   for (let i = first; i < last; i++) {
     shown.push(
       // Fixed-size rows: each one is laid out and painted on its own, and skipped while off screen.
-      <div key={keys[i]} style={{ position: "absolute", left: 0, right: 0, top: i * rowHeight, height: rowHeight, contain: "strict", contentVisibility: "auto" }}>
+      <div key={keys[i]} style={{ position: "absolute", left: 0, right: 0, top: i * rowHeight, height: rowHeight, contain: "strict" }}>
         {renderRow(items[i], i)}
       </div>,
     );
