@@ -77,10 +77,11 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
     const resize =
       typeof ResizeObserver !== "undefined"
         ? new ResizeObserver(() => {
-            // Called after layout: nothing has been written since.
+            // Called after layout: nothing has been written since. The new range is drawn in the next frame:
+            // drawing it now would lay the page out twice before its first paint (the first screen, with no
+            // header above it, already covers what shows).
             view.current = { top: el.scrollTop, height: el.clientHeight || screenHeight(), offset: rows.current?.offsetTop ?? 0 };
-            update.current();
-            if (extra.current === 0 && !frame)
+            if (!frame)
               frame = requestAnimationFrame(() => {
                 frame = 0;
                 extra.current = config.current.overscan;
