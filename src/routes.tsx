@@ -10,6 +10,7 @@ import { ScreenUtil } from "./platform/screen/ScreenUtil";
 import { setupApiBaseUrl } from "./setup";
 import { NetworkManager, type Params } from "./network/NetworkManager";
 import { campaignRouteArgs } from "./feature/shop/pages/campaign/campaignRouteArgs";
+import { albumDetailArgs } from "./feature/shop/pages/favorite/favoriteRouteArgs";
 import { routeArg } from "@/platform/bridge/routeArgs";
 
 // Each page is its own chunk, so opening one page loads only that page. `open` starts loading the
@@ -157,9 +158,15 @@ export function pageRoute<S extends PageState>(load: () => Promise<PageModule<S>
 }
 
 /** The campaign page; its two ids are checked at `open`, so a wrong one builds nothing at once. */
-const campaignPage = pageRoute(() => import("./feature/shop/pages/campaign/CouponCampaignPage"), { next: ["zavik://shop/detail", "zavik://shop/cart"] });
+const campaignPage = pageRoute(() => import("./feature/shop/pages/campaign/CouponCampaignPage"), {
+  next: ["zavik://shop/detail", "zavik://shop/cart"],
+  firstGet: (a) => ["/api/v1/ec/coupon/template/product/templateId", { couponTemplateId: campaignRouteArgs(a).couponTemplateId, name: "" }],
+});
 const campaignRoute: PageBuilder = (args, page) => (campaignRouteArgs(args), campaignPage(args, page));
 campaignRoute.preload = campaignPage.preload;
+
+/** The favourites list as the favourites and add-products pages ask for it (one empty entry). */
+const FAVORITE_LIST_GET = ["/api/v1/ec/favorite", { "": "" }] as const;
 
 /** The module's own routes: route URL → page builder, with each page's argument rules. */
 export const routeTable: Readonly<Record<string, PageBuilder>> = {
@@ -175,10 +182,16 @@ export const routeTable: Readonly<Record<string, PageBuilder>> = {
   }),
   "zavik://room/enMusic": pageRoute(() => import("./feature/roomMusic/pages/RoomEnMusicPage")),
   "zavik://shop/cart": pageRoute(() => import("./feature/shop/pages/cart/ShopCartPage"), { next: ["zavik://shop/detail"], firstGet: () => ["/api/v2/ec/cart/list", { "": "" }] }),
-  "zavik://shop/favorite": pageRoute(() => import("./feature/shop/pages/favorite/ProductFavoritePage"), { next: ["zavik://shop/favorite_search", "zavik://shop/album/detail"] }),
+  "zavik://shop/favorite": pageRoute(() => import("./feature/shop/pages/favorite/ProductFavoritePage"), {
+    next: ["zavik://shop/favorite_search", "zavik://shop/album/detail"],
+    firstGet: () => FAVORITE_LIST_GET,
+  }),
   "zavik://shop/album/favorite/addOrEdit": pageRoute(() => import("./feature/shop/pages/favorite/album/NewOrEditFavoriteAlbumPage")),
-  "zavik://shop/album/detail": pageRoute(() => import("./feature/shop/pages/favorite/album/FavoriteAlbumDetailPage"), { next: ["zavik://shop/album/addProduct", "zavik://shop/album/favorite/addOrEdit"] }),
-  "zavik://shop/album/addProduct": pageRoute(() => import("./feature/shop/pages/favorite/album/AddProductToAlbumPage")),
+  "zavik://shop/album/detail": pageRoute(() => import("./feature/shop/pages/favorite/album/FavoriteAlbumDetailPage"), {
+    next: ["zavik://shop/album/addProduct", "zavik://shop/album/favorite/addOrEdit"],
+    firstGet: (a) => ["/api/v1/ec/favorite/album/detail", { favoriteAlbumId: albumDetailArgs(a).albumId }],
+  }),
+  "zavik://shop/album/addProduct": pageRoute(() => import("./feature/shop/pages/favorite/album/AddProductToAlbumPage"), { firstGet: () => FAVORITE_LIST_GET }),
   "zavik://shop/favorite_search": pageRoute(() => import("./feature/shop/pages/favorite/ProductFavoriteSearchPage")),
   "zavik://shop/coupon": pageRoute(() => import("./feature/shop/pages/coupon/CouponPage"), {
     next: ["zavik://shop/campaign/deduct"],

@@ -436,3 +436,15 @@ test("on a short screen the floating cart moves up to its second place", async (
   expect(cart.y).toBeCloseTo(45 * hu + 3 * (80 + 40 * hu) - 15 * hu, 0);
   expect(cart.height).toBeCloseTo(44 * hu, 0);
 });
+
+test("the product list is asked for before the page's code has come, once", async ({ host }) => {
+  // The page's code is held until the request is there: the request goes with the route, not with the code.
+  await host.page.route(/CouponCampaignPage-[^/]*\.js$/, async (route) => {
+    await expect.poll(async () => (await host.sandbox.requests(PRODUCTS)).length).toBe(1);
+    await route.continue();
+  });
+  await openCampaign(host, 5112, 511);
+  await expect(cards(host).first()).toBeVisible();
+  await host.page.waitForTimeout(300);
+  expect((await host.sandbox.requests(PRODUCTS)).map((r) => r.query)).toEqual([{ couponTemplateId: "511", name: "" }]);
+});

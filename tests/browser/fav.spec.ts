@@ -484,3 +484,27 @@ test("look: both tabs and edit mode", async ({ host }) => {
   expect(bar.height).toBeCloseTo(60, 0);
   expect(bar.y + bar.height).toBeCloseTo(812, 0);
 });
+
+test("the favourites, album and add-products pages ask for their list before their code has come, once", async ({ host }) => {
+  const id = (await albums(host)).find((a) => a["name"] === "睡前故事")!["favoriteAlbumId"] as number;
+  const gets = async (path: string) => (await host.sandbox.requests(path)).filter((r) => r.method === "GET").map((r) => r.query);
+  // Each page's code is held until its list request is there: the request goes with the route, not with the code.
+  // (This file runs the module from its sources: a page's code is its .tsx there, a built chunk elsewhere.)
+  const holdUntil = (page: string, path: string, count: number) =>
+    host.page.route(new RegExp(`/${page}(-[^/]*\\.js|\\.tsx)(\\?[^/]*)?$`), async (route) => {
+      await expect.poll(async () => (await gets(path)).length).toBe(count);
+      await route.continue();
+    });
+  await holdUntil("ProductFavoritePage", FAVORITE, 1);
+  await holdUntil("FavoriteAlbumDetailPage", "/api/v1/ec/favorite/album/detail", 1);
+  await holdUntil("AddProductToAlbumPage", FAVORITE, 2);
+  await host.open("zavik://shop/favorite");
+  await expect(cells(host).first()).toBeVisible();
+  await host.open("zavik://shop/album/detail", { albumId: id });
+  await expect(host.page.getByTestId("album-detail-page").getByTestId("favorite-cell").first()).toBeVisible();
+  await host.open("zavik://shop/album/addProduct", { albumId: id });
+  await expect(cells(host).last()).toBeVisible();
+  await host.page.waitForTimeout(300);
+  expect(await gets(FAVORITE)).toEqual([{ "": "" }, { "": "" }]);
+  expect(await gets("/api/v1/ec/favorite/album/detail")).toEqual([{ favoriteAlbumId: String(id) }]);
+});

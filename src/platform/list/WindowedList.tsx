@@ -17,38 +17,81 @@ export interface WindowedListProps<T> {
   testId?: string;
 }
 
-/** A list that always scrolls, without overscroll effects, drawing only the rows near the view. */
+/** Where the rows are seen: the box's scroll offset and height, and how far the rows start below the header. */
+interface View {
+  top: number;
+  height: number;
+  offset: number;
+}
+
+/** The drawn rows [first, last); `last` may pass the end (the render clamps it), so a longer list needs no new range. */
+interface Range {
+  first: number;
+  last: number;
+}
+
+function rangeOf(view: View, rowHeight: number, overscan: number): Range {
+  const top = view.top - view.offset;
+  return {
+    first: Math.max(0, Math.floor(top / rowHeight) - overscan),
+    last: Math.ceil((top + view.height) / rowHeight) + overscan,
+  };
+}
+
+/** The screen's height, read without a layout (the box fills the screen at most). */
+const screenHeight = (): number => (typeof window !== "undefined" && window.innerHeight > 0 ? window.innerHeight : 800);
+
+/**
+ * A list that always scrolls, without overscroll effects, drawing only the rows near the view.
+ * Mounting draws the first screen only and reads no layout: the box is measured by a ResizeObserver
+ * (after the browser's own layout), and the rows beyond the screen come a frame later.
+ */
 export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
   const { items, rowHeight, idOf, renderRow, header, footer, overscan = 6, onTap, testId } = props;
   const box = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const rows = useRef<HTMLDivElement>(null);
+  const view = useRef<View>({ top: 0, height: screenHeight(), offset: 0 });
+  // Overscan once the first screen has been painted.
+  const extra = useRef(0);
+  const config = useRef({ rowHeight, overscan });
+  config.current = { rowHeight, overscan };
   // The drawn range, not the scroll offset, is the state: scrolling within a row redraws nothing.
-  const [range, setRange] = useState({ first: 0, last: Math.min(items.length, 2 * overscan + 10) });
-  const measure = useRef<() => void>(() => {});
-  measure.current = () => {
-    const el = box.current;
-    if (!el) return;
-    const top = el.scrollTop - (rows.current?.offsetTop ?? 0);
-    const height = Math.max(el.clientHeight, 800);
-    const first = Math.max(0, Math.floor(top / rowHeight) - overscan);
-    const last = Math.min(items.length, Math.ceil((top + height) / rowHeight) + overscan);
-    setRange((r) => (r.first === first && r.last === last ? r : { first, last }));
+  const [range, setRange] = useState<Range>(() => rangeOf(view.current, rowHeight, 1));
+  const update = useRef<() => void>(() => {});
+  update.current = () => {
+    const next = rangeOf(view.current, config.current.rowHeight, Math.max(1, extra.current));
+    setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
   };
 
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    let frame = 0;
+    // Scroll events come with a laid-out page: the offset is read there, not after the rows are written.
     const onScroll = (): void => {
-      if (!frame)
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          measure.current();
-        });
+      view.current.top = el.scrollTop;
+      update.current();
     };
     el.addEventListener("scroll", onScroll, { passive: true });
-    const resize = typeof ResizeObserver !== "undefined" ? new ResizeObserver(onScroll) : undefined;
+    let frame = 0;
+    const resize =
+      typeof ResizeObserver !== "undefined"
+        ? new ResizeObserver(() => {
+            // Called after layout: nothing has been written since. The new range is drawn in the next frame:
+            // drawing it now would lay the page out twice before its first paint (the first screen, with no
+            // header above it, already covers what shows).
+            view.current = { top: el.scrollTop, height: el.clientHeight || screenHeight(), offset: rows.current?.offsetTop ?? 0 };
+            if (!frame)
+              frame = requestAnimationFrame(() => {
+                frame = 0;
+                extra.current = config.current.overscan;
+                update.current();
+              });
+          })
+        : undefined;
     resize?.observe(el);
+    if (content.current) resize?.observe(content.current);
+    if (!resize) extra.current = config.current.overscan;
     return () => {
       el.removeEventListener("scroll", onScroll);
       resize?.disconnect();
@@ -56,8 +99,8 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
     };
   }, []);
 
-  // A new length or row height (after a delete the box may clamp its offset): work the range out again.
-  useLayoutEffect(() => measure.current(), [items.length, rowHeight]);
+  // A new row height: the range from the last known view.
+  useLayoutEffect(() => update.current(), [rowHeight]);
 
   // Keyed once per list: the list is a new array after every load.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -67,7 +110,7 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
   const shown: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     shown.push(
-      // Fixed-size rows: each one is laid out and painted on its own.
+      // Fixed-size rows: each one is laid out and painted on its own, and skipped while off screen.
       <div key={keys[i]} style={{ position: "absolute", left: 0, right: 0, top: i * rowHeight, height: rowHeight, contain: "strict" }}>
         {renderRow(items[i], i)}
       </div>,
@@ -75,7 +118,7 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
   }
   return (
     <div ref={box} className="zv-no-overscroll" data-testid={testId} style={{ overscrollBehavior: "none", height: "100%", overflowY: "scroll" }}>
-      <div style={{ minHeight: "calc(100% + 1px)" }} onClick={onTap}>
+      <div ref={content} style={{ minHeight: "calc(100% + 1px)" }} onClick={onTap}>
         {header}
         <div ref={rows} style={{ position: "relative", height: items.length * rowHeight }}>
           {shown}

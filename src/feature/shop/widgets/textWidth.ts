@@ -26,6 +26,9 @@ function pageFontFamily(): string {
   return family;
 }
 
+const MAX_WIDTHS = 2000;
+const widths = new Map<string, number>();
+
 /** The width of `text` in the page's font at `sizePx`, at text scale 1. */
 export function textWidth(text: string, sizePx: number, weight: number | string = 400): number {
   const ctx = canvas();
@@ -36,6 +39,13 @@ export function textWidth(text: string, sizePx: number, weight: number | string 
     return width;
   }
   const font = `${weight} ${sizePx}px ${pageFontFamily()}`;
+  const key = `${font}\n${text}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
   if (ctx.font !== font) ctx.font = font;
-  return ctx.measureText(text).width;
+  const width = ctx.measureText(text).width;
+  // Names and tags come back with every reopening: their widths are kept, up to a bound.
+  if (widths.size >= MAX_WIDTHS) widths.clear();
+  widths.set(key, width);
+  return width;
 }

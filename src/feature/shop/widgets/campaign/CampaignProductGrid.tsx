@@ -37,9 +37,16 @@ function masonry(products: readonly Product[], cardWidth: number, columnStep: nu
   return { cards, height: Math.max(0, Math.max(...heights) - GRID_GAP) };
 }
 
-/** The drawn range of a long grid, in the grid's own coordinates, moved in steps as the page scrolls. */
+/** The screen's height, read without a layout. */
+const screenHeight = (): number => (typeof window !== "undefined" && window.innerHeight > 0 ? window.innerHeight : 800);
+
+/**
+ * The drawn range of the grid, in the grid's own coordinates. The first frame draws the first screen only;
+ * after it has been painted a short grid draws every card, and a long one the cards near the screen, moved
+ * in steps as the page scrolls (read in the scroll event, when the page is laid out).
+ */
 function useDrawnRange(scroller: RefObject<HTMLDivElement | null>, grid: RefObject<HTMLDivElement | null>, windowed: boolean): [number, number] {
-  const [range, setRange] = useState<[number, number]>([0, windowed ? 2 * OVERSCAN : Infinity]);
+  const [range, setRange] = useState<[number, number]>(() => [0, screenHeight()]);
   useEffect(() => {
     const el = scroller.current;
     if (!windowed || !el) {
@@ -52,6 +59,7 @@ function useDrawnRange(scroller: RefObject<HTMLDivElement | null>, grid: RefObje
       const to = Math.ceil((top + el.clientHeight + OVERSCAN) / WINDOW_STEP) * WINDOW_STEP;
       setRange((r) => (r[0] === from && r[1] === to ? r : [from, to]));
     };
+    // Effects run after the first paint: the layout is read once, before anything new is written.
     update();
     el.addEventListener("scroll", update, { passive: true });
     return () => el.removeEventListener("scroll", update);
