@@ -350,9 +350,9 @@ test("sections: delivery note or -, sales line, recommendations at a third of th
   // Each card is (screen width − 42) / 2 wide, both columns alike, 10 apart.
   await expect.poll(async () => (await grid.first().boundingBox())!.width).toBeCloseTo((375 - 42) / 2, 1);
   const columns = page.getByTestId("guess-grid").locator(":scope > *");
-  const [left, right] = [(await columns.nth(0).boundingBox())!, (await columns.nth(1).boundingBox())!];
-  expect(right.width).toBeCloseTo((375 - 42) / 2, 1);
-  expect(right.x - (left.x + left.width)).toBeCloseTo(10, 1);
+  // The grid draws after the page's first paint: its columns are read once they have settled.
+  await expect.poll(async () => (await columns.nth(1).boundingBox())!.width).toBeCloseTo((375 - 42) / 2, 1);
+  await expect.poll(async () => (await columns.nth(1).boundingBox())!.x - ((await columns.nth(0).boundingBox())!.x + (await columns.nth(0).boundingBox())!.width)).toBeCloseTo(10, 1);
   await scrollTo(host, 380);
   await host.page.waitForTimeout(300);
   // Scrolled into the middle: the opaque bar on top, the recommendations in rows of three 15 apart, the bar at the bottom.
