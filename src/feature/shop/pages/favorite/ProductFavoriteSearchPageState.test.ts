@@ -182,3 +182,28 @@ describe("search results", () => {
     expect(s.deps.bridge.log).toEqual([{ kind: "pop" }]);
   });
 });
+
+describe("a search after a failed one", () => {
+  it("shows its results, also when the failed reply comes after it", async () => {
+    const s = setup();
+    s.page.textChanged("绘本", false);
+    s.page._didTapSearchButton();
+    const failed = s.deps.api.last;
+    s.page.tapQueryBox();
+    s.page.textChanged("绘本", false);
+    s.page._didTapSearchButton();
+    s.deps.api.last.succeed([result(1)]);
+    failed.fail("网络异常，请稍后重试");
+    await flush();
+    expect(s.page.results.map((p) => p.productId)).toEqual([1]);
+    s.page.tapQueryBox();
+    s.page._didTapSearchButton();
+    s.deps.api.last.fail("网络异常，请稍后重试");
+    await flush();
+    s.page.tapQueryBox();
+    s.page._didTapSearchButton();
+    s.deps.api.last.succeed([result(2)]);
+    await flush();
+    expect(s.page.results.map((p) => p.productId)).toEqual([2]);
+  });
+});
