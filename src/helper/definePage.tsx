@@ -41,11 +41,14 @@ export function framePage<S extends PageState>(definition: PageDefinition<S>, ar
   const state = definition.create(pageArguments(args), deps);
   // The first request leaves now, while the view mounts.
   state.start();
-  const View = definition.View;
-  const render = (): ReactNode => (
+  return { ...framedPage(life, state, pageRender(definition.View, state, deps)), state, deps };
+}
+
+/** Draws a page's view with its collaborators in reach of its cells and sheets. */
+export function pageRender<S extends PageState>(View: ComponentType<{ state: S }>, state: S, deps: PageDeps): () => ReactNode {
+  return () => (
     <PageDepsContext value={deps}>
       <View state={state} />
     </PageDepsContext>
   );
-  return { ...framedPage(life, state, render), state, deps };
 }

@@ -4,7 +4,6 @@
 // page; once the page is closed they open nothing. Tests pass `FakeOverlays` from src/testing.
 import type { ReactNode } from "react";
 import {
-  openLoadingDialog,
   showAlertDialog,
   showDialog,
   showModalBottomSheet,
@@ -14,7 +13,7 @@ import {
   type ModalHandle,
   type OverlayTarget,
 } from "../platform/overlay";
-import { LoadingBox, ZVKToast } from "./ZVKToast";
+import { loadingDialog, ZVKToast } from "./ZVKToast";
 
 /** Toasts and the loading dialog. */
 export interface PageToast {
@@ -43,7 +42,7 @@ function notOpened<T>(onGone?: (result: T | undefined) => void): ModalHandle<T> 
 
 /** The overlays of one page: its layer, its back handling; nothing opens once `isOpen` says it is closed. */
 export function pageOverlays(target: OverlayTarget, isOpen: () => boolean): PageOverlays {
-  let loading: ModalHandle<void> | undefined;
+  const loading = loadingDialog(target);
   return {
     alert: (options) => (isOpen() ? showAlertDialog({ ...options, target }) : Promise.resolve(false)),
     sheet: (builder, options = {}) => (isOpen() ? showModalBottomSheet(builder, { ...options, target }) : notOpened(options.onDismiss)),
@@ -52,18 +51,9 @@ export function pageOverlays(target: OverlayTarget, isOpen: () => boolean): Page
       if (isOpen()) ZVKToast.showToast(text);
     },
     showLoading: () => {
-      if (loading || !isOpen()) return;
-      const handle = openLoadingDialog(
-        <LoadingBox />,
-        () => {
-          // Forgotten only when the dialog is gone, whoever closed it (hideLoading or the back action).
-          if (loading === handle) loading = undefined;
-        },
-        target,
-      );
-      loading = handle;
+      if (isOpen()) loading.show();
     },
-    hideLoading: () => loading?.close(),
+    hideLoading: () => loading.hide(),
   };
 }
 

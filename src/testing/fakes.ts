@@ -251,11 +251,6 @@ export class FakeOverlays extends FakeToast implements PageOverlays {
     return this.open("dialog", builder, options, options.onClosed);
   }
 
-  /** The sheets and dialogs still open. */
-  get openLayers(): OpenedDialog[] {
-    return this.opened.filter((o) => o.open);
-  }
-
   private open<T>(kind: OpenedDialog["kind"], builder: (close: (result?: T) => void) => ReactNode, options: object, onGone?: (result: T | undefined) => void): ModalHandle<T> {
     let settle: (v: T | undefined) => void = () => {};
     const closed = new Promise<T | undefined>((resolve) => (settle = resolve));

@@ -1,5 +1,5 @@
 // Pages under test, drawn the way the module draws them: `renderPage` opens a route through the
-// route table and the page stack (the page frame, its layer, its back handling); `renderInFrame`
+// route table and the page stack (the page frame, its layer, its back handling); `inFrame`
 // draws one state in the page frame, for tests that make the state themselves.
 import type { ComponentType, ReactElement } from "react";
 import { act, render, type RenderResult } from "@testing-library/react";
@@ -8,8 +8,8 @@ import type { ModuleToHostMessage } from "../platform/bridge/protocol";
 import { framedPage, PageFrame, PageLife, type FramedPage } from "../platform/bridge/PageFrame";
 import { PageStackView } from "../platform/bridge/PageStackView";
 import { OverlayScope } from "../platform/overlay";
-import { PageDepsContext, type PageDeps } from "../helper/PageDeps";
-import type { MadePage, PageState } from "../helper/definePage";
+import type { PageDeps } from "../helper/PageDeps";
+import { pageRender, type MadePage, type PageState } from "../helper/definePage";
 import { createRouteFactory, isModuleRoute } from "../routes";
 import { flush } from "./fakes";
 
@@ -72,11 +72,7 @@ const framedStates = new WeakMap<PageState, FramedPage>();
 export function framed<S extends PageState & { readonly deps: PageDeps }>(View: ComponentType<{ state: S }>, state: S): FramedPage {
   let page = framedStates.get(state);
   if (!page) {
-    page = framedPage(new PageLife("test-page"), state, () => (
-      <PageDepsContext value={state.deps}>
-        <View state={state} />
-      </PageDepsContext>
-    ));
+    page = framedPage(new PageLife("test-page"), state, pageRender(View, state, state.deps));
     framedStates.set(state, page);
   }
   return page;
