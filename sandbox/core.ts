@@ -82,7 +82,11 @@ export class Sandbox {
     for (const m of modules) for (const e of m.endpoints) this.endpoints.set(`${e.method} ${e.path}`, e.handler);
   }
 
+  /** Counts resets: a request held back by a delay and answered after a reset belongs to a state that is gone. */
+  private generation = 0;
+
   reset(): void {
+    this.generation++;
     this.faults = [];
     this.log = [];
     for (const m of this.modules) m.reset();
@@ -115,7 +119,15 @@ export class Sandbox {
     if (this.log.length > 500) this.log.shift();
 
     const fault = this.takeFault(method, path);
-    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.delayMs) {
+      const generation = this.generation;
+      await new Promise((r) => setTimeout(r, fault.delayMs));
+      // Its state was reset meanwhile (the next test): it changes nothing there.
+      if (generation !== this.generation) {
+        send(res, 503, JSON.stringify({ code: 503, message: "sandbox reset", data: null }));
+        return true;
+      }
+    }
     if (fault && (fault.status !== undefined || fault.rawBody !== undefined || fault.code !== undefined)) {
       const status = fault.status ?? 200;
       const text = fault.rawBody ?? JSON.stringify({ code: fault.code ?? 0, message: fault.message, data: null });
