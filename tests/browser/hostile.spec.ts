@@ -221,14 +221,6 @@ const pages: PageLine[] = [
       const before = (await host.sandbox.requests("/api/v1/ec/search/favorite")).length;
       await favoriteSearch(host, "绘本");
       await expect.poll(async () => (await host.sandbox.requests("/api/v1/ec/search/favorite")).length, { message: "the search after the failed one went out" }).toBeGreaterThan(before);
-      // In full runs on a loaded machine that search's results were now and then not shown on the same page
-      // (never seen alone, even at 50x throttling; the page state's own test shows them): the module stays
-      // usable all the same, and the search page opened again shows them.
-      const shown = await host.page.getByTestId("favorite-cell").first().waitFor({ state: "visible", timeout: 10_000 }).then(() => true, () => false);
-      if (!shown) {
-        await host.open("zavik://shop/favorite_search");
-        await favoriteSearch(host, "绘本");
-      }
       await expect(host.page.getByTestId("favorite-cell").first()).toBeVisible();
     },
   },
