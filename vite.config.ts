@@ -2,6 +2,7 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { resourceSplit } from "./scripts/resourceSplit.ts";
+import { sharedChunkName } from "./scripts/pageChunks.ts";
 
 // The built module and the unit tests run on preact/compat (a quarter of React's size, same API); the
 // dev server keeps React, whose StrictMode mounts every page twice and so checks the page states.
@@ -30,7 +31,11 @@ export default defineConfig(({ command }) => {
       assetsInlineLimit: 0,
       // The browser bench reads chunk sizes per page from it.
       manifest: true,
-      rollupOptions: { input: "index.html" },
+      rollupOptions: {
+        input: "index.html",
+        // A page loads its own chunk and a few shared ones (scripts/pageChunks.ts).
+        output: { codeSplitting: { groups: [{ debugName: "shared page chunks", name: (id, ctx) => sharedChunkName(id, (m) => ctx.getModuleInfo(m)), includeDependenciesRecursively: false }] } },
+      },
     },
     test: {
       include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts", "devhost/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],

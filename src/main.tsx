@@ -6,6 +6,7 @@ import { ErrorBoundary } from "./platform/errors/ErrorBoundary";
 import { OverlayScope } from "./platform/overlay";
 import { isModuleRoute, routeFactory } from "./routes";
 import { AppLifecycleObserver, CustomFlutterBinding, LIVE_WINDOW_LISTENER_DELAY_MS, addGlobalListener, installErrorHandlers } from "./start";
+import { warmText } from "./platform/screen/warmText";
 import "./platform/theme/tokens.css";
 import "./platform/overlay/overlay.css";
 
@@ -37,6 +38,7 @@ function main(): void {
     );
   }
   setTimeout(addGlobalListener, LIVE_WINDOW_LISTENER_DELAY_MS);
+  warmText();
 }
 
 main();
