@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
 import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
+import { crc32, deflateSync } from "node:zlib";
 
 // The stand-in service: the response envelope, a registry of endpoints that
 // feature modules fill, a session cookie, fault injection and a reset.
@@ -259,8 +260,11 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
 }
 
 /**
- * Generated pictures: /sandbox-media/img/<label>.svg?w=&h= draws a coloured card
- * with the label, so every product, cover and banner has a real image.
+ * Generated pictures: /sandbox-media/img/<label>.png draws a coloured card (a gradient and a disc, its
+ * colours from the label), so every product, cover and banner has a real image. Raster, as the shop's
+ * product photos are: an SVG picture is a document of its own that the browser builds and draws on the
+ * page's main thread (~15–20 ms each at 4x), which no photo costs. The older .svg form, with the label
+ * written on the card, is still served for links made before.
  */
 function serveMedia(path: string, res: ServerResponse, range?: string): void {
   const video = /^\/sandbox-media\/video\/([a-z0-9-]+\.webm)$/.exec(path);
@@ -268,7 +272,7 @@ function serveMedia(path: string, res: ServerResponse, range?: string): void {
     serveVideo(video[1], res, range);
     return;
   }
-  const m = /^\/sandbox-media\/img\/([^/]+)\.svg$/.exec(path);
+  const m = /^\/sandbox-media\/img\/([^/]+)\.(svg|png)$/.exec(path);
   if (!m) {
     res.statusCode = 404;
     res.end();
@@ -278,19 +282,70 @@ function serveMedia(path: string, res: ServerResponse, range?: string): void {
   let hash = 0;
   for (const ch of label) hash = (hash * 31 + ch.codePointAt(0)!) >>> 0;
   const hue = hash % 360;
+  res.statusCode = 200;
+  res.setHeader("Cache-Control", "public, max-age=3600");
+  if (m[2] === "png") {
+    res.setHeader("Content-Type", "image/png");
+    res.end(cardPng(hue));
+    return;
+  }
   const esc = label.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,72%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,55%)"/></linearGradient></defs>
 <rect width="400" height="400" fill="url(#g)"/><circle cx="300" cy="110" r="60" fill="rgba(255,255,255,0.35)"/>
 <text x="200" y="230" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc}</text></svg>`;
-  res.statusCode = 200;
   res.setHeader("Content-Type", "image/svg+xml");
-  res.setHeader("Cache-Control", "public, max-age=3600");
   res.end(svg);
 }
 
 /** The address of a generated picture, for seed data. */
-export const mediaUrl = (label: string): string => `/sandbox-media/img/${encodeURIComponent(label)}.svg`;
+export const mediaUrl = (label: string): string => `/sandbox-media/img/${encodeURIComponent(label)}.png`;
+
+const CARD = 200;
+const cards = new Map<number, Buffer>();
+
+/** HSL (h in degrees, s and l in 0–1) to RGB bytes. */
+function hsl(h: number, s: number, l: number): [number, number, number] {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))));
+  return [f(0), f(8), f(4)];
+}
+
+/** A 200 × 200 PNG: a diagonal gradient between two tints of the hue and a pale disc, kept per hue. */
+export function cardPng(hue: number): Buffer {
+  const cached = cards.get(hue);
+  if (cached) return cached;
+  const from = hsl(hue, 0.7, 0.72);
+  const to = hsl((hue + 40) % 360, 0.7, 0.55);
+  const rows = Buffer.alloc((CARD * 3 + 1) * CARD);
+  for (let y = 0; y < CARD; y++) {
+    const row = y * (CARD * 3 + 1);
+    for (let x = 0; x < CARD; x++) {
+      const t = (x + y) / (2 * CARD - 2);
+      const inDisc = (x - 150) ** 2 + (y - 55) ** 2 <= 30 ** 2;
+      for (let c = 0; c < 3; c++) {
+        const base = from[c] + (to[c] - from[c]) * t;
+        rows[row + 1 + x * 3 + c] = Math.round(inDisc ? base + (255 - base) * 0.35 : base);
+      }
+    }
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, "latin1");
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(CARD, 0);
+  ihdr.writeUInt32BE(CARD, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
+  const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk("IHDR", ihdr), chunk("IDAT", deflateSync(rows)), chunk("IEND", Buffer.alloc(0))]);
+  cards.set(hue, png);
+  return png;
+}
 
 /**
  * The short sample videos in sandbox/media (made by scripts/makeVideo.ts), with byte ranges,
