@@ -31,6 +31,9 @@ export default defineConfig(({ command }) => {
       assetsInlineLimit: 0,
       // The browser bench reads chunk sizes per page from it.
       manifest: true,
+      // One style sheet for the whole module, loaded with the entry (13 KB gzip): a page's own sheets
+      // were each a link added in \`open\` and a load its code waited for before it ran.
+      cssCodeSplit: false,
       rollupOptions: {
         input: "index.html",
         // A page loads its own chunk and a few shared ones (scripts/pageChunks.ts).

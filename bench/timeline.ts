@@ -3,25 +3,13 @@
 // `npx tsx bench/timeline.ts <route> [args as JSON] [ms]`, after a build. BENCH_DIST picks the built folder;
 // REOPEN=1 traces a second open after back; LAYOUTS=1 lists the long layouts, INSIDE=1 what the longest one spent its time on; CATS sets the trace
 // categories (add "blink,fonts" to see the font set-up).
-import { chromium } from "@playwright/test";
-import { startServer } from "../scripts/server";
-import { findChromium } from "../scripts/chromium";
+import { tracedPage } from "./tracedPage";
 
 const [route = "zavik://shop/cart", argsJson = "{}", spanText = "1200"] = process.argv.slice(2);
 const span = Number(spanText);
-const executablePath = findChromium();
-if (!executablePath) throw new Error("no Chromium");
-const server = await startServer({ mode: "dist", port: 0, distDir: process.env.BENCH_DIST ?? "dist" });
-const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
 type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { data?: Record<string, unknown> } };
+const { server, page, cdp, close } = await tracedPage(process.env.BENCH_DIST);
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: "zh-CN", hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.addInitScript({ content: "window.__name = (f) => f; window.webkit = { messageHandlers: { zavikBridge: { postMessage: (m) => { if (m.type === 'ready') window.__ready = true; } } } };" });
-  await page.goto(`${server.url}/index.html`);
-  await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true);
   await page.waitForTimeout(400);
   if (process.env.REOPEN) {
     // The page opened and closed once before: its code and the fonts are there.
@@ -100,8 +88,6 @@ try {
   console.log("first commits (ms from open): " + paints.filter((e) => e.name === "Commit").map((e) => ((e.ts - t0) / 1000).toFixed(0)).join(" "));
   console.log("resources (start → end, ms from open):");
   for (const r of resources) console.log(`  ${r.start.toFixed(0).padStart(5)} → ${r.end.toFixed(0).padStart(5)}  ${r.name}`);
-  await context.close();
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }

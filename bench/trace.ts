@@ -1,23 +1,11 @@
 // Where the time goes from `open` to a page's first data, at 4x: the main thread's timeline by kind of work,
 // and the functions with the most self time. `npx tsx bench/trace.ts <route> [args as JSON] [ms]`, after a build.
-import { chromium } from "@playwright/test";
-import { startServer } from "../scripts/server";
-import { findChromium } from "../scripts/chromium";
+import { tracedPage } from "./tracedPage";
 
 const [route = "zavik://shop/cart", argsJson = "{}", spanText = "2000"] = process.argv.slice(2);
 const span = Number(spanText);
-const executablePath = findChromium();
-if (!executablePath) throw new Error("no Chromium");
-const server = await startServer({ mode: "dist", port: 0 });
-const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+const { server, page, cdp, close } = await tracedPage();
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: "zh-CN", hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.addInitScript({ content: "window.__name = (f) => f; window.webkit = { messageHandlers: { zavikBridge: { postMessage: (m) => { if (m.type === 'ready') window.__ready = true; } } } };" });
-  await page.goto(`${server.url}/index.html`);
-  await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true);
   await page.waitForTimeout(300);
   const events: Array<{ name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { data?: { url?: string; functionName?: string } } }> = [];
   cdp.on("Tracing.dataCollected", (e) => void events.push(...(e.value as unknown as typeof events)));
@@ -58,8 +46,6 @@ try {
   }
   console.log("functions by self time (ms, 4x):");
   for (const [k, ms] of [...byFn].filter(([k]) => !/^\((idle|program)\)/.test(k)).sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`  ${ms.toFixed(1).padStart(8)}  ${k}`);
-  await context.close();
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }
