@@ -7,6 +7,7 @@ import { OverlayScope } from "./platform/overlay";
 import { isModuleRoute, routeFactory } from "./routes";
 import { AppLifecycleObserver, CustomFlutterBinding, LIVE_WINDOW_LISTENER_DELAY_MS, addGlobalListener, installErrorHandlers } from "./start";
 import { warmText } from "./platform/screen/warmText";
+import { NetworkManager } from "./network/NetworkManager";
 import "./platform/theme/tokens.css";
 import "./platform/overlay/overlay.css";
 
@@ -38,6 +39,8 @@ function main(): void {
     );
   }
   setTimeout(addGlobalListener, LIVE_WINDOW_LISTENER_DELAY_MS);
+  // The client is made at start, not inside the first page's open.
+  void NetworkManager.instance;
   warmText();
 }
 

@@ -149,9 +149,11 @@ export function pageRoute<S extends PageState>(load: () => Promise<PageModule<S>
     options,
   );
   const builder: PageBuilder = (args, page) => {
+    // The code is asked for first: it comes later than the reply, so it is the one to start early.
+    const made = route(args, page);
     const first = options.firstGet;
     if (first) prefetch(() => first(args));
-    return route(args, page);
+    return made;
   };
   builder.preload = route.preload;
   return builder;
