@@ -13,7 +13,7 @@ import { campaignRouteArgs } from "./feature/shop/pages/campaign/campaignRouteAr
 import { albumDetailArgs } from "./feature/shop/pages/favorite/favoriteRouteArgs";
 import { routeArg } from "@/platform/bridge/routeArgs";
 
-// Each page is its own chunk, so opening one page loads only that page. `open` starts loading the
+// Each page is its own chunk (beside a few shared ones: scripts/pageChunks.ts), so opening one page loads only that page. `open` starts loading the
 // chunk and the page is placed on the stack once its code is there: no fallback is drawn in between.
 
 /**
