@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { NetworkManager } from "./network/NetworkManager";
 import { HostBridge } from "./platform/bridge/HostBridge";
 import { PageStackView } from "./platform/bridge/PageStackView";
 import { ChangeNotifier, useNotifier } from "./platform/state/ChangeNotifier";
 import { definePage } from "./helper/definePage";
 import { routeArg } from "./platform/bridge/routeArgs";
-import { pageRoute, type PageModule } from "./routes";
+import { FIRST_REPLY_WAIT_MS, pageRoute, type PageModule } from "./routes";
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
 
@@ -44,7 +45,10 @@ function stack(builder: ReturnType<typeof pageRoute>) {
   return bridge;
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe("page routes", () => {
   it("make the state and start its request before the view draws; a wrong argument builds nothing", async () => {
@@ -82,5 +86,29 @@ describe("page routes", () => {
     expect(log.filter((l) => l === "state")).toHaveLength(1);
     fireEvent.click(screen.getByText("卡券"));
     expect(bridge.routes).toHaveLength(1);
+  });
+
+  it("a page whose code is there waits for its first reply, at most a short while, so its first frame has the data", async () => {
+    const log: string[] = [];
+    const builder = pageRoute(async () => fakeChunk(log), { firstGet: () => ["/api/x", {}] });
+    await builder.preload!();
+    let answer = () => {};
+    const prefetch = vi.spyOn(NetworkManager.instance, "prefetchGet").mockImplementation(() => new Promise<void>((ok) => (answer = ok)));
+    const bridge = stack(builder);
+    act(() => void bridge.open("p", { title: "卡券" }));
+    await act(() => new Promise<void>((r) => setTimeout(r, FIRST_REPLY_WAIT_MS / 5)));
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    expect(log).toEqual([]);
+    act(() => answer());
+    await act(() => new Promise<void>((r) => setTimeout(r, 0)));
+    expect(screen.getByText("卡券")).toBeTruthy();
+
+    // A reply that does not come holds the page back no longer than the wait.
+    prefetch.mockImplementation(() => new Promise<void>(() => {}));
+    act(() => void bridge.open("p", { title: "优惠" }));
+    await act(() => new Promise<void>((r) => setTimeout(r, FIRST_REPLY_WAIT_MS / 2)));
+    expect(screen.queryByText("优惠")).toBeNull();
+    await act(() => new Promise<void>((r) => setTimeout(r, FIRST_REPLY_WAIT_MS)));
+    expect(screen.getByText("优惠")).toBeTruthy();
   });
 });

@@ -72,13 +72,32 @@ function markStateMade(): void {
   performance.mark("zv-page-state", { detail: { made: statesMade } });
 }
 
-function prefetch(first: () => readonly [string, Params] | undefined): void {
+/** Sends a route's first GET; gives its reply (settled either way), or nothing when there is none to send. */
+function prefetch(first: () => readonly [string, Params] | undefined): Promise<unknown> | undefined {
   try {
     const get = first();
-    if (get) NetworkManager.instance.prefetchGet(get[0], get[1]);
+    return get ? NetworkManager.instance.prefetchGet(get[0], get[1]) : undefined;
   } catch {
-    // Arguments the page will refuse: nothing to fetch for it.
+    return undefined; // arguments the page will refuse: nothing to fetch for it
   }
+}
+
+/**
+ * How long a page whose code is already there (a reopen) waits for its first reply before it is placed:
+ * it then shows its data in its first frame, not an empty frame and the data a frame or two later. On a
+ * cold open the reply is there before the code, so nothing waits.
+ */
+export const FIRST_REPLY_WAIT_MS = 50;
+
+function settledWithin(reply: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    const settle = () => {
+      clearTimeout(timer);
+      done();
+    };
+    reply.then(settle, settle);
+  });
 }
 
 /** Warms the code of pages that are likely next, when the browser is idle. */
@@ -91,7 +110,7 @@ function warm(routes: readonly string[] | undefined): void {
 
 /** Loads a chunk, then makes a page from it; warming and "no blank screen" for every kind of route. */
 interface ChunkRoute<A> {
-  (input: A, page: PageContext): Promise<PageContent>;
+  (input: A, page: PageContext, firstReply?: () => Promise<unknown> | undefined): Promise<PageContent>;
   preload(): Promise<void>;
 }
 
@@ -119,7 +138,7 @@ function chunkRoute<M, A>(load: () => Promise<M>, make: (m: M, input: A, page: P
         return undefined;
       },
     );
-  const route = async (input: A, page: PageContext): Promise<PageContent> => {
+  const route = async (input: A, page: PageContext, firstReply?: () => Promise<unknown> | undefined): Promise<PageContent> => {
     let m: M;
     try {
       m = await loadChunk();
@@ -127,6 +146,8 @@ function chunkRoute<M, A>(load: () => Promise<M>, make: (m: M, input: A, page: P
       dropError(e);
       return <PageLoadFailed retry={retry(input, page)} />;
     }
+    const reply = firstReply?.();
+    if (reply) await settledWithin(reply, FIRST_REPLY_WAIT_MS);
     return build(m, input, page);
   };
   route.preload = () =>
@@ -150,9 +171,10 @@ export function pageRoute<S extends PageState>(load: () => Promise<PageModule<S>
   );
   const builder: PageBuilder = (args, page) => {
     // The code is asked for first: it comes later than the reply, so it is the one to start early.
-    const made = route(args, page);
+    let reply: Promise<unknown> | undefined;
+    const made = route(args, page, () => reply);
     const first = options.firstGet;
-    if (first) prefetch(() => first(args));
+    if (first) reply = prefetch(() => first(args));
     return made;
   };
   builder.preload = route.preload;

@@ -203,16 +203,17 @@ export class NetworkManager {
    * instead of sending it again; everything else (envelope, sign-in check, callbacks) stays with that
    * call. Unclaimed replies are dropped after a few seconds, so no old data is handed out.
    */
-  prefetchGet(path: string, params: Params): void {
+  prefetchGet(path: string, params: Params): Promise<unknown> | undefined {
     let request: HttpRequest;
     try {
       request = this._request(path, "GET", "get", params, this.headers);
     } catch {
-      return; // the real call reports it
+      return undefined; // the real call reports it
     }
     const reply = this.transport.send(request);
     reply.catch(() => undefined); // the call that takes it over sees the failure
     this.prefetched.set(prefetchKey(request), { reply, at: Date.now() });
+    return reply;
   }
 
   private takePrefetched(request: HttpRequest): Promise<HttpResponse> | undefined {
