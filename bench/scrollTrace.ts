@@ -61,7 +61,13 @@ try {
     requestAnimationFrame(frame);
   });
   const at = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 300) };
-  for (const y of [-6000, 6000]) await cdp.send("Input.synthesizeScrollGesture", { ...at, yDistance: y, speed: 2000, gestureSourceType: "mouse", preventFling: true });
+  // TRACE_ROUNDS=2 scrolls down and up twice, as the bench does; the slow frames are counted per gesture.
+  const gestures: number[] = [];
+  for (let i = 0; i < Number(process.env.TRACE_ROUNDS ?? 1); i++)
+    for (const y of [-6000, 6000]) {
+      gestures.push(await page.evaluate(() => performance.now() + performance.timeOrigin));
+      await cdp.send("Input.synthesizeScrollGesture", { ...at, yDistance: y, speed: 2000, gestureSourceType: "mouse", preventFling: true });
+    }
   const frames = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[][]; __rec: boolean; performance: Performance };
     w.__rec = false;
@@ -77,6 +83,12 @@ try {
   const main = mark?.tid;
   const slow = frames.filter(([a, b]) => b - a > 20);
   console.log(`${frames.length} frames, ${slow.length} over 20 ms (${((slow.length / frames.length) * 100).toFixed(1)} %), p95 ${[...frames.map(([a, b]) => b - a)].sort((x, y) => x - y)[Math.floor(frames.length * 0.95)]?.toFixed(1)} ms`);
+  console.log(
+    "slow frames per gesture (down, up, …):",
+    gestures.map((g, i) => slow.filter(([a]) => a >= g && a < (gestures[i + 1] ?? Infinity)).length).join(" "),
+    "of",
+    gestures.map((g, i) => frames.filter(([a]) => a >= g && a < (gestures[i + 1] ?? Infinity)).length).join(" "),
+  );
   // The trace's clock is microseconds of the same monotonic clock; the frames are in epoch ms: align on the mark.
   const markPage = await page.evaluate(() => performance.getEntriesByName("scroll-start")[0]!.startTime + performance.timeOrigin);
   const toTrace = (ms: number) => (mark ? mark.ts + (ms - markPage) * 1000 : 0);
