@@ -26,23 +26,20 @@ describe("the drawn rows", () => {
 });
 
 describe("WindowedList", () => {
-  let frames: Array<(t: number) => void> = [];
-  let now = 0;
-  /** Runs the frame callbacks due, `ms` after the last frame. */
-  const frame = (ms = 16) =>
+  let frames: Array<() => void> = [];
+  /** Runs the frame callbacks due. */
+  const frame = () =>
     act(() => {
-      now += ms;
       const due = frames;
       frames = [];
-      for (const f of due) f(now);
+      for (const f of due) f();
     });
 
   beforeEach(() => {
     frames = [];
-    now = 0;
     // No layout here: the list measures nothing and draws its overscan at once.
     vi.stubGlobal("ResizeObserver", undefined);
-    vi.stubGlobal("requestAnimationFrame", (f: (t: number) => void) => frames.push(f));
+    vi.stubGlobal("requestAnimationFrame", (f: () => void) => frames.push(f));
     vi.stubGlobal("cancelAnimationFrame", () => {});
     vi.stubGlobal("innerHeight", 500);
   });
@@ -54,16 +51,15 @@ describe("WindowedList", () => {
   const items = Array.from({ length: 100 }, (_, i) => ({ id: i }));
   const shown = (c: HTMLElement) => [...c.querySelectorAll("[data-row]")].map((e) => Number(e.getAttribute("data-row")));
 
-  it("builds rows ahead one per frame on time, none in a late frame, and keeps them when scrolled back", async () => {
+  it("builds rows ahead one per frame, none in a frame that drew needed rows, and keeps them when scrolled back", async () => {
     const { container } = render(
       <WindowedList items={items} rowHeight={100} idOf={(i) => i.id} overscan={2} ahead={3} keep={10} renderRow={(i) => <div data-row={i.id} />} testId="list" />,
     );
     // Five rows in view and two beyond.
     expect(shown(container)).toEqual([0, 1, 2, 3, 4, 5, 6]);
-    await frame(); // the frame that asked builds nothing
+    await frame(); // this frame drew the overscan
+    expect(shown(container)).toHaveLength(7);
     await frame();
-    expect(shown(container)).toHaveLength(8);
-    await frame(40); // late: the main thread is busy
     expect(shown(container)).toHaveLength(8);
     await frame();
     await frame();

@@ -14,8 +14,8 @@ export interface WindowedListProps<T> {
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
   /**
-   * Rows built ahead of the view in the way it last scrolled, one per frame while frames are on time, so a
-   * row is already built and painted when it comes into view.
+   * Rows built ahead of the view in the way it last scrolled, one per frame (not in a frame that drew needed
+   * rows), so a row is already built and painted when it comes into view.
    */
   ahead?: number;
   /** Rows kept once built while within this many rows of the view: building a row is what costs, keeping it does not. */
@@ -62,9 +62,6 @@ export function oneAhead(drawn: Range, need: Range, dir: 1 | -1, ahead: number, 
   if (dir > 0) return drawn.last < Math.min(need.last + ahead, count) ? { first: drawn.first, last: drawn.last + 1 } : undefined;
   return drawn.first > Math.max(need.first - ahead, 0) ? { first: drawn.first - 1, last: drawn.last } : undefined;
 }
-
-/** A frame later than this since the one before: the main thread is busy, nothing is built ahead in it. */
-const LATE_FRAME_MS = 20;
 
 /** The screen's height, read without a layout (the box fills the screen at most). */
 const screenHeight = (): number => (typeof window !== "undefined" && window.innerHeight > 0 ? window.innerHeight : 800);
@@ -118,19 +115,16 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
     };
     el.addEventListener("scroll", onScroll, { passive: true });
     let frame = 0;
-    // Building ahead: one row per frame, in frames that came on time, until the rows ahead are there.
+    // Building ahead: one row per frame, not in a frame whose scroll already drew rows, until the rows ahead are
+    // there. (Skipping late frames as well left fewer rows ahead when the scroll came: more frames over 20 ms.)
     let aheadFrame = 0;
-    let lastFrame = 0;
-    const step = (now: number): void => {
-      // Not in the frame that asked (its scroll already drew), one that came late, or one that drew needed rows.
-      const skip = lastFrame === 0 || now - lastFrame > LATE_FRAME_MS || drewThisFrame.current;
-      lastFrame = now;
+    const step = (): void => {
+      const skip = drewThisFrame.current;
       drewThisFrame.current = false;
       const { ahead: a, count } = config.current;
       const next = oneAhead(drawn.current, need(), dir.current, a, count);
       if (!next) {
         aheadFrame = 0;
-        lastFrame = 0;
         return;
       }
       if (!skip) draw(next);
