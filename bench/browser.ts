@@ -76,6 +76,10 @@ if (process.env.BENCH_LISTS === "all") {
   );
 }
 
+// BENCH_LISTS_ONLY=<label part>: only the long lists whose label has it, without the virtualisers.
+const LISTS_ONLY = process.env.BENCH_LISTS_ONLY;
+if (LISTS_ONLY) lists.splice(0, lists.length, ...lists.filter((l) => l.label.includes(LISTS_ONLY)));
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -684,8 +688,10 @@ async function main(): Promise<void> {
         await each(`Frames while scrolling (${how}), each list beside a static list of plain boxes scrolled right after it:`, async (b) => {
           for (const l of lists) await scrollFrames(browser, b.server, bench, l);
         });
-        console.log(`\nVirtualisers, the same 1,000 cells (${how}):`);
-        await virtualisers(browser, bench);
+        if (!LISTS_ONLY) {
+          console.log(`\nVirtualisers, the same 1,000 cells (${how}):`);
+          await virtualisers(browser, bench);
+        }
       } finally {
         await bench.close();
       }

@@ -1,6 +1,7 @@
 // Where the time goes from `open` to a page's first data, at 4x: the main thread's timeline by kind of work,
 // and the functions with the most self time. `npx tsx bench/trace.ts <route> [args as JSON] [ms]`, after a build.
 import { tracedPage } from "./tracedPage";
+import { printSelfTimes, type Profile } from "./profile";
 
 const [route = "zavik://shop/cart", argsJson = "{}", spanText = "2000"] = process.argv.slice(2);
 const span = Number(spanText);
@@ -21,7 +22,7 @@ try {
     [route, argsJson, server.url] as const,
   );
   await page.waitForTimeout(span);
-  const { profile } = (await cdp.send("Profiler.stop")) as { profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }>; samples: number[]; timeDeltas: number[] } };
+  const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
   const done = new Promise<void>((ok) => cdp.once("Tracing.tracingComplete", () => ok()));
   await cdp.send("Tracing.end");
   await done;
@@ -36,16 +37,7 @@ try {
   }
   console.log(`${route} ${argsJson}: main-thread events in the ${span} ms after open (4x), total ms by kind (nested kinds overlap):`);
   for (const [n, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 16)) console.log(`  ${n.padEnd(34)} ${ms.toFixed(1).padStart(8)}`);
-  const self = new Map<number, number>();
-  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000));
-  const byFn = new Map<string, number>();
-  for (const n of profile.nodes) {
-    const f = n.callFrame;
-    const key = `${f.functionName || "(anonymous)"} ${f.url.replace(/.*\//, "")}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
-    byFn.set(key, (byFn.get(key) ?? 0) + (self.get(n.id) ?? 0));
-  }
-  console.log("functions by self time (ms, 4x):");
-  for (const [k, ms] of [...byFn].filter(([k]) => !/^\((idle|program)\)/.test(k)).sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`  ${ms.toFixed(1).padStart(8)}  ${k}`);
+  printSelfTimes(profile, 14);
 } finally {
   await close();
 }

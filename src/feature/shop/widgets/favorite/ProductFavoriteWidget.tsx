@@ -1,11 +1,10 @@
-import { memo, useCallback, useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
+import { memo, useCallback, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
 import { keyTapProps } from "@/platform/tap";
 import { useOwnedState } from "@/platform/state/ChangeNotifier";
-import { h, w } from "@/platform/screen/ScreenUtil";
-import { AssetImage } from "@/helper/AssetImage";
+import { h, sp, w } from "@/platform/screen/ScreenUtil";
+import { resource } from "@/helper/resources";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { FlashSaleBadges } from "@/helper/FlashSaleBadges";
-import { colors } from "@/platform/theme/tokens";
 import type { Timers } from "@/platform/time/timers";
 import { usePageDeps, type PageDeps } from "@/helper/PageDeps";
 import { addToCart } from "../../api/cart";
@@ -48,37 +47,50 @@ function FlashLabel({ product }: { product: Product }): ReactNode {
   return FlashSaleBadges.makeFlashSaleWidget(hours, minutes, seconds);
 }
 
-/** A long press, without the click that follows it; its delay is the page's (a closed page has none). */
+/** Where a press starts no long press: the cell's own buttons and its delete mask. */
+const NO_LONG_PRESS = ".zv-fav-cell-cart, .zv-fav-cell-mask";
+
+/**
+ * A long press, without the click that follows it; its delay is the page's (a closed page has none). The cell
+ * listens only for the press: moving, lifting and cancelling are followed on the window while it is held.
+ */
 function useLongPress(enabled: boolean, timers: Timers, onLongPress: () => void) {
   // The pending press's cancel step.
   const pending = useRef<(() => void) | undefined>(undefined);
-  const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const fired = useRef(false);
   const clear = useCallback((): void => {
     pending.current?.();
     pending.current = undefined;
   }, []);
-  useEffect(() => clear, [clear]);
+  // Released with the cell, in its commit (no effect to schedule after the paint for every row built).
+  useLayoutEffect(() => clear, [clear]);
   if (!enabled) return { handlers: {}, consumeClick: () => false };
   return {
     handlers: {
       onPointerDown: (e: ReactPointerEvent) => {
+        if (e.target instanceof Element && e.target.closest(NO_LONG_PRESS)) return;
         fired.current = false;
-        start.current = { x: e.clientX, y: e.clientY };
         clear();
+        const x = e.clientX;
+        const y = e.clientY;
+        const onMove = (m: PointerEvent): void => {
+          if (Math.abs(m.clientX - x) + Math.abs(m.clientY - y) > 10) clear();
+        };
         const handle = timers.setTimeout(() => {
-          pending.current = undefined;
+          clear();
           fired.current = true;
           onLongPress();
         }, LONG_PRESS_MS);
-        pending.current = () => timers.clearTimeout(handle);
+        window.addEventListener("pointermove", onMove);
+        window.addEventListener("pointerup", clear);
+        window.addEventListener("pointercancel", clear);
+        pending.current = () => {
+          timers.clearTimeout(handle);
+          window.removeEventListener("pointermove", onMove);
+          window.removeEventListener("pointerup", clear);
+          window.removeEventListener("pointercancel", clear);
+        };
       },
-      onPointerMove: (e: ReactPointerEvent) => {
-        const s = start.current;
-        if (s && Math.abs(e.clientX - s.x) + Math.abs(e.clientY - s.y) > 10) clear();
-      },
-      onPointerUp: clear,
-      onPointerCancel: clear,
       onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
     },
     consumeClick: () => {
@@ -88,6 +100,25 @@ function useLongPress(enabled: boolean, timers: Timers, onLongPress: () => void)
     },
   };
 }
+
+/** A bundled picture sized by its class (no inline style to set for every row built). */
+function CellIcon({ name, className }: { name: string; className: string }): ReactNode {
+  return <img className={className} src={resource(name)} alt="" draggable={false} data-resource={name} />;
+}
+
+/** The favourite's price as the cash text draws it ("¥", yuan, fraction), its colour from the cell's class. */
+function CellCash({ cents }: { cents: number }): ReactNode {
+  return (
+    <span data-testid="cash-text" className="zv-fav-cell-cash">
+      {WidgetUtil.cashRuns(cents, CASH).map((r, i) => (
+        <span key={i} data-size={r.size} style={{ fontSize: sp(r.size) }}>
+          {r.text}
+        </span>
+      ))}
+    </span>
+  );
+}
+const CASH = { size: 18, percentSize: 4, transAll: true } as const;
 
 async function addOneToCart(product: Product, onAction: FavoriteCellHandler, deps: PageDeps): Promise<void> {
   deps.toast.showLoading();
@@ -150,7 +181,7 @@ function FavoriteCell(props: ProductFavoriteWidgetProps & { variant: "favorite" 
     >
       {mark ? (
         <>
-          <AssetImage name={mark} width={16} height={16} style={{ width: "calc(16 * var(--w))", height: "calc(16 * var(--w))" }} />
+          <CellIcon name={mark} className="zv-fav-cell-mark" />
           <span className="zv-fav-cell-gap-edit" />
         </>
       ) : (
@@ -167,7 +198,7 @@ function FavoriteCell(props: ProductFavoriteWidgetProps & { variant: "favorite" 
         {product.isPromotionProduct === true ? <FlashLabel key={recordKey(product)} product={product} /> : null}
         <div className="zv-fav-cell-bottom">
           {variant === "favorite" ? (
-            WidgetUtil.buildCashText(price, { size: 18, percentSize: 4, transAll: true, color: invalid ? colors.textMuted : colors.brand })
+            <CellCash cents={price} />
           ) : (
             <span className="zv-fav-cell-search-price" data-testid="search-price">
               <small>￥</small>
@@ -179,14 +210,13 @@ function FavoriteCell(props: ProductFavoriteWidgetProps & { variant: "favorite" 
               type="button"
               className="zv-fav-btn zv-fav-cell-cart"
               aria-label="加入购物车"
-              onPointerDown={(e) => e.stopPropagation()}
               onClick={(e) => {
                 e.stopPropagation();
                 if (invalid) deps.toast.showToast("商品已失效");
                 else void addOneToCart(product, onAction, deps);
               }}
             >
-              <AssetImage name="resource/icon_cart.png" width={22} height={22} />
+              <CellIcon name="resource/icon_cart.png" className="zv-fav-cell-cart-icon" />
             </button>
           ) : null}
         </div>
@@ -195,7 +225,6 @@ function FavoriteCell(props: ProductFavoriteWidgetProps & { variant: "favorite" 
         <div
           className="zv-fav-cell-mask"
           data-testid="fav-cell-mask"
-          onPointerDown={(e) => e.stopPropagation()}
           onClick={(e) => {
             e.stopPropagation();
             onAction({ key: "showDelMask", model: product });
