@@ -68,6 +68,8 @@ const lists: ListTarget[] = [
   { label: "campaign grid (500)", route: "zavik://shop/campaign/deduct", args: { couponTemplateDetailId: 59001, couponTemplateId: 5900 }, seed: { long: true }, scroller: '[data-testid="campaign-list"]', cell: '[data-testid="campaign-product"]' },
   { label: "cart (200 lines)", route: "zavik://shop/cart", seed: { long: true }, scroller: '[data-testid="cart-list"]', cell: '[data-testid="cart-line"]' },
 ];
+// BENCH_LISTS_ONLY=<label part> scrolls only the lists whose label has it (and not the virtualisers).
+const LISTS_ONLY = process.env.BENCH_LISTS_ONLY;
 // BENCH_LISTS=all adds the shorter lists.
 if (process.env.BENCH_LISTS === "all") {
   lists.push(
@@ -421,6 +423,8 @@ function scrollLine(label: string, f: ScrollFigures, floor: ScrollFigures, extra
   line("  frames / moved / DOM nodes", `${f.frames.length} / ${f.moved.toFixed(0)} px / ${f.nodes}`, `static: ${floor.frames.length} frames, ${floor.moved.toFixed(0)} px${extra}`);
 }
 
+const RASTER_PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64");
+
 /** A long list scrolled at 4x, then the static list scrolled alike right after it: the floor of that moment. */
 async function scrollFrames(browser: Browser, server: RunningServer, bench: RunningServer, l: ListTarget): Promise<void> {
   await fetch(`${server.url}/__sandbox/reset`, { method: "POST" });
@@ -429,6 +433,9 @@ async function scrollFrames(browser: Browser, server: RunningServer, bench: Runn
     return;
   }
   const { context, page, cdp } = await newPage(browser, true);
+  // BENCH_RASTER=1: the sandbox's pictures (SVG, each drawn as a document of its own on the main thread) answered by a
+  // small PNG, decoded off the main thread as the shop's photos are.
+  if (process.env.BENCH_RASTER) await page.route("**/sandbox-media/img/**", (r) => r.fulfill({ contentType: "image/png", body: RASTER_PNG }));
   let figures: ScrollFigures;
   let cells: number;
   try {
@@ -682,10 +689,12 @@ async function main(): Promise<void> {
       try {
         const how = `${SCROLL_PX.toLocaleString("en")} px down and up twice at ${SCROLL_SPEED.toLocaleString("en")} px/s by the wheel, ${THROTTLE}x`;
         await each(`Frames while scrolling (${how}), each list beside a static list of plain boxes scrolled right after it:`, async (b) => {
-          for (const l of lists) await scrollFrames(browser, b.server, bench, l);
+          for (const l of lists) if (!LISTS_ONLY || l.label.includes(LISTS_ONLY)) await scrollFrames(browser, b.server, bench, l);
         });
-        console.log(`\nVirtualisers, the same 1,000 cells (${how}):`);
-        await virtualisers(browser, bench);
+        if (!LISTS_ONLY) {
+          console.log(`\nVirtualisers, the same 1,000 cells (${how}):`);
+          await virtualisers(browser, bench);
+        }
       } finally {
         await bench.close();
       }
