@@ -8,7 +8,7 @@ const [route = "zavik://shop/cart", argsJson = "{}", spanText = "2000"] = proces
 const span = Number(spanText);
 const executablePath = findChromium();
 if (!executablePath) throw new Error("no Chromium");
-const server = await startServer({ mode: "dist", port: 0 });
+const server = await startServer({ mode: "dist", port: 0, distDir: process.env.TRACE_DIST ?? "dist" });
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
 try {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: "zh-CN", hasTouch: true });
@@ -19,6 +19,14 @@ try {
   await page.goto(`${server.url}/index.html`);
   await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true);
   await page.waitForTimeout(300);
+  const openArgs = { apiBaseUrl: server.url, apiHeader: { Authorization: "Bearer bench-token", uuid: "bench", channel: "iOS" }, userID: "1001", ...(JSON.parse(argsJson) as object) };
+  if (process.env.REOPEN) {
+    // REOPEN=1: the page opened and closed once first, and its second opening traced (its code and data seen before).
+    await page.evaluate(([r, a]) => window.zavikModule!.open(r, a), [route, openArgs] as const);
+    await page.waitForTimeout(span);
+    await page.evaluate(() => window.zavikModule!.back());
+    await page.waitForTimeout(800);
+  }
   const events: Array<{ name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { data?: { url?: string; functionName?: string } } }> = [];
   cdp.on("Tracing.dataCollected", (e) => void events.push(...(e.value as unknown as typeof events)));
   await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing", transferMode: "ReportEvents" });
@@ -26,17 +34,19 @@ try {
   await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
   await cdp.send("Profiler.start");
   await page.evaluate(
-    ([r, a, url]) => {
+    ([r, a]) => {
       performance.mark("bench-open");
-      window.zavikModule!.open(r, { apiBaseUrl: url, apiHeader: { Authorization: "Bearer bench-token", uuid: "bench", channel: "iOS" }, userID: "1001", ...JSON.parse(a) });
+      window.zavikModule!.open(r, a);
     },
-    [route, argsJson, server.url] as const,
+    [route, openArgs] as const,
   );
   await page.waitForTimeout(span);
   const { profile } = (await cdp.send("Profiler.stop")) as { profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }>; samples: number[]; timeDeltas: number[] } };
   const done = new Promise<void>((ok) => cdp.once("Tracing.tracingComplete", () => ok()));
   await cdp.send("Tracing.end");
   await done;
+  if (process.env.TRACE_OUT) (await import("node:fs")).writeFileSync(process.env.TRACE_OUT, JSON.stringify(events));
+  if (process.env.PROFILE_OUT) (await import("node:fs")).writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
   const open = events.find((e) => e.name === "bench-open");
   const t0 = open?.ts ?? 0;
   const main = events.find((e) => e.name === "RunTask" && open && e.tid === open.tid && e.pid === open.pid)?.tid ?? open?.tid;

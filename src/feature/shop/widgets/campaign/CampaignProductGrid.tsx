@@ -1,8 +1,8 @@
-import { memo, useEffect, useLayoutEffect, type CSSProperties, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode, type RefObject } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode, type RefObject } from "react";
 import { recordKeys } from "@/platform/list/recordKeys";
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import type { Product } from "../../models/cart/CartProduct";
-import { CampaignProductItemWidget, CARD_CART, CARD_NAME, campaignCardHeight, campaignNameLines } from "./CampaignProductItemWidget";
+import { CampaignProductItemWidget, CARD_CART, CARD_NAME, campaignCardHeight, campaignCardVars, campaignNameLines } from "./CampaignProductItemWidget";
 import "./CampaignProductGrid.css";
 
 const GRID_GAP = 10;
@@ -157,7 +157,7 @@ export const CampaignProductGrid = memo(function CampaignProductGrid({ products,
       <div
         ref={grid}
         className={windowed ? "zv-campaign-grid-area zv-windowed" : "zv-campaign-grid-area"}
-        style={{ height, "--zv-card-w": `${cardWidth}px` } as CSSProperties}
+        style={{ height, ...campaignCardVars(cardWidth) }}
         onClick={onClick}
         onKeyDown={onKeyDown}
       >

@@ -1,5 +1,5 @@
-import { memo, useState, type ReactNode } from "react";
-import { AssetImage } from "@/helper/AssetImage";
+import { memo, useState, type CSSProperties, type ReactNode } from "react";
+import { resource, resourceSize } from "@/helper/resources";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { convertToPriceString } from "@/utils/price";
 import type { Product } from "../../models/cart/CartProduct";
@@ -25,6 +25,17 @@ const SALES_BLOCK = 5 + 14;
 const PRICE_BLOCK = 7 + 22 + 10;
 const SIDE = 7;
 
+const CART_ICON = "resource/icon_cart.png";
+
+/**
+ * What the cards of one grid share, set once on the element that holds them: the card's width, and the cart icon
+ * (drawn by the button's background, so a card builds no picture element of its own for it).
+ */
+export function campaignCardVars(width: number): CSSProperties {
+  const [iconW, iconH] = resourceSize(CART_ICON) ?? [0, 0];
+  return { "--zv-card-w": `${width}px`, "--zv-cart-icon": `url("${resource(CART_ICON)}")`, "--zv-cart-w": `${iconW}px`, "--zv-cart-h": `${iconH}px` } as CSSProperties;
+}
+
 /** How many lines (1 or 2) the name takes in a card `width` wide; a name that nearly fills one line gets two. */
 export function campaignNameLines(product: Product, width: number): number {
   const name = product.name ?? "";
@@ -40,14 +51,15 @@ function Picture({ url, lazy }: { url: string; lazy: boolean }): ReactNode {
   const [failed, setFailed] = useState(false);
   return (
     <div className="zv-campaign-card-pic">
-      {url && !failed ? <img src={url} alt="" loading={lazy ? "lazy" : "eager"} decoding="async" draggable={false} onError={() => setFailed(true)} /> : null}
+      {/* How to load goes before the address: the element starts loading as soon as it has one. */}
+      {url && !failed ? <img loading={lazy ? "lazy" : "eager"} decoding="async" src={url} alt="" draggable={false} onError={() => setFailed(true)} /> : null}
     </div>
   );
 }
 
 /**
- * A product of the campaign grid: picture, name, sales, price and a cart button. It is as wide as its grid's
- * `--zv-card-w` and fills its cell's height; the whole card takes the tap (its name is the control, beside the
+ * A product of the campaign grid: picture, name, sales, price and a cart button. It takes its width and cart icon
+ * from its grid (`campaignCardVars`) and fills its cell's height; the whole card takes the tap (its name is the control, beside the
  * cart button), answered by the grid for all its cards.
  */
 export const CampaignProductItemWidget = memo(function CampaignProductItemWidget({ product, nameLines, lazy = true }: CampaignProductItemProps): ReactNode {
@@ -68,9 +80,7 @@ export const CampaignProductItemWidget = memo(function CampaignProductItemWidget
           </>
         ) : null}
       </div>
-      <button type="button" className={CARD_CART} aria-label="加入购物车">
-        <AssetImage name="resource/icon_cart.png" />
-      </button>
+      <button type="button" className={CARD_CART} aria-label="加入购物车" data-resource={CART_ICON} />
     </div>
   );
 });
