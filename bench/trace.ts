@@ -3,6 +3,7 @@
 import { chromium } from "@playwright/test";
 import { startServer } from "../scripts/server";
 import { findChromium } from "../scripts/chromium";
+import { printKinds, printSelfTimes, stopTracing, type TraceEvent } from "./traceSummary";
 
 const [route = "zavik://shop/cart", argsJson = "{}", spanText = "2000"] = process.argv.slice(2);
 const span = Number(spanText);
@@ -27,7 +28,7 @@ try {
     await page.evaluate(() => window.zavikModule!.back());
     await page.waitForTimeout(800);
   }
-  const events: Array<{ name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { data?: { url?: string; functionName?: string } } }> = [];
+  const events: TraceEvent[] = [];
   cdp.on("Tracing.dataCollected", (e) => void events.push(...(e.value as unknown as typeof events)));
   await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing", transferMode: "ReportEvents" });
   await cdp.send("Profiler.enable");
@@ -41,33 +42,13 @@ try {
     [route, openArgs] as const,
   );
   await page.waitForTimeout(span);
-  const { profile } = (await cdp.send("Profiler.stop")) as { profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }>; samples: number[]; timeDeltas: number[] } };
-  const done = new Promise<void>((ok) => cdp.once("Tracing.tracingComplete", () => ok()));
-  await cdp.send("Tracing.end");
-  await done;
-  if (process.env.TRACE_OUT) (await import("node:fs")).writeFileSync(process.env.TRACE_OUT, JSON.stringify(events));
-  if (process.env.PROFILE_OUT) (await import("node:fs")).writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile));
+  const profile = await stopTracing(cdp, events);
   const open = events.find((e) => e.name === "bench-open");
   const t0 = open?.ts ?? 0;
   const main = events.find((e) => e.name === "RunTask" && open && e.tid === open.tid && e.pid === open.pid)?.tid ?? open?.tid;
-  const byName = new Map<string, number>();
-  for (const e of events) {
-    if (e.tid !== main || e.ph !== "X" || e.ts < t0 || e.ts > t0 + span * 1000 || !e.dur) continue;
-    if (["RunTask", "ThreadControllerImpl::RunTask", "RunMicrotasks"].includes(e.name)) continue;
-    byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
-  }
   console.log(`${route} ${argsJson}: main-thread events in the ${span} ms after open (4x), total ms by kind (nested kinds overlap):`);
-  for (const [n, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 16)) console.log(`  ${n.padEnd(34)} ${ms.toFixed(1).padStart(8)}`);
-  const self = new Map<number, number>();
-  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000));
-  const byFn = new Map<string, number>();
-  for (const n of profile.nodes) {
-    const f = n.callFrame;
-    const key = `${f.functionName || "(anonymous)"} ${f.url.replace(/.*\//, "")}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
-    byFn.set(key, (byFn.get(key) ?? 0) + (self.get(n.id) ?? 0));
-  }
-  console.log("functions by self time (ms, 4x):");
-  for (const [k, ms] of [...byFn].filter(([k]) => !/^\((idle|program)\)/.test(k)).sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`  ${ms.toFixed(1).padStart(8)}  ${k}`);
+  printKinds(events, main, t0, t0 + span * 1000, 16);
+  printSelfTimes(profile, 14);
   await context.close();
 } finally {
   await browser.close();
