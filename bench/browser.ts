@@ -68,6 +68,8 @@ const lists: ListTarget[] = [
   { label: "campaign grid (500)", route: "zavik://shop/campaign/deduct", args: { couponTemplateDetailId: 59001, couponTemplateId: 5900 }, seed: { long: true }, scroller: '[data-testid="campaign-list"]', cell: '[data-testid="campaign-product"]' },
   { label: "cart (200 lines)", route: "zavik://shop/cart", seed: { long: true }, scroller: '[data-testid="cart-list"]', cell: '[data-testid="cart-line"]' },
 ];
+// BENCH_LISTS_ONLY=<label part> scrolls only the lists whose label has it (and not the virtualisers).
+const LISTS_ONLY = process.env.BENCH_LISTS_ONLY;
 // BENCH_LISTS=all adds the shorter lists.
 if (process.env.BENCH_LISTS === "all") {
   lists.push(
@@ -75,10 +77,6 @@ if (process.env.BENCH_LISTS === "all") {
     { label: "product page (40 detail images, grid)", route: "zavik://shop/detail", args: { id: "203" }, scroller: '[data-testid="detail-scroll"]', cell: '[data-testid="grid-card"]' },
   );
 }
-
-// BENCH_LISTS_ONLY=<label part>: only the long lists whose label has it, without the virtualisers.
-const LISTS_ONLY = process.env.BENCH_LISTS_ONLY;
-if (LISTS_ONLY) lists.splice(0, lists.length, ...lists.filter((l) => l.label.includes(LISTS_ONLY)));
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -425,6 +423,7 @@ function scrollLine(label: string, f: ScrollFigures, floor: ScrollFigures, extra
   line("  frames / moved / DOM nodes", `${f.frames.length} / ${f.moved.toFixed(0)} px / ${f.nodes}`, `static: ${floor.frames.length} frames, ${floor.moved.toFixed(0)} px${extra}`);
 }
 
+
 /** A long list scrolled at 4x, then the static list scrolled alike right after it: the floor of that moment. */
 async function scrollFrames(browser: Browser, server: RunningServer, bench: RunningServer, l: ListTarget): Promise<void> {
   await fetch(`${server.url}/__sandbox/reset`, { method: "POST" });
@@ -686,7 +685,7 @@ async function main(): Promise<void> {
       try {
         const how = `${SCROLL_PX.toLocaleString("en")} px down and up twice at ${SCROLL_SPEED.toLocaleString("en")} px/s by the wheel, ${THROTTLE}x`;
         await each(`Frames while scrolling (${how}), each list beside a static list of plain boxes scrolled right after it:`, async (b) => {
-          for (const l of lists) await scrollFrames(browser, b.server, bench, l);
+          for (const l of lists) if (!LISTS_ONLY || l.label.includes(LISTS_ONLY)) await scrollFrames(browser, b.server, bench, l);
         });
         if (!LISTS_ONLY) {
           console.log(`\nVirtualisers, the same 1,000 cells (${how}):`);

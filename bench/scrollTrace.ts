@@ -1,7 +1,8 @@
 // Where the frames go while a long list scrolls, at 4x: the long seed, the page opened, then the list scrolled
 // 6,000 px down and up by the wheel at 2,000 px/s under a trace. Prints the share of frames over 20 ms, the
 // main thread's work by kind inside the slow frames and over the whole scroll, and the functions by self time.
-// `npx tsx bench/scrollTrace.ts [route] [scroller] [cell] [dist]`, after a build (a `--minify false` build names the functions).
+// `npx tsx bench/scrollTrace.ts [route] [scroller] [cell] [dist]`, after a build (a `--minify false` build names the functions);
+// ARGS='{"couponTemplateDetailId":59001,"couponTemplateId":5900}' gives the route its arguments.
 import { chromium } from "@playwright/test";
 import { startServer } from "../scripts/server";
 import { findChromium } from "../scripts/chromium";
@@ -28,8 +29,8 @@ try {
     await page.goto(`${server.url}/index.html`);
     await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true);
     await page.evaluate(
-      ([r, url]) => window.zavikModule!.open(r, { apiBaseUrl: url, apiHeader: { Authorization: "Bearer bench-token", uuid: "bench", channel: "iOS" }, userID: "1001" }),
-      [route, server.url] as const,
+      ([r, url, args]) => window.zavikModule!.open(r, { apiBaseUrl: url, apiHeader: { Authorization: "Bearer bench-token", uuid: "bench", channel: "iOS" }, userID: "1001", ...args }),
+      [route, server.url, JSON.parse(process.env.ARGS ?? "{}") as Record<string, unknown>] as const,
     );
   }
   await page.locator(cell).first().waitFor({ timeout: 10000 });

@@ -426,6 +426,30 @@ test("a long grid draws the cards near the screen only, and every card in its co
   await expect(host.page.getByText("商品不存在")).toBeVisible();
 });
 
+test("in a long grid scrolled down, a tap on a card, Enter on its name and its cart button act for that card's product", async ({ host }) => {
+  const products = Array.from({ length: 200 }, (_, i) => ({ productId: 20000 + i, name: `绘本 ${i}`, price: 1000 + i, sale: i, inventory: 5 }));
+  const coupon = { couponTemplateId: 501, type: "coupon", couponTemplateDetails: [{ couponTemplateDetailId: 1001, remark: "满99减10" }] };
+  await host.sandbox.fault({ method: "GET", path: PRODUCTS, rawBody: JSON.stringify({ code: 0, message: "success", data: { products, coupon } }) });
+  await openCampaign(host, 1001, 501);
+  await expect(byTestId(host, "campaign-grid")).toHaveAttribute("data-count", "200");
+  const scroller = host.page.locator(".zv-campaign-scroll");
+  await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight / 2));
+  const card = host.page.locator('[data-product-id="20100"]');
+  await expect(card).toBeVisible();
+  const detailIds = async () => (await host.sandbox.requests("/api/v1/ec/products/detail")).map((r) => r.query["productId"]);
+  const before = (await detailIds()).length;
+
+  await card.getByText("已售 100 件").click();
+  await expect.poll(async () => (await detailIds()).slice(before)).toEqual(["20100"]);
+  await host.back();
+  await expect(card).toBeVisible();
+  await card.getByRole("button", { name: "绘本 100" }).press("Enter");
+  await expect.poll(async () => (await detailIds()).slice(before)).toEqual(["20100", "20100"]);
+  await host.back();
+  await card.getByRole("button", { name: "加入购物车" }).click();
+  await expect(host.page.getByText("商品不存在")).toBeVisible();
+});
+
 test("on a short screen the floating cart moves up to its second place", async ({ host }) => {
   await host.page.setViewportSize({ width: 375, height: 480 });
   await openCampaign(host, 5112, 511, 16);

@@ -190,14 +190,21 @@ function useFloatingBar(scroller: RefObject<HTMLDivElement | null>, bar: RefObje
     const header = bar.current;
     if (!el || !header) return;
     const range = Math.max(0, maxExtent - minExtent);
-    const apply = () => {
-      const top = Math.max(0, el.scrollTop);
-      collapse.current = Math.min(Math.max(collapse.current + (top - last.current), 0), Math.min(range, top));
-      last.current = top;
+    // Written only when it moves: once the bar is down to its smallest, scrolling changes nothing in it.
+    const write = () => {
       header.style.setProperty("--zv-collapse", `${collapse.current}px`);
       header.style.height = `calc(${safeArea.top} + ${maxExtent - collapse.current}px)`;
     };
+    const apply = () => {
+      const top = Math.max(0, el.scrollTop);
+      const next = Math.min(Math.max(collapse.current + (top - last.current), 0), Math.min(range, top));
+      last.current = top;
+      if (next === collapse.current) return;
+      collapse.current = next;
+      write();
+    };
     apply();
+    write();
     el.addEventListener("scroll", apply, { passive: true });
     return () => el.removeEventListener("scroll", apply);
   }, [scroller, bar, maxExtent, minExtent]);
