@@ -421,6 +421,9 @@ function scrollLine(label: string, f: ScrollFigures, floor: ScrollFigures, extra
   line(label, `${over20(f.frames).toFixed(1)} % > 20 ms`, `static ${over20(floor.frames).toFixed(1)} %: beyond ${beyond.toFixed(1)} pts, goal ≤ 5${verdict(beyond <= 5)}`);
   line("  p95 frame", fmt(p95(f.frames)), `static ${fmt(p95(floor.frames))}: ${p >= 0 ? "+" : ""}${p.toFixed(0)} ms, goal ≤ 4 ms${verdict(p <= 4)}`);
   line("  frames / moved / DOM nodes", `${f.frames.length} / ${f.moved.toFixed(0)} px / ${f.nodes}`, `static: ${floor.frames.length} frames, ${floor.moved.toFixed(0)} px${extra}`);
+  // A list may score few slow frames by doing its work in rare very long ones: the longest frames show it.
+  const longest = (xs: number[]) => [...xs].sort((a, b) => b - a).slice(0, 3).map((x) => x.toFixed(0)).join(" / ");
+  line("  longest frames", `${longest(f.frames)} ms`, `static ${longest(floor.frames)} ms`);
 }
 
 
