@@ -13,6 +13,8 @@ const THROTTLE = 4;
 const ONLY = process.env.BENCH_ONLY?.split(",");
 /** The machine's load average over the last minute: the bench shares the machine. */
 const load1 = () => loadavg()[0].toFixed(1);
+/** BENCH_LISTS_ONLY=cart scrolls only the long lists whose label holds it, without the virtualisers. */
+const LISTS_ONLY = process.env.BENCH_LISTS_ONLY;
 const SKIP = new Set(process.env.BENCH_SKIP?.split(",") ?? []); // "cycles", "tick", "lists"
 
 /** A page with data: the route, its arguments and what shows its first data (tests/browser/routes.ts has the same). */
@@ -584,7 +586,8 @@ async function cartTicks(browser: Browser, server: RunningServer): Promise<void>
     try {
       await load(page, server);
       await page.evaluate((a) => window.zavikModule!.open("zavik://shop/cart", a), setupArgs(server));
-      await page.locator('[data-testid="cart-line"]').nth(process.env.BENCH_CART === "seed" ? 3 : 20).waitFor({ timeout: 15000 });
+      // The whole cart drawn: its last warehouse (a long cart builds only the lines near the screen).
+      await page.locator(process.env.BENCH_CART === "seed" ? '[data-testid="cart-line"] >> nth=3' : '[data-testid="cart-group"] >> nth=9').waitFor({ timeout: 15000 });
       await page.waitForTimeout(1500); // first paint, feed and idle warm-up out of the way
       await cdp.send("Performance.enable");
       // Ticks of lines fully on screen above the bottom bar.
@@ -682,10 +685,12 @@ async function main(): Promise<void> {
       try {
         const how = `${SCROLL_PX.toLocaleString("en")} px down and up twice at ${SCROLL_SPEED.toLocaleString("en")} px/s by the wheel, ${THROTTLE}x`;
         await each(`Frames while scrolling (${how}), each list beside a static list of plain boxes scrolled right after it:`, async (b) => {
-          for (const l of lists) await scrollFrames(browser, b.server, bench, l);
+          for (const l of lists) if (!LISTS_ONLY || l.label.includes(LISTS_ONLY)) await scrollFrames(browser, b.server, bench, l);
         });
-        console.log(`\nVirtualisers, the same 1,000 cells (${how}):`);
-        await virtualisers(browser, bench);
+        if (!LISTS_ONLY) {
+          console.log(`\nVirtualisers, the same 1,000 cells (${how}):`);
+          await virtualisers(browser, bench);
+        }
       } finally {
         await bench.close();
       }

@@ -3,6 +3,7 @@
 import { chromium } from "@playwright/test";
 import { startServer } from "../scripts/server";
 import { findChromium } from "../scripts/chromium";
+import { printSelfTime, throttledModulePage, type CpuProfile } from "./traceKit";
 
 const [route = "zavik://shop/cart", argsJson = "{}", spanText = "2000"] = process.argv.slice(2);
 const span = Number(spanText);
@@ -11,13 +12,7 @@ if (!executablePath) throw new Error("no Chromium");
 const server = await startServer({ mode: "dist", port: 0 });
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: "zh-CN", hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.addInitScript({ content: "window.__name = (f) => f; window.webkit = { messageHandlers: { zavikBridge: { postMessage: (m) => { if (m.type === 'ready') window.__ready = true; } } } };" });
-  await page.goto(`${server.url}/index.html`);
-  await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true);
+  const { context, page, cdp } = await throttledModulePage(browser, server.url);
   await page.waitForTimeout(300);
   const events: Array<{ name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { data?: { url?: string; functionName?: string } } }> = [];
   cdp.on("Tracing.dataCollected", (e) => void events.push(...(e.value as unknown as typeof events)));
@@ -33,7 +28,7 @@ try {
     [route, argsJson, server.url] as const,
   );
   await page.waitForTimeout(span);
-  const { profile } = (await cdp.send("Profiler.stop")) as { profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }>; samples: number[]; timeDeltas: number[] } };
+  const { profile } = (await cdp.send("Profiler.stop")) as { profile: CpuProfile };
   const done = new Promise<void>((ok) => cdp.once("Tracing.tracingComplete", () => ok()));
   await cdp.send("Tracing.end");
   await done;
@@ -48,16 +43,7 @@ try {
   }
   console.log(`${route} ${argsJson}: main-thread events in the ${span} ms after open (4x), total ms by kind (nested kinds overlap):`);
   for (const [n, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 16)) console.log(`  ${n.padEnd(34)} ${ms.toFixed(1).padStart(8)}`);
-  const self = new Map<number, number>();
-  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000));
-  const byFn = new Map<string, number>();
-  for (const n of profile.nodes) {
-    const f = n.callFrame;
-    const key = `${f.functionName || "(anonymous)"} ${f.url.replace(/.*\//, "")}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
-    byFn.set(key, (byFn.get(key) ?? 0) + (self.get(n.id) ?? 0));
-  }
-  console.log("functions by self time (ms, 4x):");
-  for (const [k, ms] of [...byFn].filter(([k]) => !/^\((idle|program)\)/.test(k)).sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`  ${ms.toFixed(1).padStart(8)}  ${k}`);
+  printSelfTime(profile, 14);
   await context.close();
 } finally {
   await browser.close();
