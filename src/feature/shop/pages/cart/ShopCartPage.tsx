@@ -122,11 +122,12 @@ const CartGroups = memo(function CartGroups({ state }: { state: ShopCartPageImpS
   const all = useAfterFirstPaint(model.carts !== undefined);
   const box = useRef<HTMLDivElement>(null);
   const [win] = useState(() => (typeof ResizeObserver !== "undefined" ? new CartLineWindow() : undefined));
+  const long = win !== undefined && (model.carts?.reduce((n, g) => n + (g.isEffective === false ? 0 : g.cartList.length), 0) ?? 0) >= WINDOW_FROM_LINES;
+  // A short cart builds every line and reads no places.
   useLayoutEffect(() => {
     const scroller = box.current?.closest<HTMLElement>("[data-testid=cart-list]");
-    return box.current && scroller ? win?.attach(box.current, scroller) : undefined;
-  }, [win]);
-  const long = win !== undefined && (model.carts?.reduce((n, g) => n + (g.isEffective === false ? 0 : g.cartList.length), 0) ?? 0) >= WINDOW_FROM_LINES;
+    return long && box.current && scroller ? win?.attach(box.current, scroller) : undefined;
+  }, [win, long]);
   return (
     <div className="zv-cart-groups" ref={box}>
       {model.carts && model.allCarts().length > 0 ? <Groups state={state} groups={firstScreen(model.carts, all)} win={long ? win : undefined} /> : <CartEmptyHolderWidget />}

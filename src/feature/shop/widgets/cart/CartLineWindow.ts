@@ -23,6 +23,8 @@ const AHEAD_PX = 700;
 const REST_AHEAD_PX = 4000;
 /** While the list rests, built lines further away than this are let go, one per idle moment. */
 const KEEP_PX = 6000;
+/** Lines built or let go in one idle moment of a list at rest. */
+const REST_BATCH = 3;
 /** The list rests once it has not scrolled for this long (ms). */
 const RESTING_MS = 200;
 
@@ -192,7 +194,7 @@ export class CartLineWindow {
     } else this.resting();
   }
 
-  /** In an idle moment of a list at rest: one line built further ahead, or one far line let go. */
+  /** In an idle moment of a list at rest: lines built further ahead, or far lines let go. */
   private atRest(): void {
     if (!this.scroller) return;
     const since = performance.now() - this.scrolledAt;
@@ -203,12 +205,16 @@ export class CartLineWindow {
       }, RESTING_MS - since);
       return;
     }
-    const { near, next, far } = this.look(REST_AHEAD_PX, KEEP_PX);
-    const step = near[0] ?? next;
-    if (step) this.set(step, true);
-    else if (far) this.set(far, false);
-    else return;
-    this.resting();
+    // A few lines at a time: at rest one render, layout and paint for several costs less than one each.
+    let done = false;
+    for (let i = 0; i < REST_BATCH; i++) {
+      const { near, next, far } = this.look(REST_AHEAD_PX, KEEP_PX);
+      const step = near[0] ?? next ?? far;
+      if (!step) break;
+      this.set(step, !step.built);
+      done = true;
+    }
+    if (done) this.resting();
   }
 
   private set(s: Slot, built: boolean): void {
