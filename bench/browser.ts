@@ -590,7 +590,8 @@ async function cartTicks(browser: Browser, server: RunningServer): Promise<void>
     try {
       await load(page, server);
       await page.evaluate((a) => window.zavikModule!.open("zavik://shop/cart", a), setupArgs(server));
-      await page.locator('[data-testid="cart-line"]').nth(process.env.BENCH_CART === "seed" ? 3 : 20).waitFor({ timeout: 15000 });
+      // The whole cart drawn: its last warehouse (a long cart builds only the lines near the screen).
+      await page.locator(process.env.BENCH_CART === "seed" ? '[data-testid="cart-line"] >> nth=3' : '[data-testid="cart-group"] >> nth=9').waitFor({ timeout: 15000 });
       await page.waitForTimeout(1500); // first paint, feed and idle warm-up out of the way
       await cdp.send("Performance.enable");
       // Ticks of lines fully on screen above the bottom bar.

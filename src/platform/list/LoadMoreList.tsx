@@ -69,12 +69,16 @@ export function LoadMoreList({ controller, children, enablePullUp = true, footer
   const scrollRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
   const touchStartY = useRef<number | null>(null);
+  // Whether the footer is in view, where the observer tells it (the end of the list can only be in view with it).
+  const footerSeen = useRef(true);
 
   useEffect(() => {
     const root = scrollRef.current;
     const target = footerRef.current;
     if (!enablePullUp || !root || !target || typeof IntersectionObserver === "undefined") return;
+    footerSeen.current = false;
     const observer = new IntersectionObserver((entries) => {
+      footerSeen.current = entries[entries.length - 1].isIntersecting;
       if (entries.some((e) => e.isIntersecting)) controller.requestLoading();
     }, { root });
     observer.observe(target);
@@ -88,12 +92,13 @@ export function LoadMoreList({ controller, children, enablePullUp = true, footer
   const wheelPullsUp = useRef(enablePullUp);
   wheelPullsUp.current = enablePullUp;
 
-  // A passive listener: the wheel never waits for the main thread before it scrolls the list.
+  // A passive listener: the wheel never waits for the main thread before it scrolls the list. It reads the
+  // layout only with the footer in view: a wheel in the middle of a list that is building rows forces none.
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
     const onWheel = (e: WheelEvent): void => {
-      if (wheelPullsUp.current && e.deltaY > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) controller.requestLoading();
+      if (wheelPullsUp.current && e.deltaY > 0 && footerSeen.current && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) controller.requestLoading();
     };
     el.addEventListener("wheel", onWheel, { passive: true });
     return () => el.removeEventListener("wheel", onWheel);

@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type ReactNode, type TouchEvent } from "react";
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
 import { useNotifier, useNotifierValue } from "@/platform/state/ChangeNotifier";
 import { revisionOf } from "@/platform/state/revision";
 import { useAfterFirstPaint } from "@/platform/state/afterNextPaint";
@@ -12,6 +12,7 @@ import { convertToPriceString, formatNum } from "@/utils/CommonUtils";
 import type { ProductModel } from "@/feature/shop/models/ProductModel";
 import type { CartGroup } from "@/feature/shop/models/cart/ZvkCartJsonModel";
 import { CartItemExpireMutiWidget, CartItemMultiWidget } from "@/feature/shop/widgets/cart/CartGroupWidgets";
+import { CartLineWindow } from "@/feature/shop/widgets/cart/CartLineWindow";
 import { CartEmptyHolderWidget, CartPromtionDetailWidget } from "@/feature/shop/widgets/cart/CartPromtionDetailWidget";
 import { ShopCartPageImpState, updateLocalSelectedIDs } from "./ShopCartPageImpState";
 import { ProductDetailItemWidget } from "@/feature/shop/widgets/common/ProductDetailItemWidget";
@@ -110,22 +111,44 @@ function firstScreen(groups: CartGroup[], all: boolean): CartGroup[] {
   return last < 0 ? groups : groups.slice(0, last + 1);
 }
 
+/** From this many lines on, a cart builds only the lines near the screen. */
+const WINDOW_FROM_LINES = 40;
+
 // Redraws only when a group must (`groupsRev`), after a ticked line has painted itself; each group cell then
 // redraws only when its own revision moved.
 const CartGroups = memo(function CartGroups({ state }: { state: ShopCartPageImpState }): ReactNode {
   useNotifierValue(state, (s) => s.groupsRev, { afterPaint: true });
   const model = state.cartModel;
   const all = useAfterFirstPaint(model.carts !== undefined);
-  if (!model.carts || model.allCarts().length === 0) return <CartEmptyHolderWidget />;
+  const box = useRef<HTMLDivElement>(null);
+  const [win] = useState(() => (typeof ResizeObserver !== "undefined" ? new CartLineWindow() : undefined));
+  const long = win !== undefined && (model.carts?.reduce((n, g) => n + (g.isEffective === false ? 0 : g.cartList.length), 0) ?? 0) >= WINDOW_FROM_LINES;
+  // A short cart builds every line and reads no places.
+  useLayoutEffect(() => {
+    const scroller = box.current?.closest<HTMLElement>("[data-testid=cart-list]");
+    return long && box.current && scroller ? win?.attach(box.current, scroller) : undefined;
+  }, [win, long]);
+  return (
+    <div className="zv-cart-groups" ref={box}>
+      {model.carts && model.allCarts().length > 0 ? <Groups state={state} groups={firstScreen(model.carts, all)} win={long ? win : undefined} /> : <CartEmptyHolderWidget />}
+    </div>
+  );
+});
+
+function Groups({ state, groups, win }: { state: ShopCartPageImpState; groups: CartGroup[]; win: CartLineWindow | undefined }): ReactNode {
   // A warehouse group by its warehouse; the group of invalid lines has no id of its own.
-  const keys = recordKeys(model.carts, (g) => (g.isEffective === false ? "invalid" : g.warehouse?.warehouseId));
-  return firstScreen(model.carts, all).map((g, i) => {
+  const keys = recordKeys(groups, (g) => (g.isEffective === false ? "invalid" : g.warehouse?.warehouseId));
+  let before = 0;
+  return groups.map((g, i) => {
     const key = keys[i];
     if (g.isEffective === false) return <CartItemExpireMutiWidget key={key} group={g} rev={revisionOf(g)} env={state.cellEnv} />;
     if (g.cartList.length === 0) return null;
-    return <CartItemMultiWidget key={key} group={g} rev={revisionOf(g)} env={state.cellEnv} />;
+    // The lines of the first screen are built at once; the window places the rest once it has read the page.
+    const built = Math.max(0, FIRST_SCREEN_LINES - before);
+    before += g.cartList.length;
+    return <CartItemMultiWidget key={key} group={g} rev={revisionOf(g)} env={state.cellEnv} win={win} built={built} />;
   });
-});
+}
 
 /** Pull down at the top of the list to refresh: the header shows while the refresh runs. */
 function usePullToRefresh(state: ShopCartPageImpState) {
@@ -188,9 +211,7 @@ export function ShopCartPageView({ state }: { state: ShopCartPageImpState }): Re
           enablePullUp={feedDrawn && state.shownFeed.length > 0}
           footer={cartFooter}
         >
-          <div className="zv-cart-groups">
-            <CartGroups state={state} />
-          </div>
+          <CartGroups state={state} />
           <Feed shown={feedDrawn ? state.shownFeed : NO_FEED} onTap={state.tapFeedProduct} />
         </LoadMoreList>
       </div>

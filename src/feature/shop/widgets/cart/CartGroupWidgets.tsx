@@ -1,4 +1,4 @@
-import { Fragment, memo, useEffect, useRef, type ReactNode } from "react";
+import { Fragment, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { revisionOf } from "@/platform/state/revision";
 import { recordKeys } from "@/platform/list";
 import { w } from "@/platform/screen/ScreenUtil";
@@ -11,6 +11,7 @@ import type { CartWarehousePromotedGoodsSectionModel } from "@/feature/shop/mode
 import { showGoodsCouponRelateSheet } from "@/feature/shop/widgets/coupon/GoodsCouponRelateWidget";
 import type { CartCellEnv } from "./cartActions";
 import { CartItemWidget } from "./CartItemWidget";
+import type { CartLineWindow } from "./CartLineWindow";
 import "./cart.css";
 
 /** Sends an analytics event once per mount of the calling view. */
@@ -96,8 +97,40 @@ function PromotionHeader({ section, env }: { section: CartWarehousePromotedGoods
 
 const lineKeys = (lines: readonly Cart[]): string[] => recordKeys(lines, (c) => c.cartId);
 
-function Lines({ lines, env }: { lines: Cart[]; env: CartCellEnv }): ReactNode {
+/** Lines of one kind are laid out to one height: with or without the estimate row (the rest of a line has fixed sizes). */
+const lineKind = (c: Cart): string => (c.getNeedShowEstimatePrice() ? "estimate" : "plain");
+
+interface LineSlotProps {
+  line: Cart;
+  rev: number;
+  env: CartCellEnv;
+  win: CartLineWindow;
+  /** Built with the first screen, before the window has read any place. */
+  first: boolean;
+}
+
+// A line's place in a long cart: the line itself near the screen, elsewhere a box of its height.
+const LineSlot = memo(function LineSlot({ line, rev, env, win, first }: LineSlotProps): ReactNode {
+  const [built, setBuilt] = useState<{ on: boolean }>(() => ({ on: first }));
+  const now = useRef(built.on);
+  now.current = built.on;
+  const box = useRef<HTMLDivElement>(null);
+  const kind = lineKind(line);
+  useLayoutEffect(() => (box.current ? win.add(box.current, kind, now.current, (on) => setBuilt({ on })) : undefined), [win, kind]);
+  if (built.on) {
+    return (
+      <div ref={box} className="zv-cart-line-gap">
+        <CartItemWidget line={line} rev={rev} env={env} eagerPicture />
+      </div>
+    );
+  }
+  const height = win.heightOf(kind);
+  return <div ref={box} className={`zv-cart-line-gap zv-cart-line-hold zv-cart-line-hold-${kind}`} style={height !== undefined ? { height } : undefined} />;
+});
+
+function Lines({ lines, env, win, built }: { lines: Cart[]; env: CartCellEnv; win: CartLineWindow | undefined; built: number }): ReactNode {
   const keys = lineKeys(lines);
+  if (win) return lines.map((c, i) => <LineSlot key={keys[i]} line={c} rev={revisionOf(c)} env={env} win={win} first={i < built} />);
   return lines.map((c, i) => (
     <div key={keys[i]} className="zv-cart-line-gap">
       <CartItemWidget line={c} rev={revisionOf(c)} env={env} />
@@ -112,16 +145,25 @@ export interface CartGroupProps {
   env: CartCellEnv;
 }
 
+export interface CartLinesProps extends CartGroupProps {
+  /** A long cart's window: only the lines near the screen are built. */
+  win?: CartLineWindow;
+  /** How many of the group's first lines the first screen builds (the window places the others). */
+  built?: number;
+}
+
 /** A warehouse group: header with coupon tag, then each section with its promotion header and lines. */
-export const CartItemMultiWidget = memo(function CartItemMultiWidget({ group, env }: CartGroupProps): ReactNode {
+export const CartItemMultiWidget = memo(function CartItemMultiWidget({ group, env, win, built = 0 }: CartLinesProps): ReactNode {
   const sections = group.sections.filter((s) => s.carts.length > 0);
+  // Lines of the group before each section: the first screen's count runs across sections.
+  const before = sections.map((_, i) => sections.slice(0, i).reduce((n, s) => n + s.carts.length, 0));
   return (
-    <div className="zv-cart-card zv-cart-group" data-testid="cart-group" data-warehouse-id={group.warehouse?.warehouseId}>
+    <div className={win ? "zv-cart-card zv-cart-group zv-cart-group-windowed" : "zv-cart-card zv-cart-group"} data-testid="cart-group" data-warehouse-id={group.warehouse?.warehouseId}>
       <GroupHeader group={group} env={env} />
       {sections.map((s, i) => (
         <Fragment key={s.type ?? "rest"}>
           {s.type === CouponType.discount || s.type === CouponType.thresholdDiscount ? <PromotionHeader section={s} env={env} /> : null}
-          <Lines lines={s.carts} env={env} />
+          <Lines lines={s.carts} env={env} win={win} built={built - before[i]} />
           {i < sections.length - 1 ? <div className="zv-cart-separator" data-testid="cart-separator" /> : null}
         </Fragment>
       ))}

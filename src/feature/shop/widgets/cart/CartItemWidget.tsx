@@ -1,11 +1,9 @@
 import { memo, useEffect, useRef, type ReactNode } from "react";
 import { useNotifier, useNotifierValue, useOwnedState } from "@/platform/state/ChangeNotifier";
-import { sp, w } from "@/platform/screen/ScreenUtil";
-import { AssetImage } from "@/helper/AssetImage";
+import { w } from "@/platform/screen/ScreenUtil";
+import { resource } from "@/helper/resources";
 import { usePageDeps } from "@/helper/PageDeps";
-import { WidgetUtil } from "@/helper/WidgetUtil";
 import { CommonUtils, convertToPriceString, formatNum } from "@/utils/CommonUtils";
-import { cssColor } from "@/platform/theme/tokens";
 import type { Cart } from "@/feature/shop/models/cart/ZvkCartJsonModel";
 import type { CartCellEnv } from "./cartActions";
 import { CartItemState } from "./CartItemState";
@@ -16,6 +14,24 @@ const LONG_PRESS_MS = 500;
 function tickAsset(line: Cart): string {
   if (line.product?.promotionStatus === 1 || line.isEffective === false) return "resource/cartUntouchableDot.png";
   return line.isSelected ? "resource/cartSelectedDot.png" : "resource/cartUnselectedDot.png";
+}
+
+// A line's pictures and price are sized and coloured by classes: a line built while the list scrolls writes no
+// style properties of its own.
+function Icon({ name, className }: { name: string; className: string }): ReactNode {
+  return <img className={`zv-cart-icon ${className}`} src={resource(name)} alt="" draggable={false} data-resource={name} />;
+}
+
+/** The unit price: "¥", the yuan large, the fraction small (as the shop's price runs are drawn). */
+function LinePrice({ cents, effective }: { cents: number; effective: boolean }): ReactNode {
+  const [integer, decimal] = formatNum(cents / 100).split(".");
+  return (
+    <span data-testid="price-rich-text" className={effective ? "zv-cart-price" : "zv-cart-price zv-cart-price-muted"}>
+      <span className="zv-cart-price-small">¥</span>
+      <span className="zv-cart-price-large">{integer}</span>
+      {decimal !== undefined ? <span className="zv-cart-price-small">{`.${decimal}`}</span> : null}
+    </span>
+  );
 }
 
 function CountdownBox({ n }: { n: number }): ReactNode {
@@ -35,14 +51,14 @@ function FlashBar({ line, state }: { line: Cart; state: CartItemState }): ReactN
     const start = line.displayPromotionStartTime();
     return (
       <div className="zv-cart-flash zv-cart-flash-pre" data-testid="cart-flash-pre">
-        <AssetImage name="resource/cart_flash_pre.png" fit="fill" width={w(140)} height={w(16)} style={{ position: "absolute", inset: 0 }} />
+        <Icon name="resource/cart_flash_pre.png" className="zv-cart-flash-bg" />
         {start !== undefined ? <span className="zv-cart-flash-text zv-cart-flash-pre-text">{`  ${start} 开始`}</span> : null}
       </div>
     );
   }
   return (
     <div className="zv-cart-flash" data-testid="cart-flash">
-      <AssetImage name="resource/cart_flash_start.png" fit="fill" width={w(140)} height={w(16)} style={{ position: "absolute", inset: 0 }} />
+      <Icon name="resource/cart_flash_start.png" className="zv-cart-flash-bg" />
       <span className="zv-cart-flash-text zv-cart-flash-end-text">{"  距离结束还剩"}</span>
       <span data-testid="cart-countdown" className="zv-cart-countdown">
         <CountdownBox n={state.hours} />:<CountdownBox n={state.minutes} />:<CountdownBox n={state.seconds} />
@@ -78,18 +94,18 @@ function Tick({ state, line }: { state: CartItemState; line: Cart }): ReactNode 
   useNotifierValue(state, () => line.isSelected);
   return (
     <button type="button" className="zv-cart-tick" aria-label="勾选" aria-pressed={line.isSelected} onClick={() => state.tapCheck()}>
-      <AssetImage name={tickAsset(line)} width={w(16)} height={w(16)} />
+      <Icon name={tickAsset(line)} className="zv-cart-icon-16" />
     </button>
   );
 }
 
 // The parts of a line that a tick or a quantity change leaves alone: memoised on their values, so such a change
 // redraws only the tick, the price row and the estimate.
-const LinePicture = memo(function LinePicture({ state, src, vacancy }: { state: CartItemState; src: string | undefined; vacancy: string | undefined }): ReactNode {
+const LinePicture = memo(function LinePicture({ state, src, vacancy, eager }: { state: CartItemState; src: string | undefined; vacancy: string | undefined; eager: boolean }): ReactNode {
   return (
     <div className="zv-cart-pic-col">
       <button type="button" className="zv-cart-pic" aria-label="商品图片" onClick={() => state.tapCover()}>
-        <img src={src} alt="" loading="lazy" decoding="async" />
+        <img src={src} alt="" loading={eager ? "eager" : "lazy"} decoding="async" />
       </button>
       {vacancy ? <div className="zv-cart-vacancy">{vacancy}</div> : null}
     </div>
@@ -103,7 +119,7 @@ const LineTitle = memo(function LineTitle({ state, name, effective, sku }: { sta
       {sku !== undefined ? (
         <button type="button" className="zv-cart-sku" data-testid="cart-sku" onClick={() => void state.tapSku()}>
           <span className="zv-cart-sku-text">{sku}</span>
-          <AssetImage name="resource/cart_down_icon.png" width={w(10)} height={w(10)} />
+          <Icon name="resource/cart_down_icon.png" className="zv-cart-icon-10" />
         </button>
       ) : null}
     </>
@@ -115,10 +131,15 @@ export interface CartItemWidgetProps {
   /** The line's revision: an in-place change of the record redraws the cell. */
   rev: number;
   env: CartCellEnv;
+  /**
+   * Loads the picture at once: a long cart builds a line only near the screen, so its picture is wanted soon, and
+   * loaded while the list rests it costs nothing while it scrolls.
+   */
+  eagerPicture?: boolean;
 }
 
 /** One cart line: tick, picture, name, SKU box, flash-sale bar, price with stepper, estimate; long press lays the mask over it. */
-export const CartItemWidget = memo(function CartItemWidget({ line, env }: CartItemWidgetProps): ReactNode {
+export const CartItemWidget = memo(function CartItemWidget({ line, env, eagerPicture = false }: CartItemWidgetProps): ReactNode {
   // The line redraws when its record does (`rev`) or its own quantity step lands; the tick and the countdown
   // follow the cell's state themselves, so neither redraws the whole line.
   const deps = usePageDeps();
@@ -154,7 +175,7 @@ export const CartItemWidget = memo(function CartItemWidget({ line, env }: CartIt
       }}
     >
       <Tick state={state} line={line} />
-      <LinePicture state={state} src={p?.getDisplayImageURL() || undefined} vacancy={line.vacancyDesc} />
+      <LinePicture state={state} src={p?.getDisplayImageURL() || undefined} vacancy={line.vacancyDesc} eager={eagerPicture} />
       <div className="zv-cart-info">
         <div className="zv-cart-info-top">
           <LineTitle state={state} name={p?.name ?? ""} effective={effective} sku={line.needShowSPUItem ? sku : undefined} />
@@ -162,7 +183,7 @@ export const CartItemWidget = memo(function CartItemWidget({ line, env }: CartIt
         </div>
         <div className="zv-cart-price-row">
           <span data-testid="cart-price">
-            {WidgetUtil.priceRichText(formatNum(line.getUnitPrice() / 100), sp(14), sp(18), sp(14), { preTextFontSize: sp(10), textColor: effective ? cssColor("brand") : cssColor("textMuted") })}
+            <LinePrice cents={line.getUnitPrice()} effective={effective} />
           </span>
           <div className="zv-cart-stepper">
             <button type="button" className="zv-cart-step" aria-label="减少" onClick={() => state.tapMinus()}>
