@@ -205,6 +205,29 @@ describe("push", () => {
     expect(errors).toEqual([new TypeError("wrong type")]);
   });
 
+  it("back while a page is on its way takes that page back: the page under it stays, and the late page is closed, never placed", async () => {
+    const sent: ModuleToHostMessage[] = [];
+    const bridge = new HostBridge({ channel: { post: (m) => sent.push(m) } });
+    const arrive = new Map<string, (c: unknown) => void>();
+    const closed: string[] = [];
+    bridge.setRouteFactory(
+      (s) => (s.name === "list" ? "list page" : new Promise((ok) => arrive.set(s.name, ok))),
+      () => true,
+    );
+    const flush = () => new Promise((r) => setTimeout(r, 0));
+    bridge.open("list");
+    bridge.push("detail");
+    expect(bridge.back()).toBe(true);
+    arrive.get("detail")!({ close: () => closed.push("detail") });
+    await flush();
+    expect(bridge.routes.map((r) => r.content)).toEqual(["list page"]);
+    expect(closed).toEqual(["detail"]);
+    expect(sent.filter((m) => m.type === "close")).toEqual([]);
+    // The next back closes the page that is there.
+    expect(bridge.back()).toBe(true);
+    expect(bridge.routes).toHaveLength(0);
+  });
+
   it("a view that registers again while its page is shown is not told twice; after a hide and show it is told again", () => {
     const { bridge } = makeBridge();
     const log: string[] = [];

@@ -162,9 +162,12 @@ export class HostBridge {
 
   /** Places the built pages in the order they were opened: a fast page never jumps below a slow one opened first. */
   private placeReadyBuilds(): void {
-    while (this.pendingBuilds.length > 0 && this.pendingBuilds[0].done) {
-      const b = this.pendingBuilds.shift()!;
-      this.place(b.settings, b.uniqueId, b.content);
+    while (this.pendingBuilds.length > 0 && (this.pendingBuilds[0].done || this.pendingBuilds[0].cancelled)) {
+      const b = this.pendingBuilds[0];
+      if (!b.done) return; // cancelled while its code comes: dropped once it is built
+      this.pendingBuilds.shift();
+      if (b.cancelled) this.safe(() => closeContent({ content: b.content }));
+      else this.place(b.settings, b.uniqueId, b.content);
     }
   }
 
@@ -227,6 +230,14 @@ export class HostBridge {
   }
 
   back(): boolean {
+    // A page still on its way (its code or its first reply not there yet) is the newest page: back takes it
+    // back before it is placed, instead of closing the page under it, which it would then cover.
+    const opening = this.pendingBuilds.findLast((b) => !b.cancelled);
+    if (opening) {
+      opening.cancelled = true;
+      this.placeReadyBuilds();
+      return true;
+    }
     const top = this.topRoute?.uniqueId;
     for (let i = this.backInterceptors.length - 1; i >= 0; i--) {
       const { handler, owner } = this.backInterceptors[i];
@@ -396,6 +407,8 @@ interface PendingBuild {
   uniqueId: string;
   done: boolean;
   content: unknown;
+  /** Taken back by a back action before it was placed. */
+  cancelled?: boolean;
 }
 
 /** Content that is told when its page leaves the stack (the page frame): it stops at once, before its slide out. */
@@ -403,7 +416,7 @@ export interface ClosableContent {
   close(): void;
 }
 
-function closeContent(route: PageRoute): void {
+function closeContent(route: Pick<PageRoute, "content">): void {
   const c = route.content;
   if (typeof c === "object" && c !== null && typeof (c as Partial<ClosableContent>).close === "function") (c as ClosableContent).close();
 }
