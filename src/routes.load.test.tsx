@@ -111,4 +111,14 @@ describe("page routes", () => {
     await act(() => new Promise<void>((r) => setTimeout(r, FIRST_REPLY_WAIT_MS)));
     expect(screen.getByText("优惠")).toBeTruthy();
   });
+
+  it("a page that draws a stored copy first is placed once its code is there, its reply still on its way", async () => {
+    const builder = pageRoute(async () => fakeChunk([]), { firstGet: () => ["/api/x", {}], drawsStoredCopy: true });
+    await builder.preload!();
+    vi.spyOn(NetworkManager.instance, "prefetchGet").mockImplementation(() => new Promise<void>(() => {}));
+    const bridge = stack(builder);
+    act(() => void bridge.open("p", { title: "购物车" }));
+    await act(() => new Promise<void>((r) => setTimeout(r, 0)));
+    expect(screen.getByText("购物车")).toBeTruthy();
+  });
 });

@@ -50,6 +50,8 @@ export interface PageRouteOptions {
    * whose arguments do not fit gives nothing (the page then refuses them itself).
    */
   firstGet?: (args: RouteArguments | undefined) => readonly [path: string, params: Params] | undefined;
+  /** The page draws a stored copy of its records at once: placed as soon as its code is there, without waiting for the first reply. */
+  drawsStoredCopy?: boolean;
 }
 
 /** Loads a chunk once; a failed load is tried afresh next time. */
@@ -172,7 +174,7 @@ export function pageRoute<S extends PageState>(load: () => Promise<PageModule<S>
   const builder: PageBuilder = (args, page) => {
     // The code is asked for first: it comes later than the reply, so it is the one to start early.
     let reply: Promise<unknown> | undefined;
-    const made = route(args, page, () => reply);
+    const made = route(args, page, options.drawsStoredCopy ? undefined : () => reply);
     const first = options.firstGet;
     if (first) reply = prefetch(() => first(args));
     return made;
@@ -205,7 +207,7 @@ export const routeTable: Readonly<Record<string, PageBuilder>> = {
     firstGet: (a) => ["/api/v1/tio/detail", { type: routeArg.string(a, "type") ?? "EN", from: "home" }],
   }),
   "zavik://room/enMusic": pageRoute(() => import("./feature/roomMusic/pages/RoomEnMusicPage")),
-  "zavik://shop/cart": pageRoute(() => import("./feature/shop/pages/cart/ShopCartPage"), { next: ["zavik://shop/detail"], firstGet: () => ["/api/v2/ec/cart/list", { "": "" }] }),
+  "zavik://shop/cart": pageRoute(() => import("./feature/shop/pages/cart/ShopCartPage"), { next: ["zavik://shop/detail"], firstGet: () => ["/api/v2/ec/cart/list", { "": "" }], drawsStoredCopy: true }),
   "zavik://shop/favorite": pageRoute(() => import("./feature/shop/pages/favorite/ProductFavoritePage"), {
     next: ["zavik://shop/favorite_search", "zavik://shop/album/detail"],
     firstGet: () => FAVORITE_LIST_GET,
