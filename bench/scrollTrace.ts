@@ -3,31 +3,18 @@
 // main thread's work by kind inside the slow frames and over the whole scroll, and the functions by self time.
 // `npx tsx bench/scrollTrace.ts [route] [scroller] [cell] [dist]`, after a build (a `--minify false` build names the functions);
 // ARGS='{"couponTemplateDetailId":59001,"couponTemplateId":5900}' gives the route its arguments.
-import { chromium } from "@playwright/test";
-import { startServer } from "../scripts/server";
-import { findChromium } from "../scripts/chromium";
 import { printSelfTimes, selfTimes, type Profile } from "./profile";
+import { tracedPage } from "./tracedPage";
 
 const [route = "zavik://shop/favorite", scroller = '[data-testid="favorite-list"]', cell = '[data-testid="favorite-cell"]', distDir = "dist"] = process.argv.slice(2);
-const executablePath = findChromium();
-if (!executablePath) throw new Error("no Chromium");
-const server = await startServer({ mode: "dist", port: 0, distDir });
-const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
 type Event = { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number };
+// The list bench page (dist-bench): `bench:static`, `bench:windowed`.
+const benchPage = route.startsWith("bench:");
+const { server, page, cdp, close } = await tracedPage(distDir, benchPage ? `index.html?impl=${route.slice(6)}` : "index.html", !benchPage);
 try {
   await fetch(`${server.url}/__sandbox/reset`, { method: "POST" });
   await fetch(`${server.url}/__sandbox/seed`, { method: "POST", body: JSON.stringify({ long: true }), headers: { "Content-Type": "application/json" } });
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: "zh-CN", hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.addInitScript({ content: "window.__name = (f) => f; window.webkit = { messageHandlers: { zavikBridge: { postMessage: (m) => { if (m.type === 'ready') window.__ready = true; } } } };" });
-  if (route.startsWith("bench:")) {
-    // The list bench page (dist-bench): `bench:static`, `bench:windowed`.
-    await page.goto(`${server.url}/index.html?impl=${route.slice(6)}`);
-  } else {
-    await page.goto(`${server.url}/index.html`);
-    await page.waitForFunction(() => (window as unknown as { __ready?: boolean }).__ready === true);
+  if (!benchPage) {
     await page.evaluate(
       ([r, url, args]) => window.zavikModule!.open(r, { apiBaseUrl: url, apiHeader: { Authorization: "Bearer bench-token", uuid: "bench", channel: "iOS" }, userID: "1001", ...args }),
       [route, server.url, JSON.parse(process.env.ARGS ?? "{}") as Record<string, unknown>] as const,
@@ -131,8 +118,6 @@ try {
   console.log("built-ins by caller (ms):");
   for (const [k, ms] of [...callers].sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`  ${ms.toFixed(1).padStart(8)}  ${k}`);
   printSelfTimes(profile, 24);
-  await context.close();
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }

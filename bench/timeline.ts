@@ -3,6 +3,7 @@
 // `npx tsx bench/timeline.ts <route> [args as JSON] [ms]`, after a build. BENCH_DIST picks the built folder;
 // REOPEN=1 traces a second open after back; LAYOUTS=1 lists the long layouts, INSIDE=1 what the longest one spent its time on; CATS sets the trace
 // categories (add "blink,fonts" to see the font set-up).
+import { selfTimes, type Profile } from "./profile";
 import { tracedPage } from "./tracedPage";
 
 const [route = "zavik://shop/cart", argsJson = "{}", spanText = "1200"] = process.argv.slice(2);
@@ -36,13 +37,11 @@ try {
     [route, argsJson, server.url] as const,
   );
   await page.waitForTimeout(span);
-  if (process.env.PROPS) console.log(await page.evaluate(() => Object.entries((window as unknown as { __props?: Record<string, [number, number]> }).__props ?? {}).sort((a, b) => b[1][0] - a[1][0]).slice(0, 25).map(([k, [ms, n]]) => `${k} ${ms.toFixed(1)} ms x${n}`).join("\n")));
   const resources = await page.evaluate((t0) => (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter((e) => e.startTime >= t0 - 1).map((e) => ({ name: e.name.replace(/^.*\/(assets\/)?/, ""), start: e.startTime - t0, end: e.responseEnd - t0 })), openAt);
   if (process.env.PROFILE) {
-    type Node = { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; children?: number[] };
-    const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] } };
-    const self = new Map<number, number>();
-    profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000));
+    type Node = Profile["nodes"][number];
+    const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+    const self = selfTimes(profile);
     // Total time per function (self and below), each function counted once per stack.
     const parent = new Map<number, number>();
     for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
