@@ -93,3 +93,17 @@ it.each([
   });
   expect(deps.api.calls.slice(sent)).toEqual([]);
 });
+
+it("a short cart's first paint builds only the lines that can show, in order; every line follows that paint", async () => {
+  const line = (cartId: number) => ({ cartId, quantity: 1, isEffective: true, product: { productId: cartId, productGroupId: 1, price: 1000, name: `商品${cartId}` } });
+  const group = (id: number, n: number) => ({ isEffective: true, warehouse: { warehouseId: id }, cartList: Array.from({ length: n }, (_, i) => line(id * 100 + i)) });
+  // Thirty lines: fewer than a long cart's, so all are built once the first screen has painted.
+  await show({ carts: [group(1, 25), group(2, 5)] });
+  const ids = () => screen.getAllByTestId("cart-line").map((e) => Number(e.getAttribute("data-cart-id")));
+  const first = ids();
+  expect(first.length).toBeGreaterThan(0);
+  expect(first.length).toBeLessThan(25);
+  expect(first).toEqual(Array.from({ length: first.length }, (_, i) => 100 + i));
+  expect(screen.getAllByTestId("cart-group")).toHaveLength(1);
+  await waitFor(() => expect(ids()).toHaveLength(30));
+});

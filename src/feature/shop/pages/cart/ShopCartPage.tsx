@@ -3,7 +3,7 @@ import { useNotifier, useNotifierValue } from "@/platform/state/ChangeNotifier";
 import { revisionOf } from "@/platform/state/revision";
 import { useAfterFirstPaint } from "@/platform/state/afterNextPaint";
 import { LoadMoreList, LoadMoreFooter, ActivityIndicator, recordKeys, type LoadStatus } from "@/platform/list";
-import { safeArea, sp, w } from "@/platform/screen/ScreenUtil";
+import { ScreenUtil, safeArea, sp, w } from "@/platform/screen/ScreenUtil";
 import { cssColor } from "@/platform/theme/tokens";
 import { definePage } from "@/helper/definePage";
 import { AssetImage } from "@/helper/AssetImage";
@@ -101,14 +101,14 @@ const Feed = memo(function Feed({ shown, onTap }: { shown: ProductModel[]; onTap
   );
 });
 
-/** Lines that fill the first screen: the first paint draws the groups up to these, the rest follow it. */
-const FIRST_SCREEN_LINES = 8;
+// A line is at least this tall (points, without its estimate row), and the app bar, the bottom bar and a group's
+// header take at least this much of the screen: the first paint builds the lines that can show, the rest follow it.
+const LINE_MIN_PT = 115;
+const BARS_PT = 190;
 
-function firstScreen(groups: CartGroup[], all: boolean): CartGroup[] {
-  if (all) return groups;
-  let lines = 0;
-  const last = groups.findIndex((g) => (lines += g.cartList.length) >= FIRST_SCREEN_LINES);
-  return last < 0 ? groups : groups.slice(0, last + 1);
+/** Lines that can show on the first screen, read from the screen's size without a layout. */
+function firstScreenLines(): number {
+  return Math.max(1, Math.ceil((ScreenUtil.screenHeight - w(BARS_PT)) / w(LINE_MIN_PT)));
 }
 
 /** From this many lines on, a cart builds only the lines near the screen. */
@@ -130,24 +130,30 @@ const CartGroups = memo(function CartGroups({ state }: { state: ShopCartPageImpS
   }, [win, long]);
   return (
     <div className="zv-cart-groups" ref={box}>
-      {model.carts && model.allCarts().length > 0 ? <Groups state={state} groups={firstScreen(model.carts, all)} win={long ? win : undefined} /> : <CartEmptyHolderWidget />}
+      {model.carts && model.allCarts().length > 0 ? <Groups state={state} groups={model.carts} win={long ? win : undefined} all={all} /> : <CartEmptyHolderWidget />}
     </div>
   );
 });
 
-function Groups({ state, groups, win }: { state: ShopCartPageImpState; groups: CartGroup[]; win: CartLineWindow | undefined }): ReactNode {
+function Groups({ state, groups, win, all }: { state: ShopCartPageImpState; groups: CartGroup[]; win: CartLineWindow | undefined; all: boolean }): ReactNode {
   // A warehouse group by its warehouse; the group of invalid lines has no id of its own.
   const keys = recordKeys(groups, (g) => (g.isEffective === false ? "invalid" : g.warehouse?.warehouseId));
+  const firstLines = firstScreenLines();
   let before = 0;
-  return groups.map((g, i) => {
+  const cells: ReactNode[] = [];
+  for (const [i, g] of groups.entries()) {
+    // Until the first paint, only the groups up to the first screen's last line, and only their lines that can show.
+    if (!all && before >= firstLines) break;
     const key = keys[i];
-    if (g.isEffective === false) return <CartItemExpireMutiWidget key={key} group={g} rev={revisionOf(g)} env={state.cellEnv} />;
-    if (g.cartList.length === 0) return null;
-    // The lines of the first screen are built at once; the window places the rest once it has read the page.
-    const built = Math.max(0, FIRST_SCREEN_LINES - before);
+    if (g.isEffective === false) cells.push(<CartItemExpireMutiWidget key={key} group={g} rev={revisionOf(g)} env={state.cellEnv} />);
+    else if (g.cartList.length > 0) {
+      // A long cart's window places the lines beyond the first screen once it has read the page.
+      const built = win || !all ? Math.max(0, firstLines - before) : undefined;
+      cells.push(<CartItemMultiWidget key={key} group={g} rev={revisionOf(g)} env={state.cellEnv} win={win} built={built} />);
+    }
     before += g.cartList.length;
-    return <CartItemMultiWidget key={key} group={g} rev={revisionOf(g)} env={state.cellEnv} win={win} built={built} />;
-  });
+  }
+  return cells;
 }
 
 /** Pull down at the top of the list to refresh: the header shows while the refresh runs. */

@@ -131,7 +131,7 @@ const LineSlot = memo(function LineSlot({ line, rev, env, win, first }: LineSlot
 function Lines({ lines, env, win, built }: { lines: Cart[]; env: CartCellEnv; win: CartLineWindow | undefined; built: number }): ReactNode {
   const keys = lineKeys(lines);
   if (win) return lines.map((c, i) => <LineSlot key={keys[i]} line={c} rev={revisionOf(c)} env={env} win={win} first={i < built} />);
-  return lines.map((c, i) => (
+  return lines.slice(0, Math.max(0, built)).map((c, i) => (
     <div key={keys[i]} className="zv-cart-line-gap">
       <CartItemWidget line={c} rev={revisionOf(c)} env={env} />
     </div>
@@ -148,12 +148,15 @@ export interface CartGroupProps {
 export interface CartLinesProps extends CartGroupProps {
   /** A long cart's window: only the lines near the screen are built. */
   win?: CartLineWindow;
-  /** How many of the group's first lines the first screen builds (the window places the others). */
+  /**
+   * How many of the group's first lines are built: in a long cart the first screen's (the window places the
+   * others); in a short one, before the first paint, the lines that can show. Absent: every line.
+   */
   built?: number;
 }
 
 /** A warehouse group: header with coupon tag, then each section with its promotion header and lines. */
-export const CartItemMultiWidget = memo(function CartItemMultiWidget({ group, env, win, built = 0 }: CartLinesProps): ReactNode {
+export const CartItemMultiWidget = memo(function CartItemMultiWidget({ group, env, win, built = Infinity }: CartLinesProps): ReactNode {
   const sections = group.sections.filter((s) => s.carts.length > 0);
   // Lines of the group before each section: the first screen's count runs across sections.
   const before = sections.map((_, i) => sections.slice(0, i).reduce((n, s) => n + s.carts.length, 0));
