@@ -82,13 +82,13 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
   const config = useRef({ rowHeight, overscan, ahead, keep, count: items.length });
   config.current = { rowHeight, overscan, ahead, keep, count: items.length };
   // The drawn range, not the scroll offset, is the state: scrolling within a row redraws nothing.
-  const [range, setRange] = useState<Range>(() => rangeOf(view.current, rowHeight, 1));
+  const [range, setRange] = useState<Range>(() => rangeOf(view.current, rowHeight, 0));
   const drawn = useRef(range);
   drawn.current = range;
   // The way the list last scrolled, and whether this frame already drew rows.
   const dir = useRef<1 | -1>(1);
   const drewThisFrame = useRef(false);
-  const need = (): Range => rangeOf(view.current, config.current.rowHeight, Math.max(1, extra.current));
+  const need = (): Range => rangeOf(view.current, config.current.rowHeight, extra.current);
   const draw = (next: Range): void => {
     const r = drawn.current;
     if (r.first === next.first && r.last === next.last) return;
