@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type ReactNode } from "react";
+import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { useNotifier, useNotifierValue, useOwnedState } from "@/platform/state/ChangeNotifier";
 import { w } from "@/platform/screen/ScreenUtil";
 import { resource } from "@/helper/resources";
@@ -16,10 +16,30 @@ function tickAsset(line: Cart): string {
   return line.isSelected ? "resource/cartSelectedDot.png" : "resource/cartUnselectedDot.png";
 }
 
-// A line's pictures and price are sized and coloured by classes: a line built while the list scrolls writes no
+/** The line's icons by name, each with its class: drawn as the background of its box, set by that class. */
+const LINE_ICONS: Readonly<Record<string, string>> = {
+  "resource/cartSelectedDot.png": "on",
+  "resource/cartUnselectedDot.png": "off",
+  "resource/cartUntouchableDot.png": "none",
+  "resource/cart_down_icon.png": "down",
+  "resource/cart_flash_pre.png": "flash-pre",
+  "resource/cart_flash_start.png": "flash-start",
+};
+
+let iconVars: CSSProperties | undefined;
+/**
+ * The icons' addresses as the variables their classes read, set once on the element that holds the lines: a line
+ * then builds no picture element (and sets no address) for its icons.
+ */
+export function cartLineIconVars(): CSSProperties {
+  iconVars ??= Object.fromEntries(Object.entries(LINE_ICONS).map(([name, key]) => [`--zv-cart-icon-${key}`, `url("${resource(name)}")`])) as CSSProperties;
+  return iconVars;
+}
+
+// A line's icons and price are sized and coloured by classes: a line built while the list scrolls writes no
 // style properties of its own.
 function Icon({ name, className }: { name: string; className: string }): ReactNode {
-  return <img className={`zv-cart-icon ${className}`} src={resource(name)} alt="" draggable={false} data-resource={name} />;
+  return <span className={`zv-cart-icon zv-cart-icon--${LINE_ICONS[name] ?? ""} ${className}`} data-resource={name} />;
 }
 
 /** The unit price: "¥", the yuan large, the fraction small (as the shop's price runs are drawn). */
