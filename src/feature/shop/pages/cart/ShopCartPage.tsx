@@ -13,7 +13,6 @@ import type { ProductModel } from "@/feature/shop/models/ProductModel";
 import type { CartGroup } from "@/feature/shop/models/cart/ZvkCartJsonModel";
 import { CartItemExpireMutiWidget, CartItemMultiWidget } from "@/feature/shop/widgets/cart/CartGroupWidgets";
 import { CartLineWindow } from "@/feature/shop/widgets/cart/CartLineWindow";
-import { cartLineIconVars } from "@/feature/shop/widgets/cart/CartItemWidget";
 import { CartEmptyHolderWidget, CartPromtionDetailWidget } from "@/feature/shop/widgets/cart/CartPromtionDetailWidget";
 import { ShopCartPageImpState, updateLocalSelectedIDs } from "./ShopCartPageImpState";
 import { ProductDetailItemWidget } from "@/feature/shop/widgets/common/ProductDetailItemWidget";
@@ -195,7 +194,7 @@ export function ShopCartPageView({ state }: { state: ShopCartPageImpState }): Re
   // The feed lies below the cart: drawn after the frame that shows it first, and only then can its footer load more.
   const feedDrawn = useAfterFirstPaint(state.shownFeed.length > 0);
   return (
-    <div className="zv-cart-page" data-testid="cart-page" style={cartLineIconVars()}>
+    <div className="zv-cart-page" data-testid="cart-page">
       <header className="zv-cart-appbar">
         <div className="zv-cart-toolbar">
           <button type="button" className="zv-cart-back" aria-label="返回" onClick={() => state.back()}>

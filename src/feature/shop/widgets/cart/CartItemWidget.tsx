@@ -1,7 +1,6 @@
-import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { memo, useEffect, useRef, type ReactNode } from "react";
 import { useNotifier, useNotifierValue, useOwnedState } from "@/platform/state/ChangeNotifier";
 import { w } from "@/platform/screen/ScreenUtil";
-import { resource } from "@/helper/resources";
 import { usePageDeps } from "@/helper/PageDeps";
 import { CommonUtils, convertToPriceString, formatNum } from "@/utils/CommonUtils";
 import type { Cart } from "@/feature/shop/models/cart/ZvkCartJsonModel";
@@ -25,16 +24,6 @@ const LINE_ICONS: Readonly<Record<string, string>> = {
   "resource/cart_flash_pre.png": "flash-pre",
   "resource/cart_flash_start.png": "flash-start",
 };
-
-let iconVars: CSSProperties | undefined;
-/**
- * The icons' addresses as the variables their classes read, set once on the element that holds the lines: a line
- * then builds no picture element (and sets no address) for its icons.
- */
-export function cartLineIconVars(): CSSProperties {
-  iconVars ??= Object.fromEntries(Object.entries(LINE_ICONS).map(([name, key]) => [`--zv-cart-icon-${key}`, `url("${resource(name)}")`])) as CSSProperties;
-  return iconVars;
-}
 
 // A line's icons and price are sized and coloured by classes: a line built while the list scrolls writes no
 // style properties of its own.

@@ -2,7 +2,6 @@ import { memo, useCallback, useLayoutEffect, useRef, type PointerEvent as ReactP
 import { keyTapProps } from "@/platform/tap";
 import { useOwnedState } from "@/platform/state/ChangeNotifier";
 import { h, sp, w } from "@/platform/screen/ScreenUtil";
-import { resource } from "@/helper/resources";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { FlashSaleBadges } from "@/helper/FlashSaleBadges";
 import type { Timers } from "@/platform/time/timers";
@@ -101,9 +100,17 @@ function useLongPress(enabled: boolean, timers: Timers, onLongPress: () => void)
   };
 }
 
-/** A bundled picture sized by its class (no inline style to set for every row built). */
+/** The cell's icons by name, each with its class: drawn as the background of its box, set by that class. */
+const CELL_ICONS: Readonly<Record<string, string>> = {
+  "resource/icon_cart.png": "cart",
+  "resource/icon_check_disable.png": "disabled",
+  "resource/cartSelectedDot.png": "on",
+  "resource/cartUnselectedDot.png": "off",
+};
+
+/** A bundled icon sized and drawn by its classes: no picture element and no address to set for every row built. */
 function CellIcon({ name, className }: { name: string; className: string }): ReactNode {
-  return <img className={className} src={resource(name)} alt="" draggable={false} data-resource={name} />;
+  return <span className={`zv-fav-cell-icon zv-fav-cell-icon--${CELL_ICONS[name] ?? ""} ${className}`} data-resource={name} />;
 }
 
 /** The favourite's price as the cash text draws it ("¥", yuan, fraction), its colour from the cell's class. */
