@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
 import { keyTapProps } from "@/platform/tap";
 import { useOwnedState } from "@/platform/state/ChangeNotifier";
-import { h, sp, w } from "@/platform/screen/ScreenUtil";
+import { h, w } from "@/platform/screen/ScreenUtil";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { FlashSaleBadges } from "@/helper/FlashSaleBadges";
 import type { Timers } from "@/platform/time/timers";
@@ -102,7 +102,6 @@ function useLongPress(enabled: boolean, timers: Timers, onLongPress: () => void)
 
 /** The cell's icons by name, each with its class: drawn as the background of its box, set by that class. */
 const CELL_ICONS: Readonly<Record<string, string>> = {
-  "resource/icon_cart.png": "cart",
   "resource/icon_check_disable.png": "disabled",
   "resource/cartSelectedDot.png": "on",
   "resource/cartUnselectedDot.png": "off",
@@ -113,12 +112,15 @@ function CellIcon({ name, className }: { name: string; className: string }): Rea
   return <span className={`zv-fav-cell-icon zv-fav-cell-icon--${CELL_ICONS[name] ?? ""} ${className}`} data-resource={name} />;
 }
 
-/** The favourite's price as the cash text draws it ("¥", yuan, fraction), its colour from the cell's class. */
+/**
+ * The favourite's price as the cash text draws it ("¥", yuan, fraction), its colour from the cell's class and each
+ * run's size from its own (these options give runs of 10 and 14 only: the style sheet has those two).
+ */
 function CellCash({ cents }: { cents: number }): ReactNode {
   return (
     <span data-testid="cash-text" className="zv-fav-cell-cash">
       {WidgetUtil.cashRuns(cents, CASH).map((r, i) => (
-        <span key={i} data-size={r.size} style={{ fontSize: sp(r.size) }}>
+        <span key={i} className={`zv-fav-cell-cash-${r.size}`}>
           {r.text}
         </span>
       ))}
@@ -191,9 +193,7 @@ function FavoriteCell(props: ProductFavoriteWidgetProps & { variant: "favorite" 
           <CellIcon name={mark} className="zv-fav-cell-mark" />
           <span className="zv-fav-cell-gap-edit" />
         </>
-      ) : (
-        <span className="zv-fav-cell-gap" />
-      )}
+      ) : null}
       <div className="zv-fav-cell-pic-box">
         <NetImage src={product.pic ?? ""} className="zv-fav-cell-pic" />
         {soldOut ? <div className="zv-fav-cell-overlay">已售罄</div> : offShelf ? <div className="zv-fav-cell-overlay">已下架</div> : null}
@@ -215,16 +215,16 @@ function FavoriteCell(props: ProductFavoriteWidgetProps & { variant: "favorite" 
           {!isEditMode ? (
             <button
               type="button"
+              // The button draws its icon itself.
               className="zv-fav-btn zv-fav-cell-cart"
+              data-resource="resource/icon_cart.png"
               aria-label="加入购物车"
               onClick={(e) => {
                 e.stopPropagation();
                 if (invalid) deps.toast.showToast("商品已失效");
                 else void addOneToCart(product, onAction, deps);
               }}
-            >
-              <CellIcon name="resource/icon_cart.png" className="zv-fav-cell-cart-icon" />
-            </button>
+            />
           ) : null}
         </div>
       </div>
