@@ -617,6 +617,39 @@ async function cartTicks(browser: Browser, server: RunningServer): Promise<void>
   }
 }
 
+/**
+ * The machine's speed at the moment: a fixed piece of page work (2,000 boxes with text built, laid out and
+ * removed) at 4x on a blank page, median of 7. The machine is shared, and a figure from another hour is read
+ * beside this one, not against its goal alone.
+ */
+async function referenceWork(browser: Browser): Promise<void> {
+  const { context, page } = await newPage(browser, true);
+  try {
+    await page.setContent("<!doctype html><body></body>");
+    const times = await page.evaluate(() => {
+      const out: number[] = [];
+      for (let run = 0; run < 8; run++) {
+        const t0 = performance.now();
+        const box = document.createElement("div");
+        for (let i = 0; i < 2000; i++) {
+          const d = document.createElement("div");
+          d.className = `row r${i % 7}`;
+          d.textContent = `第 ${i} 行 row ${i}`;
+          box.appendChild(d);
+        }
+        document.body.appendChild(box);
+        void box.offsetHeight;
+        box.remove();
+        if (run > 0) out.push(performance.now() - t0);
+      }
+      return out;
+    });
+    line(`reference work at ${THROTTLE}x (2,000 boxes)`, fmt(median(times)), `median of ${times.length}; load ${load1()}; the figures below scale with it`);
+  } finally {
+    await context.close();
+  }
+}
+
 /** One built module to measure; several are measured run by run in turn, so a busy machine slows them alike. */
 interface Build {
   name: string;
@@ -642,6 +675,8 @@ async function main(): Promise<void> {
     }
   };
   try {
+    console.log("\nThe machine:");
+    await referenceWork(browser);
     await each("Gzip sizes (JavaScript):", async (b) => {
       const sizes = bundleSizes(b.dir);
       line("entry", fmt(sizes.entry / 1024, "KB"));
@@ -699,6 +734,8 @@ async function main(): Promise<void> {
         await bench.close();
       }
     }
+    console.log("\nThe machine, at the end:");
+    await referenceWork(browser);
   } finally {
     await browser.close();
     for (const b of builds) await b.server.close();
