@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, type ReactNode } from "react";
 import { useNotifier, useNotifierValue, useOwnedState } from "@/platform/state/ChangeNotifier";
 import { w } from "@/platform/screen/ScreenUtil";
 import { usePageDeps } from "@/helper/PageDeps";
+import { IconBox } from "@/helper/IconBox";
 import { CommonUtils, convertToPriceString, formatNum } from "@/utils/CommonUtils";
 import type { Cart } from "@/feature/shop/models/cart/ZvkCartJsonModel";
 import type { CartCellEnv } from "./cartActions";
@@ -15,22 +16,8 @@ function tickAsset(line: Cart): string {
   return line.isSelected ? "resource/cartSelectedDot.png" : "resource/cartUnselectedDot.png";
 }
 
-/** The line's icons by name, each with its class: drawn as the background of its box, set by that class. */
-const LINE_ICONS: Readonly<Record<string, string>> = {
-  "resource/cartSelectedDot.png": "on",
-  "resource/cartUnselectedDot.png": "off",
-  "resource/cartUntouchableDot.png": "none",
-  "resource/cart_down_icon.png": "down",
-  "resource/cart_flash_pre.png": "flash-pre",
-  "resource/cart_flash_start.png": "flash-start",
-};
-
-// A line's icons and price are sized and coloured by classes: a line built while the list scrolls writes no
-// style properties of its own.
-function Icon({ name, className }: { name: string; className: string }): ReactNode {
-  return <span className={`zv-cart-icon zv-cart-icon--${LINE_ICONS[name] ?? ""} ${className}`} data-resource={name} />;
-}
-
+// A line's icons (`IconBox`) and price are sized and coloured by classes: a line built while the list scrolls
+// writes no style properties of its own.
 /** The unit price: "¥", the yuan large, the fraction small (as the shop's price runs are drawn). */
 function LinePrice({ cents, effective }: { cents: number; effective: boolean }): ReactNode {
   const [integer, decimal] = formatNum(cents / 100).split(".");
@@ -60,14 +47,14 @@ function FlashBar({ line, state }: { line: Cart; state: CartItemState }): ReactN
     const start = line.displayPromotionStartTime();
     return (
       <div className="zv-cart-flash zv-cart-flash-pre" data-testid="cart-flash-pre">
-        <Icon name="resource/cart_flash_pre.png" className="zv-cart-flash-bg" />
+        <IconBox name="resource/cart_flash_pre.png" className="zv-cart-flash-bg" />
         {start !== undefined ? <span className="zv-cart-flash-text zv-cart-flash-pre-text">{`  ${start} 开始`}</span> : null}
       </div>
     );
   }
   return (
     <div className="zv-cart-flash" data-testid="cart-flash">
-      <Icon name="resource/cart_flash_start.png" className="zv-cart-flash-bg" />
+      <IconBox name="resource/cart_flash_start.png" className="zv-cart-flash-bg" />
       <span className="zv-cart-flash-text zv-cart-flash-end-text">{"  距离结束还剩"}</span>
       <span data-testid="cart-countdown" className="zv-cart-countdown">
         <CountdownBox n={state.hours} />:<CountdownBox n={state.minutes} />:<CountdownBox n={state.seconds} />
@@ -103,7 +90,7 @@ function Tick({ state, line }: { state: CartItemState; line: Cart }): ReactNode 
   useNotifierValue(state, () => line.isSelected);
   return (
     <button type="button" className="zv-cart-tick" aria-label="勾选" aria-pressed={line.isSelected} onClick={() => state.tapCheck()}>
-      <Icon name={tickAsset(line)} className="zv-cart-icon-16" />
+      <IconBox name={tickAsset(line)} className="zv-cart-icon-16" />
     </button>
   );
 }
@@ -128,7 +115,7 @@ const LineTitle = memo(function LineTitle({ state, name, effective, sku }: { sta
       {sku !== undefined ? (
         <button type="button" className="zv-cart-sku" data-testid="cart-sku" onClick={() => void state.tapSku()}>
           <span className="zv-cart-sku-text">{sku}</span>
-          <Icon name="resource/cart_down_icon.png" className="zv-cart-icon-10" />
+          <IconBox name="resource/cart_down_icon.png" className="zv-cart-icon-10" />
         </button>
       ) : null}
     </>

@@ -12,10 +12,12 @@ import { FlashCountdownState } from "./FlashCountdownState";
 import { cellPrice, flashPhase, isInvalid, isOffShelf, isSoldOut, oneDecimalYuan } from "./favoriteCellRules";
 import type { FavoriteCellHandler } from "./favoriteCellAction";
 import { NetImage } from "@/helper/NetImage";
+import { IconBox, iconClass } from "@/helper/IconBox";
 import "./favoriteButton.css";
 import "./ProductFavoriteWidget.css";
 
 const LONG_PRESS_MS = 500;
+const CART_ICON = "resource/icon_cart.png";
 
 export interface ProductFavoriteWidgetProps {
   product: Product;
@@ -100,18 +102,6 @@ function useLongPress(enabled: boolean, timers: Timers, onLongPress: () => void)
   };
 }
 
-/** The cell's icons by name, each with its class: drawn as the background of its box, set by that class. */
-const CELL_ICONS: Readonly<Record<string, string>> = {
-  "resource/icon_check_disable.png": "disabled",
-  "resource/cartSelectedDot.png": "on",
-  "resource/cartUnselectedDot.png": "off",
-};
-
-/** A bundled icon sized and drawn by its classes: no picture element and no address to set for every row built. */
-function CellIcon({ name, className }: { name: string; className: string }): ReactNode {
-  return <span className={`zv-fav-cell-icon zv-fav-cell-icon--${CELL_ICONS[name] ?? ""} ${className}`} data-resource={name} />;
-}
-
 /**
  * The favourite's price as the cash text draws it ("¥", yuan, fraction), its colour from the cell's class and each
  * run's size from its own (these options give runs of 10 and 14 only: the style sheet has those two).
@@ -190,7 +180,7 @@ function FavoriteCell(props: ProductFavoriteWidgetProps & { variant: "favorite" 
     >
       {mark ? (
         <>
-          <CellIcon name={mark} className="zv-fav-cell-mark" />
+          <IconBox name={mark} className="zv-fav-cell-mark" />
           <span className="zv-fav-cell-gap-edit" />
         </>
       ) : null}
@@ -216,8 +206,8 @@ function FavoriteCell(props: ProductFavoriteWidgetProps & { variant: "favorite" 
             <button
               type="button"
               // The button draws its icon itself.
-              className="zv-fav-btn zv-fav-cell-cart"
-              data-resource="resource/icon_cart.png"
+              className={`zv-fav-btn zv-fav-cell-cart ${iconClass(CART_ICON)}`}
+              data-resource={CART_ICON}
               aria-label="加入购物车"
               onClick={(e) => {
                 e.stopPropagation();
