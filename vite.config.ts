@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import type { Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { resourceSplit } from "./scripts/resourceSplit.ts";
@@ -17,12 +18,27 @@ const preactAlias = [
   { find: /^@testing-library\/react$/, replacement: fileURLToPath(new URL("./src/testing/preactTestingLibrary.ts", import.meta.url)) },
 ];
 
+// Chromium compiles a script that starts with this comment whole, while it streams in, off the main thread: a
+// page's functions are nearly all called on its first open, and compiling each one lazily on its first call was
+// most of a cold open's script time at 4x. Other engines read a comment. Added last, as the entry's preload map
+// is put in front of its code after the output options' banners.
+const compileWhole: Plugin = {
+  name: "zv-compile-whole",
+  apply: "build",
+  generateBundle: {
+    order: "post",
+    handler(_, bundle) {
+      for (const file of Object.values(bundle)) if (file.type === "chunk") file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+    },
+  },
+};
+
 // The module bundle: relative paths so a host can serve dist/ from any local scheme or asset folder.
 export default defineConfig(({ command }) => {
   const preact = process.env.ZV_REACT !== "1" && (command === "build" || process.env.VITEST !== undefined || process.env.ZV_PREACT === "1");
   return {
     base: "./",
-    plugins: [react(), resourceSplit(fileURLToPath(new URL(".", import.meta.url)).replace(/\/$/, ""))],
+    plugins: [react(), resourceSplit(fileURLToPath(new URL(".", import.meta.url)).replace(/\/$/, "")), compileWhole],
     resolve: { alias: [{ find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) }, ...(preact ? preactAlias : [])] },
     publicDir: false,
     build: {
@@ -37,7 +53,9 @@ export default defineConfig(({ command }) => {
       rollupOptions: {
         input: "index.html",
         // A page loads its own chunk and a few shared ones (scripts/pageChunks.ts).
-        output: { codeSplitting: { groups: [{ debugName: "shared page chunks", name: (id, ctx) => sharedChunkName(id, (m) => ctx.getModuleInfo(m)), includeDependenciesRecursively: false }] } },
+        output: {
+          codeSplitting: { groups: [{ debugName: "shared page chunks", name: (id, ctx) => sharedChunkName(id, (m) => ctx.getModuleInfo(m)), includeDependenciesRecursively: false }] },
+        },
       },
     },
     test: {

@@ -1,4 +1,5 @@
 import { test, expect } from "./fixtures";
+import { readdirSync, readFileSync } from "node:fs";
 
 test.describe("module spine through the iOS channel", () => {
   test("launcher opens a module route, back pops it, the last pop posts close", async ({ host }) => {
@@ -197,4 +198,11 @@ test("an edge swipe pops the top page; a short drag snaps back; container hide/s
   await expect(coupon).toHaveCount(0);
   await expect(page.getByText("乐芽早教")).toBeVisible();
   expect((await host.events("flutter_event_ub_leave")).length).toBe(2);
+});
+
+test("every built script starts with the comment that has Chromium compile it whole while it streams in", () => {
+  const dir = "dist/assets";
+  const scripts = readdirSync(dir).filter((f) => f.endsWith(".js"));
+  expect(scripts.length).toBeGreaterThan(5);
+  for (const f of scripts) expect(readFileSync(`${dir}/${f}`, "utf8").split("\n", 1)[0], f).toBe("//# allFunctionsCalledOnLoad");
 });
