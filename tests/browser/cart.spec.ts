@@ -71,7 +71,7 @@ test("full cart: three promotion kinds, flash sale, locked and over-stock lines,
   await expectOnTop(host.page.getByTestId("cart-dated-header"));
   const invalid = host.page.getByTestId("cart-single").first();
   await expectBox(invalid, { x: 15, width: 345 });
-  await expectStyle(invalid.getByTestId("price-rich-text"), { color: "rgb(153, 153, 153)" });
+  await expectStyle(invalid.getByTestId("cart-price"), { color: "rgb(153, 153, 153)" });
   await expectBox(host.page.getByTestId("cart-bottom-bar"), { bottom: 812, height: 60 });
   await expectOnTop(checkout(host));
 });

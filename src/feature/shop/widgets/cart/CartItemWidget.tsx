@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, type ReactNode } from "react";
 import { useNotifier, useNotifierValue, useOwnedState } from "@/platform/state/ChangeNotifier";
 import { w } from "@/platform/screen/ScreenUtil";
 import { usePageDeps } from "@/helper/PageDeps";
-import { IconBox } from "@/helper/IconBox";
+import { IconBox, iconClass } from "@/helper/IconBox";
 import { CommonUtils, convertToPriceString, formatNum } from "@/utils/CommonUtils";
 import type { Cart } from "@/feature/shop/models/cart/ZvkCartJsonModel";
 import type { CartCellEnv } from "./cartActions";
@@ -16,13 +16,13 @@ function tickAsset(line: Cart): string {
   return line.isSelected ? "resource/cartSelectedDot.png" : "resource/cartUnselectedDot.png";
 }
 
-// A line's icons (`IconBox`) and price are sized and coloured by classes: a line built while the list scrolls
-// writes no style properties of its own.
+// A line's icons and price are sized and coloured by classes: a line built while the list scrolls writes no style
+// properties of its own. The tick and the SKU box draw their icons themselves, as backgrounds: an element fewer each.
 /** The unit price: "¥", the yuan large, the fraction small (as the shop's price runs are drawn). */
 function LinePrice({ cents, effective }: { cents: number; effective: boolean }): ReactNode {
   const [integer, decimal] = formatNum(cents / 100).split(".");
   return (
-    <span data-testid="price-rich-text" className={effective ? "zv-cart-price" : "zv-cart-price zv-cart-price-muted"}>
+    <span data-testid="cart-price" className={effective ? "zv-cart-price" : "zv-cart-price zv-cart-price-muted"}>
       <span className="zv-cart-price-small">¥</span>
       <span className="zv-cart-price-large">{integer}</span>
       {decimal !== undefined ? <span className="zv-cart-price-small">{`.${decimal}`}</span> : null}
@@ -88,23 +88,26 @@ function Mask({ line, env }: { line: Cart; env: CartCellEnv }): ReactNode {
 // Redraws with the cell's own state, so a tick repaints this button before anything else.
 function Tick({ state, line }: { state: CartItemState; line: Cart }): ReactNode {
   useNotifierValue(state, () => line.isSelected);
-  return (
-    <button type="button" className="zv-cart-tick" aria-label="勾选" aria-pressed={line.isSelected} onClick={() => state.tapCheck()}>
-      <IconBox name={tickAsset(line)} className="zv-cart-icon-16" />
-    </button>
-  );
+  const icon = tickAsset(line);
+  return <button type="button" className={`zv-cart-tick ${iconClass(icon)}`} data-resource={icon} aria-label="勾选" aria-pressed={line.isSelected} onClick={() => state.tapCheck()} />;
 }
 
 // The parts of a line that a tick or a quantity change leaves alone: memoised on their values, so such a change
 // redraws only the tick, the price row and the estimate.
 const LinePicture = memo(function LinePicture({ state, src, vacancy, eager }: { state: CartItemState; src: string | undefined; vacancy: string | undefined; eager: boolean }): ReactNode {
-  return (
+  const picture = (
+    <button type="button" className={vacancy ? "zv-cart-pic" : "zv-cart-pic zv-cart-pic-col"} aria-label="商品图片" onClick={() => state.tapCover()}>
+      <img src={src} alt="" loading={eager ? "eager" : "lazy"} decoding="async" />
+    </button>
+  );
+  // Without a vacancy text the picture is the column itself.
+  return vacancy ? (
     <div className="zv-cart-pic-col">
-      <button type="button" className="zv-cart-pic" aria-label="商品图片" onClick={() => state.tapCover()}>
-        <img src={src} alt="" loading={eager ? "eager" : "lazy"} decoding="async" />
-      </button>
-      {vacancy ? <div className="zv-cart-vacancy">{vacancy}</div> : null}
+      {picture}
+      <div className="zv-cart-vacancy">{vacancy}</div>
     </div>
+  ) : (
+    picture
   );
 });
 
@@ -115,7 +118,6 @@ const LineTitle = memo(function LineTitle({ state, name, effective, sku }: { sta
       {sku !== undefined ? (
         <button type="button" className="zv-cart-sku" data-testid="cart-sku" onClick={() => void state.tapSku()}>
           <span className="zv-cart-sku-text">{sku}</span>
-          <IconBox name="resource/cart_down_icon.png" className="zv-cart-icon-10" />
         </button>
       ) : null}
     </>
@@ -178,9 +180,7 @@ export const CartItemWidget = memo(function CartItemWidget({ line, env, eagerPic
           {line.needShowCartItemPromotionInfo() ? <FlashBar line={line} state={state} /> : null}
         </div>
         <div className="zv-cart-price-row">
-          <span data-testid="cart-price">
-            <LinePrice cents={line.getUnitPrice()} effective={effective} />
-          </span>
+          <LinePrice cents={line.getUnitPrice()} effective={effective} />
           <div className="zv-cart-stepper">
             <button type="button" className="zv-cart-step" aria-label="减少" onClick={() => state.tapMinus()}>
               -

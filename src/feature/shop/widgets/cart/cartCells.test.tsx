@@ -118,7 +118,7 @@ describe("line tick, mask and flash sale", () => {
   it("a line of an announced flash sale shows the untouchable tick and cannot be ticked; a normal one flips", () => {
     const locked = renderLine({ product: { productId: 11, price: 100, promotionStatus: 1, promotionStartTime: NOW + 3600_000 } });
     const tick = screen.getByRole("button", { name: "勾选" });
-    expect(tick.querySelector("[data-resource]")?.getAttribute("data-resource") ?? tick.innerHTML).toContain("cartUntouchableDot");
+    expect(tick.getAttribute("data-resource")).toContain("cartUntouchableDot");
     fireEvent.click(tick);
     expect(locked.actions).toEqual([]);
     expect(screen.getByTestId("cart-flash-pre").textContent).toMatch(/^ {2}\d\d月\d\d日 \d\d:\d\d 开始$/);
