@@ -53,9 +53,7 @@ export default defineConfig(({ command }) => {
       rollupOptions: {
         input: "index.html",
         // A page loads its own chunk and a few shared ones (scripts/pageChunks.ts).
-        output: {
-          codeSplitting: { groups: [{ debugName: "shared page chunks", name: (id, ctx) => sharedChunkName(id, (m) => ctx.getModuleInfo(m)), includeDependenciesRecursively: false }] },
-        },
+        output: { codeSplitting: { groups: [{ debugName: "shared page chunks", name: (id, ctx) => sharedChunkName(id, (m) => ctx.getModuleInfo(m)), includeDependenciesRecursively: false }] } },
       },
     },
     test: {

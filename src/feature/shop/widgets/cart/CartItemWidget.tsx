@@ -17,7 +17,7 @@ function tickAsset(line: Cart): string {
 }
 
 // A line's icons and price are sized and coloured by classes: a line built while the list scrolls writes no style
-// properties of its own. The tick and the SKU box draw their icons themselves, as backgrounds: an element fewer each.
+// properties of its own. The tick draws its icon itself, as its background: an element fewer.
 /** The unit price: "¥", the yuan large, the fraction small (as the shop's price runs are drawn). */
 function LinePrice({ cents, effective }: { cents: number; effective: boolean }): ReactNode {
   const [integer, decimal] = formatNum(cents / 100).split(".");
@@ -118,6 +118,7 @@ const LineTitle = memo(function LineTitle({ state, name, effective, sku }: { sta
       {sku !== undefined ? (
         <button type="button" className="zv-cart-sku" data-testid="cart-sku" onClick={() => void state.tapSku()}>
           <span className="zv-cart-sku-text">{sku}</span>
+          <IconBox name="resource/cart_down_icon.png" className="zv-cart-icon-10" />
         </button>
       ) : null}
     </>
