@@ -8,10 +8,11 @@ import { isFramedPage as isFramed, PageFrame } from "./platform/bridge/PageFrame
 import { dropError } from "./platform/errors/dropErrors";
 import { ScreenUtil } from "./platform/screen/ScreenUtil";
 import { setupApiBaseUrl } from "./setup";
-import { NetworkManager, type Params } from "./network/NetworkManager";
+import { NetworkManager, type Params, type PrefetchedGet } from "./network/NetworkManager";
 import { campaignRouteArgs } from "./feature/shop/pages/campaign/campaignRouteArgs";
-import { albumDetailArgs } from "./feature/shop/pages/favorite/favoriteRouteArgs";
-import { routeArg } from "@/platform/bridge/routeArgs";
+import { addProductArgs, albumDetailArgs } from "./feature/shop/pages/favorite/favoriteRouteArgs";
+import { detailRouteArgs } from "./feature/shop/pages/detail/detailRouteArgs";
+import { roomMusicArgs } from "./feature/roomMusic/models/roomMusicArgs";
 
 // Each page is its own chunk (beside a few shared ones: scripts/pageChunks.ts), so opening one page loads only that page. `open` starts loading the
 // chunk and the page is placed on the stack once its code is there: no fallback is drawn in between.
@@ -32,6 +33,10 @@ export type PageContent = FramedPage | ReactNode;
 export interface PageContext {
   pageId: string;
   base?: Partial<PageDeps>;
+  /** True once back took the page back while it was on its way: it is then not made. */
+  cancelled?: () => boolean;
+  /** The first GET its route sent ahead for this page (its reply is this page's alone). */
+  first?: PrefetchedGet;
 }
 
 /** A page chunk in the one page shape: its default export is `definePage({ create, View })`. */
@@ -41,15 +46,20 @@ export interface PageModule<S extends PageState> {
 
 
 
-export interface PageRouteOptions {
+export interface PageRouteOptions<A = undefined> {
   /** Routes this page is likely to open next: their code is warmed once the page is built. */
   next?: readonly string[];
   /**
-   * The page's first GET (path and query exactly as the page sends it), sent as the route opens so
-   * its reply is there when the page's code is; the page's own call takes the reply over. A route
-   * whose arguments do not fit gives nothing (the page then refuses them itself).
+   * The route's argument rules, the same its page's `create` reads: checked at `open`, so arguments of a
+   * wrong type throw there and nothing of the page is loaded, sent or made.
    */
-  firstGet?: (args: RouteArguments | undefined) => readonly [path: string, params: Params] | undefined;
+  args?: (args: RouteArguments | undefined) => A;
+  /**
+   * The page's first GET (path and query exactly as the page sends it, from the checked arguments), sent
+   * as the route opens so its reply is there when the page's code is; that page's own call takes the reply
+   * over, and nobody else.
+   */
+  firstGet?: (args: A) => readonly [path: string, params: Params] | undefined;
   /** The page draws a stored copy of its records at once: placed as soon as its code is there, without waiting for the first reply. */
   drawsStoredCopy?: boolean;
 }
@@ -74,14 +84,9 @@ function markStateMade(): void {
   performance.mark("zv-page-state", { detail: { made: statesMade } });
 }
 
-/** Sends a route's first GET; gives its reply (settled either way), or nothing when there is none to send. */
-function prefetch(first: () => readonly [string, Params] | undefined): Promise<unknown> | undefined {
-  try {
-    const get = first();
-    return get ? NetworkManager.instance.prefetchGet(get[0], get[1]) : undefined;
-  } catch {
-    return undefined; // arguments the page will refuse: nothing to fetch for it
-  }
+/** Sends a route's first GET for the page being opened, or nothing when there is none to send. */
+function prefetch(get: readonly [string, Params] | undefined, base: Partial<PageDeps> | undefined): PrefetchedGet | undefined {
+  return get ? (base?.api ?? NetworkManager.instance).prefetchGet?.(get[0], get[1]) : undefined;
 }
 
 /**
@@ -120,7 +125,7 @@ interface ChunkRoute<A> {
  * Loads a chunk and then makes the page with `make` (which may throw on a wrong argument).
  * A chunk that does not arrive gives a page that says so and offers "重试", never a blank screen.
  */
-function chunkRoute<M, A>(load: () => Promise<M>, make: (m: M, input: A, page: PageContext) => PageContent, options: PageRouteOptions = {}): ChunkRoute<A> {
+function chunkRoute<M, A>(load: () => Promise<M>, make: (m: M, input: A, page: PageContext) => PageContent, options: Pick<PageRouteOptions, "next"> = {}): ChunkRoute<A> {
   const loadChunk = loadOnce(load);
   const build = (m: M, input: A, page: PageContext): PageContent => {
     const made = make(m, input, page);
@@ -149,7 +154,9 @@ function chunkRoute<M, A>(load: () => Promise<M>, make: (m: M, input: A, page: P
       return <PageLoadFailed retry={retry(input, page)} />;
     }
     const reply = firstReply?.();
-    if (reply) await settledWithin(reply, FIRST_REPLY_WAIT_MS);
+    if (reply && !page.cancelled?.()) await settledWithin(reply, FIRST_REPLY_WAIT_MS);
+    // Taken back on its way: the page is never made, so nothing of it starts or sends.
+    if (page.cancelled?.()) return null;
     return build(m, input, page);
   };
   route.preload = () =>
@@ -161,35 +168,28 @@ function chunkRoute<M, A>(load: () => Promise<M>, make: (m: M, input: A, page: P
 }
 
 /** A route whose page is a `PageModule` chunk: the page is framed, and its state made and started, as soon as the chunk is there. */
-export function pageRoute<S extends PageState>(load: () => Promise<PageModule<S>>, options: PageRouteOptions = {}): PageBuilder {
+export function pageRoute<S extends PageState, A = undefined>(load: () => Promise<PageModule<S>>, options: PageRouteOptions<A> = {}): PageBuilder {
   const route = chunkRoute(
     load,
     (m, args: RouteArguments | undefined, page) => {
-      const made = framePage(m.default, args, page.pageId, page.base);
+      const made = framePage(m.default, args, page.pageId, page.base, page.first);
       markStateMade();
       return made;
     },
     options,
   );
   const builder: PageBuilder = (args, page) => {
+    // Throws on a wrong argument before anything is asked for.
+    const checked = options.args ? options.args(args) : (undefined as A);
     // The code is asked for first: it comes later than the reply, so it is the one to start early.
-    let reply: Promise<unknown> | undefined;
-    const made = route(args, page, options.drawsStoredCopy ? undefined : () => reply);
-    const first = options.firstGet;
-    if (first) reply = prefetch(() => first(args));
+    const own: PageContext = { ...page };
+    const made = route(args, own, options.drawsStoredCopy ? undefined : () => own.first?.settled);
+    if (options.firstGet) own.first = prefetch(options.firstGet(checked), page.base);
     return made;
   };
   builder.preload = route.preload;
   return builder;
 }
-
-/** The campaign page; its two ids are checked at `open`, so a wrong one builds nothing at once. */
-const campaignPage = pageRoute(() => import("./feature/shop/pages/campaign/CouponCampaignPage"), {
-  next: ["zavik://shop/detail", "zavik://shop/cart"],
-  firstGet: (a) => ["/api/v1/ec/coupon/template/product/templateId", { couponTemplateId: campaignRouteArgs(a).couponTemplateId, name: "" }],
-});
-const campaignRoute: PageBuilder = (args, page) => (campaignRouteArgs(args), campaignPage(args, page));
-campaignRoute.preload = campaignPage.preload;
 
 /** The favourites list as the favourites and add-products pages ask for it (one empty entry). */
 const FAVORITE_LIST_GET = ["/api/v1/ec/favorite", { "": "" }] as const;
@@ -200,11 +200,13 @@ export const routeTable: Readonly<Record<string, PageBuilder>> = {
   "zavik://pc/answer": pageRoute(() => import("./feature/pc/QAForParentWidget")),
   "zavik://shop/detail": pageRoute(() => import("./feature/shop/pages/detail/ShopDetailPage"), {
     next: ["zavik://shop/cart", "zavik://shop/campaign/deduct"],
-    firstGet: (a) => ["/api/v1/ec/products/detail", { productId: routeArg.string(a, "id") ?? "" }],
+    args: detailRouteArgs,
+    firstGet: (a) => ["/api/v1/ec/products/detail", { productId: a.id }],
   }),
   "zavik://room/music": pageRoute(() => import("./feature/roomMusic/pages/RoomMusicPage"), {
     next: ["zavik://room/enMusic"],
-    firstGet: (a) => ["/api/v1/tio/detail", { type: routeArg.string(a, "type") ?? "EN", from: "home" }],
+    args: roomMusicArgs,
+    firstGet: (a) => ["/api/v1/tio/detail", { type: a.type ?? "EN", from: "home" }],
   }),
   "zavik://room/enMusic": pageRoute(() => import("./feature/roomMusic/pages/RoomEnMusicPage")),
   "zavik://shop/cart": pageRoute(() => import("./feature/shop/pages/cart/ShopCartPage"), { next: ["zavik://shop/detail"], firstGet: () => ["/api/v2/ec/cart/list", { "": "" }], drawsStoredCopy: true }),
@@ -215,15 +217,20 @@ export const routeTable: Readonly<Record<string, PageBuilder>> = {
   "zavik://shop/album/favorite/addOrEdit": pageRoute(() => import("./feature/shop/pages/favorite/album/NewOrEditFavoriteAlbumPage")),
   "zavik://shop/album/detail": pageRoute(() => import("./feature/shop/pages/favorite/album/FavoriteAlbumDetailPage"), {
     next: ["zavik://shop/album/addProduct", "zavik://shop/album/favorite/addOrEdit"],
-    firstGet: (a) => ["/api/v1/ec/favorite/album/detail", { favoriteAlbumId: albumDetailArgs(a).albumId }],
+    args: albumDetailArgs,
+    firstGet: (a) => ["/api/v1/ec/favorite/album/detail", { favoriteAlbumId: a.albumId }],
   }),
-  "zavik://shop/album/addProduct": pageRoute(() => import("./feature/shop/pages/favorite/album/AddProductToAlbumPage"), { firstGet: () => FAVORITE_LIST_GET }),
+  "zavik://shop/album/addProduct": pageRoute(() => import("./feature/shop/pages/favorite/album/AddProductToAlbumPage"), { args: addProductArgs, firstGet: () => FAVORITE_LIST_GET }),
   "zavik://shop/favorite_search": pageRoute(() => import("./feature/shop/pages/favorite/ProductFavoriteSearchPage")),
   "zavik://shop/coupon": pageRoute(() => import("./feature/shop/pages/coupon/CouponPage"), {
     next: ["zavik://shop/campaign/deduct"],
     firstGet: () => ["/api/v1/ec/coupon/list", { status: 0, pageSize: 10, current: 1 }],
   }),
-  "zavik://shop/campaign/deduct": campaignRoute,
+  "zavik://shop/campaign/deduct": pageRoute(() => import("./feature/shop/pages/campaign/CouponCampaignPage"), {
+    next: ["zavik://shop/detail", "zavik://shop/cart"],
+    args: campaignRouteArgs,
+    firstGet: (a) => ["/api/v1/ec/coupon/template/product/templateId", { couponTemplateId: a.couponTemplateId, name: "" }],
+  }),
 };
 
 export function isModuleRoute(name: string): boolean {
@@ -242,11 +249,11 @@ export function getPageRoute(settings: RouteSettings, builder: PageBuilder, page
 }
 
 /** A route factory for the bridge: unknown names give nothing. `base` replaces the real collaborators of every page (tests). */
-export function createRouteFactory(base?: Partial<PageDeps>): (settings: RouteSettings, uniqueId: string) => PageContent | Promise<PageContent> | null {
-  return (settings, uniqueId) => {
+export function createRouteFactory(base?: Partial<PageDeps>): (settings: RouteSettings, uniqueId: string, cancelled?: () => boolean) => PageContent | Promise<PageContent> | null {
+  return (settings, uniqueId, cancelled) => {
     const builder = isModuleRoute(settings.name) ? routeTable[settings.name] : undefined;
     if (!builder) return null;
-    return getPageRoute(settings, builder, { pageId: uniqueId, base });
+    return getPageRoute(settings, builder, { pageId: uniqueId, base, cancelled });
   };
 }
 

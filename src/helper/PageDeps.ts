@@ -9,7 +9,7 @@ import { hostBridge, type HostBridge } from "../platform/bridge";
 import { realTimers, type Timers } from "../platform/time/timers";
 import { preferences, type Preferences } from "../platform/prefs/Preferences";
 import type { ApiClient } from "../network/api";
-import { NetworkManager } from "../network/NetworkManager";
+import { NetworkManager, type GetOptions, type PrefetchedGet } from "../network/NetworkManager";
 import { PagesRouteFlutterConfig, type StringMap } from "../config/PagesRouteFlutterConfig";
 import { ZVKUserManager } from "../manager/ZVKUserManager";
 import { CommonManager } from "../manager/CommonManager";
@@ -122,8 +122,18 @@ function pageTimers(timers: Timers, page: PageBinding): Timers {
   };
 }
 
-/** The API for one page: a closed page sends nothing; its call ends at once as a network failure nobody sees. */
-function pageApi(api: ApiClient, page: PageBinding): ApiClient {
+/**
+ * The API for one page: a closed page sends nothing; its call ends at once as a network failure nobody sees.
+ * `first`, the GET its route sent ahead for it, is offered to its own GETs until one takes it over, and is
+ * dropped with the page.
+ */
+function pageApi(api: ApiClient, page: PageBinding, first?: PrefetchedGet): ApiClient {
+  let ahead = first;
+  page.onClose(() => (ahead = undefined));
+  const own = (): GetOptions | undefined => {
+    if (ahead?.taken) ahead = undefined;
+    return ahead ? { prefetched: ahead } : undefined;
+  };
   const closed = (failure: (message: string, kind?: "network") => void): Promise<void> => {
     failure(NETWORK_FAILURE_MESSAGE, "network");
     return Promise.resolve();
@@ -135,7 +145,7 @@ function pageApi(api: ApiClient, page: PageBinding): ApiClient {
     set apiBaseUrl(url: string) {
       api.apiBaseUrl = url;
     },
-    get: (path, params, s, f) => (page.isOpen() ? api.get(path, params, s, f) : closed(f)),
+    get: (path, params, s, f, options) => (page.isOpen() ? api.get(path, params, s, f, options ?? own()) : closed(f)),
     post: (path, params, s, f) => (page.isOpen() ? api.post(path, params, s, f) : closed(f)),
     put: (params, s, f) => (page.isOpen() ? api.put(params, s, f) : closed(f)),
     delete: (params, s, f) => (page.isOpen() ? api.delete(params, s, f) : closed(f)),
@@ -177,14 +187,14 @@ function pageAnalytics(analytics: PageAnalytics, page: PageBinding): PageAnalyti
  * The collaborators of one open page (what the page frame hands its state, cells and sheets): the
  * real ones or `base`, with the bridge, timers, API and overlays bound to the page.
  */
-export function boundPageDeps(page: PageBinding, base: Partial<PageDeps> = {}): PageDeps {
+export function boundPageDeps(page: PageBinding, base: Partial<PageDeps> = {}, first?: PrefetchedGet): PageDeps {
   const real = pageDeps(base);
   const bridge = pageBridge(real.bridge, page);
   const target: OverlayTarget = { layer: page.layer, addBackInterceptor: (handler) => bridge.addBackInterceptor(handler) };
   const overlays = base.overlays ?? pageOverlays(target, () => page.isOpen());
   return {
     ...real,
-    api: pageApi(real.api, page),
+    api: pageApi(real.api, page, first),
     bridge,
     analytics: pageAnalytics(base.analytics ?? analyticsFor(real.bridge), page),
     timers: pageTimers(real.timers, page),

@@ -8,6 +8,7 @@ import { pageArguments, type PageArguments } from "./pageArguments";
 import { framedPage, PageLife, type FramedPage } from "../platform/bridge/PageFrame";
 import type { ChangeNotifier } from "../platform/state/ChangeNotifier";
 import { boundPageDeps, PageDepsContext, type PageDeps } from "./PageDeps";
+import type { PrefetchedGet } from "../network/NetworkManager";
 
 /** A page's state: a state object that may observe its page's visibility. */
 export type PageState = ChangeNotifier & PageVisibilityObserver;
@@ -35,9 +36,9 @@ export interface MadePage<S extends PageState> extends FramedPage {
  * Makes one page of a definition: its life on the stack, its collaborators bound to it (`base` replaces
  * the real ones, in tests), its state (throws on a wrong argument) with its first request sent.
  */
-export function framePage<S extends PageState>(definition: PageDefinition<S>, args: RouteArguments | undefined, pageId: string, base?: Partial<PageDeps>): MadePage<S> {
+export function framePage<S extends PageState>(definition: PageDefinition<S>, args: RouteArguments | undefined, pageId: string, base?: Partial<PageDeps>, first?: PrefetchedGet): MadePage<S> {
   const life = new PageLife(pageId);
-  const deps = boundPageDeps(life, base);
+  const deps = boundPageDeps(life, base, first);
   const state = definition.create(pageArguments(args), deps);
   // The first request leaves now, while the view mounts.
   state.start();

@@ -8,7 +8,7 @@ import { startServer, type RunningServer } from "../../scripts/server";
 import type { Fault, LoggedRequest } from "../../sandbox";
 import { hostBridge } from "../platform/bridge";
 import { readTestConfig } from "../config/testConfig";
-import { NetworkManager, type Params } from "./NetworkManager";
+import { NetworkManager, type GetOptions, type Params } from "./NetworkManager";
 import { FetchTransport, type NetworkTimeouts } from "./FetchTransport";
 import { CookieJar } from "./CookieJar";
 import { ProductGroupModel } from "../feature/shop/models/ProductDetailModel";
@@ -41,7 +41,7 @@ function client(timeouts?: Partial<NetworkTimeouts>) {
     onDroppedError: (error) => settle?.({ kind: "dropped", error }),
   });
   nm.setupBaseUrlAndHeader(server.url, { ...HEADERS });
-  const call = (method: "get" | "post" | "put" | "delete", path: string, params: Params = {}) =>
+  const call = (method: "get" | "post" | "put" | "delete", path: string, params: Params = {}, options?: GetOptions) =>
     new Promise<Outcome>((resolve) => {
       settle = resolve;
       const success = (data: unknown) => {
@@ -54,7 +54,8 @@ function client(timeouts?: Partial<NetworkTimeouts>) {
         order.push("failure");
         resolve({ kind: "failure", message });
       };
-      if (method === "get" || method === "post") void nm[method](path, params, success, failure);
+      if (method === "get") void nm.get(path, params, success, failure, options);
+      else if (method === "post") void nm.post(path, params, success, failure);
       else void nm[method](params, success, failure);
     });
   return { nm, sent, callbacks, order, call };
@@ -223,17 +224,23 @@ describe("what goes over the wire", () => {
     expect(withQuery.headers["user-agent"]).toBe(HEADERS["User-Agent"]);
   });
 
-  it("a prefetched get is sent once and its reply goes to the next identical get; a different one is sent anew", async () => {
+  it("a prefetched get's reply goes only to the call handed it, once, for the same request; every other get is sent anew", async () => {
     const c = client();
-    c.nm.prefetchGet(COUNT, { id: "1" });
-    expect(await c.call("get", COUNT, { id: "1" })).toEqual({ kind: "success", data: expect.anything() });
-    expect(await c.call("get", COUNT, { id: "1" })).toMatchObject({ kind: "success" });
-    await c.call("get", COUNT, { id: "2" });
-    expect((await requests(COUNT)).map((r) => r.query["id"])).toEqual(["1", "1", "2"]);
+    const own = c.nm.prefetchGet(COUNT, { id: "1" })!;
+    // A caller without the handle (another page) asks the service itself.
+    await c.call("get", COUNT, { id: "1" });
+    expect((await requests(COUNT)).length).toBe(2);
+    // The owner asking for something else leaves the handle untouched.
+    await c.call("get", COUNT, { id: "2" }, { prefetched: own });
+    expect(own.taken).toBe(false);
+    expect(await c.call("get", COUNT, { id: "1" }, { prefetched: own })).toEqual({ kind: "success", data: expect.anything() });
+    expect(own.taken).toBe(true);
+    await c.call("get", COUNT, { id: "1" }, { prefetched: own });
+    expect((await requests(COUNT)).map((r) => r.query["id"])).toEqual(["1", "1", "2", "1"]);
     // A failed prefetch fails its taker like any request, with the sign-in rule applied there.
     await fault({ method: "GET", path: COUNT, code: 402, message: "登录已过期", times: 1 });
-    c.nm.prefetchGet(COUNT, {});
-    expect(await c.call("get", COUNT)).toEqual({ kind: "failure", message: "登录已过期" });
+    const failing = c.nm.prefetchGet(COUNT, {})!;
+    expect(await c.call("get", COUNT, {}, { prefetched: failing })).toEqual({ kind: "failure", message: "登录已过期" });
     expect(c.sent.map((e) => e.name)).toEqual(["flutter_event_need_reLogin"]);
   });
 

@@ -128,8 +128,8 @@ export class NetworkManager {
     return this.transport.windowMs(sendsBody(method, params));
   }
 
-  get(path: string, params: Params, success: SuccessCallback, failure: FailureCallback): Promise<void> {
-    return this._start(path, success, "get", params, failure);
+  get(path: string, params: Params, success: SuccessCallback, failure: FailureCallback, options?: GetOptions): Promise<void> {
+    return this._start(path, success, "get", params, failure, options?.prefetched);
   }
 
   post(path: string, params: Params, success: SuccessCallback, failure: FailureCallback): Promise<void> {
@@ -144,13 +144,13 @@ export class NetworkManager {
     return this._start(CART_PATH, success, "delete", params, failure);
   }
 
-  private _start(path: string, success: SuccessCallback, method: string, params: Params, failure: FailureCallback): Promise<void> {
-    void this._requestHttp(path, success, method, params, failure).catch((e: unknown) => this.onDroppedError(e));
+  private _start(path: string, success: SuccessCallback, method: string, params: Params, failure: FailureCallback, prefetched?: PrefetchedGet): Promise<void> {
+    void this._requestHttp(path, success, method, params, failure, prefetched).catch((e: unknown) => this.onDroppedError(e));
     return Promise.resolve();
   }
 
   /** One request; resolves when its callback has run. Throws only what a callback threw. */
-  async _requestHttp(path: string, success: SuccessCallback, method: string, params: Params, failure: FailureCallback): Promise<void> {
+  async _requestHttp(path: string, success: SuccessCallback, method: string, params: Params, failure: FailureCallback, prefetched?: PrefetchedGet): Promise<void> {
     const httpMethod = httpMethods[method];
     if (!httpMethod) {
       console.log("网络请求方法未实现");
@@ -169,7 +169,7 @@ export class NetworkManager {
 
     let responseText: string;
     try {
-      responseText = (await (this.takePrefetched(request) ?? this.transport.send(request))).text;
+      responseText = (await (this.takePrefetched(request, prefetched) ?? this.transport.send(request))).text;
     } catch (e) {
       // The client's own failures (time-outs, no connection, bad status) skip the sign-in check.
       if (e instanceof HttpClientError) {
@@ -195,15 +195,13 @@ export class NetworkManager {
     this._error(failure, envelope.message ?? "");
   }
 
-  /** GET replies asked for ahead of their caller (a page's first request, sent as its route opens). */
-  private readonly prefetched = new Map<string, { reply: Promise<HttpResponse>; at: number }>();
-
   /**
-   * Sends a GET now whose reply the next identical `get` (same address, query and headers) takes over
-   * instead of sending it again; everything else (envelope, sign-in check, callbacks) stays with that
-   * call. Unclaimed replies are dropped after a few seconds, so no old data is handed out.
+   * Sends a GET now, ahead of its caller (a page's first request, sent as its route opens). Only the
+   * call handed the returned handle (`get(…, { prefetched })`) takes its reply over, once, and only when
+   * it asks for the same address, query and headers; everything else (envelope, sign-in check, callbacks)
+   * stays with that call. Nobody else ever gets the reply: a page that is not made drops it with itself.
    */
-  prefetchGet(path: string, params: Params): Promise<unknown> | undefined {
+  prefetchGet(path: string, params: Params): PrefetchedGet | undefined {
     let request: HttpRequest;
     try {
       request = this._request(path, "GET", "get", params, this.headers);
@@ -212,17 +210,12 @@ export class NetworkManager {
     }
     const reply = this.transport.send(request);
     reply.catch(() => undefined); // the call that takes it over sees the failure
-    this.prefetched.set(prefetchKey(request), { reply, at: Date.now() });
-    return reply;
+    return new OwnGet(prefetchKey(request), reply);
   }
 
-  private takePrefetched(request: HttpRequest): Promise<HttpResponse> | undefined {
-    if (request.method !== "GET" || this.prefetched.size === 0) return undefined;
-    const key = prefetchKey(request);
-    const entry = this.prefetched.get(key);
-    this.prefetched.delete(key);
-    for (const [k, e] of this.prefetched) if (Date.now() - e.at > PREFETCH_KEEP_MS) this.prefetched.delete(k);
-    return entry && Date.now() - entry.at <= PREFETCH_KEEP_MS ? entry.reply : undefined;
+  private takePrefetched(request: HttpRequest, handle: PrefetchedGet | undefined): Promise<HttpResponse> | undefined {
+    if (!(handle instanceof OwnGet) || request.method !== "GET") return undefined;
+    return handle.take(prefetchKey(request));
   }
 
   private _request(path: string, httpMethod: HttpMethod, method: string, params: Params, headers: Record<string, unknown>): HttpRequest {
@@ -260,6 +253,45 @@ export class NetworkManager {
 }
 
 const PREFETCH_KEEP_MS = 5000;
+
+/** A GET sent ahead of its caller: its reply settles either way, and `taken` tells whether its caller has it. */
+export interface PrefetchedGet {
+  /** Settles (never rejects) when the reply is there or the request failed. */
+  readonly settled: Promise<void>;
+  readonly taken: boolean;
+}
+
+export interface GetOptions {
+  /** A GET this caller sent ahead for itself; its reply is taken over when the request matches. */
+  prefetched?: PrefetchedGet;
+}
+
+class OwnGet implements PrefetchedGet {
+  readonly settled: Promise<void>;
+  private readonly at = Date.now();
+  private used = false;
+
+  constructor(
+    private readonly key: string,
+    private readonly reply: Promise<HttpResponse>,
+  ) {
+    this.settled = reply.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  get taken(): boolean {
+    return this.used;
+  }
+
+  /** The reply, once, for the same request within the keep time (older data is fetched anew). */
+  take(key: string): Promise<HttpResponse> | undefined {
+    if (this.used || key !== this.key || Date.now() - this.at > PREFETCH_KEEP_MS) return undefined;
+    this.used = true;
+    return this.reply;
+  }
+}
 
 function prefetchKey(request: HttpRequest): string {
   return `${request.url.href}\n${JSON.stringify(request.headers)}`;

@@ -7,7 +7,7 @@ import { realTimers, type Timers } from "../platform/time/timers";
 import { DecodeError } from "../utils/decode";
 import { answerWindowMs, defaultTimeouts } from "./FetchTransport";
 import { NETWORK_FAILURE_MESSAGE } from "./HttpClientError";
-import { sendsBody, type FailureKind, type Params } from "./NetworkManager";
+import { sendsBody, type FailureKind, type GetOptions, type Params, type PrefetchedGet } from "./NetworkManager";
 
 export { NETWORK_FAILURE_MESSAGE };
 
@@ -24,12 +24,14 @@ export type ApiResult<T> = { ok: true; data: T } | { ok: false; kind: ApiFailure
 /** The callback API of the client (`NetworkManager`), as feature API layers use it. */
 export interface ApiClient {
   apiBaseUrl: string;
-  get(path: string, params: Params, success: (data: unknown) => void, failure: (message: string, kind?: FailureKind) => void): Promise<void>;
+  get(path: string, params: Params, success: (data: unknown) => void, failure: (message: string, kind?: FailureKind) => void, options?: GetOptions): Promise<void>;
   post(path: string, params: Params, success: (data: unknown) => void, failure: (message: string, kind?: FailureKind) => void): Promise<void>;
   put(params: Params, success: (data: unknown) => void, failure: (message: string, kind?: FailureKind) => void): Promise<void>;
   delete(params: Params, success: (data: unknown) => void, failure: (message: string, kind?: FailureKind) => void): Promise<void>;
   /** The client's time-out windows for this call, added up; without it the app's default time-outs count. */
   requestWindowMs?(method: ApiMethod, params: Params): number;
+  /** Sends a GET ahead of its caller; only the call handed the result takes its reply (see `NetworkManager`). */
+  prefetchGet?(path: string, params: Params): PrefetchedGet | undefined;
 }
 
 export type ApiMethod = "get" | "post" | "put" | "delete";

@@ -20,8 +20,10 @@ export interface PageRoute {
  * Builds a page for a route, or gives nothing (unknown route, bad arguments).
  * It may give a promise of the content instead: the page is then placed once its
  * code is there, and a rejected promise (a wrong argument found then) places nothing.
+ * `cancelled` tells a page still on its way that back took it back: it is then not made (nothing of it
+ * runs or sends), and whatever it gives is dropped.
  */
-export type RouteFactory = (settings: RouteSettings, uniqueId: string) => unknown;
+export type RouteFactory = (settings: RouteSettings, uniqueId: string, cancelled: () => boolean) => unknown;
 
 export interface PageVisibilityObserver {
   onPageShow?(): void;
@@ -135,15 +137,15 @@ export class HostBridge {
     if (!this.routeFactory || !this.isModuleRoute(url)) return undefined;
     const settings: RouteSettings = { name: url, arguments: args };
     const uniqueId = `page_${++this.idSeq}_${Date.now().toString(36)}`;
+    const waiting: PendingBuild = { settings, uniqueId, done: false, content: undefined };
     let content: unknown;
     try {
-      content = this.routeFactory(settings, uniqueId);
+      content = this.routeFactory(settings, uniqueId, () => waiting.cancelled === true);
     } catch (e) {
       this.report(e);
       return undefined;
     }
     if (!isThenable(content)) return this.place(settings, uniqueId, content);
-    const waiting: PendingBuild = { settings, uniqueId, done: false, content: undefined };
     this.pendingBuilds.push(waiting);
     content
       .then(

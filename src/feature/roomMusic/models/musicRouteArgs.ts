@@ -18,10 +18,7 @@ export function musicRecordArg<T>(
   return routeArg.instance(args, key, type);
 }
 
-/** The arguments of "zavik://room/music"; a wrong type throws. */
-export function roomMusicArgs(args: RouteArguments | undefined): { type: string | undefined; needHidePaidView: boolean } {
-  return { type: routeArg.string(args, "type"), needHidePaidView: routeArg.string(args, "payShow") !== "1" };
-}
+export { roomMusicArgs } from "./roomMusicArgs";
 
 /** The arguments of "zavik://room/enMusic"; a wrong type (or a malformed record) throws. */
 export function enMusicArgs(args: RouteArguments | undefined): { detail?: RoomMusicDetailListModel; cate?: RoomMusicDetailCategoryModel; needHidePaidView?: boolean } {
