@@ -11,7 +11,7 @@ export default defineConfig({
   // Margins of a shared, loaded machine: a test waits as long as it needs for what it expects, and a red run lands nothing.
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  reporter: [["list"], ["json", { outputFile: ".test-output/playwright.json" }]],
+  reporter: [["list"], ["json", { outputFile: process.env.ZV_PLAYWRIGHT_JSON ?? ".test-output/playwright.json" }]],
   use: {
     browserName: "chromium",
     viewport: { width: 375, height: 812 },

@@ -1,4 +1,4 @@
-import { test, expect } from "@playwright/test";
+import { test, expect } from "./base";
 import { startServer } from "../../scripts/server";
 
 // What `npm start` serves: sources through Vite on one origin, images and hot reload included.

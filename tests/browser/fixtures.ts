@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { test as base, expect } from "./base";
 import { startServer, type RunningServer } from "../../scripts/server";
 import type { Fault, LoggedRequest } from "../../sandbox";
 import type { ModuleToHostMessage } from "../../src/platform/bridge/protocol";
