@@ -93,7 +93,7 @@ describe("page routes", () => {
     const builder = pageRoute(async () => fakeChunk(log), { firstGet: () => ["/api/x", {}] });
     await builder.preload!();
     let answer = () => {};
-    const prefetch = vi.spyOn(NetworkManager.instance, "prefetchGet").mockImplementation(() => ({ settled: new Promise<void>((ok) => (answer = ok)), taken: false }));
+    const prefetch = vi.spyOn(NetworkManager.instance, "prefetchGet").mockImplementation(() => ({ settled: new Promise<void>((ok) => (answer = ok)), taken: false, handOver: () => {} }));
     const bridge = stack(builder);
     act(() => void bridge.open("p", { title: "卡券" }));
     await act(() => new Promise<void>((r) => setTimeout(r, FIRST_REPLY_WAIT_MS / 5)));
@@ -104,7 +104,7 @@ describe("page routes", () => {
     expect(screen.getByText("卡券")).toBeTruthy();
 
     // A reply that does not come holds the page back no longer than the wait.
-    prefetch.mockImplementation(() => ({ settled: new Promise<void>(() => {}), taken: false }));
+    prefetch.mockImplementation(() => ({ settled: new Promise<void>(() => {}), taken: false, handOver: () => {} }));
     act(() => void bridge.open("p", { title: "优惠" }));
     await act(() => new Promise<void>((r) => setTimeout(r, FIRST_REPLY_WAIT_MS / 2)));
     expect(screen.queryByText("优惠")).toBeNull();
@@ -115,7 +115,7 @@ describe("page routes", () => {
   it("a page that draws a stored copy first is placed once its code is there, its reply still on its way", async () => {
     const builder = pageRoute(async () => fakeChunk([]), { firstGet: () => ["/api/x", {}], drawsStoredCopy: true });
     await builder.preload!();
-    vi.spyOn(NetworkManager.instance, "prefetchGet").mockImplementation(() => ({ settled: new Promise<void>(() => {}), taken: false }));
+    vi.spyOn(NetworkManager.instance, "prefetchGet").mockImplementation(() => ({ settled: new Promise<void>(() => {}), taken: false, handOver: () => {} }));
     const bridge = stack(builder);
     act(() => void bridge.open("p", { title: "购物车" }));
     await act(() => new Promise<void>((r) => setTimeout(r, 0)));

@@ -129,6 +129,7 @@ function pageTimers(timers: Timers, page: PageBinding): Timers {
  */
 function pageApi(api: ApiClient, page: PageBinding, first?: PrefetchedGet): ApiClient {
   let ahead = first;
+  ahead?.handOver();
   page.onClose(() => (ahead = undefined));
   const own = (): GetOptions | undefined => {
     if (ahead?.taken) ahead = undefined;

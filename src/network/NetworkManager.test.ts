@@ -244,6 +244,26 @@ describe("what goes over the wire", () => {
     expect(c.sent.map((e) => e.name)).toEqual(["flutter_event_need_reLogin"]);
   });
 
+  it("a page whose code comes late still takes the reply it waited for; the keep time runs from its hand-over", async () => {
+    const c = client();
+    const late = c.nm.prefetchGet(COUNT, { id: "7" })!;
+    const stale = c.nm.prefetchGet(COUNT, { id: "8" })!;
+    await Promise.all([late.settled, stale.settled]);
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(Date.now() + 6000);
+      late.handOver();
+      expect(await c.call("get", COUNT, { id: "7" }, { prefetched: late })).toMatchObject({ kind: "success" });
+      vi.setSystemTime(Date.now() + 6000);
+      stale.handOver();
+      vi.setSystemTime(Date.now() + 6000);
+      await c.call("get", COUNT, { id: "8" }, { prefetched: stale });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect((await requests(COUNT)).map((r) => r.query["id"])).toEqual(["7", "8", "8"]);
+  });
+
   it("post with an empty map sends no body at all; with entries a JSON body", async () => {
     const c = client();
     const path = "/api/v1/ec/coupon/receive";

@@ -252,6 +252,7 @@ export class NetworkManager {
   }
 }
 
+/** How long a page, once made, may still take over the GET sent ahead for it: later GETs ask afresh. */
 const PREFETCH_KEEP_MS = 5000;
 
 /** A GET sent ahead of its caller: its reply settles either way, and `taken` tells whether its caller has it. */
@@ -259,6 +260,11 @@ export interface PrefetchedGet {
   /** Settles (never rejects) when the reply is there or the request failed. */
   readonly settled: Promise<void>;
   readonly taken: boolean;
+  /**
+   * Its page is made: from now on its GETs may take the reply over for a few seconds. Counted from here,
+   * not from the send, so a page whose code came late on a slow phone still uses the reply it waited for.
+   */
+  handOver(): void;
 }
 
 export interface GetOptions {
@@ -268,7 +274,7 @@ export interface GetOptions {
 
 class OwnGet implements PrefetchedGet {
   readonly settled: Promise<void>;
-  private readonly at = Date.now();
+  private until = Date.now() + PREFETCH_KEEP_MS;
   private used = false;
 
   constructor(
@@ -285,9 +291,13 @@ class OwnGet implements PrefetchedGet {
     return this.used;
   }
 
+  handOver(): void {
+    this.until = Date.now() + PREFETCH_KEEP_MS;
+  }
+
   /** The reply, once, for the same request within the keep time (older data is fetched anew). */
   take(key: string): Promise<HttpResponse> | undefined {
-    if (this.used || key !== this.key || Date.now() - this.at > PREFETCH_KEEP_MS) return undefined;
+    if (this.used || key !== this.key || Date.now() > this.until) return undefined;
     this.used = true;
     return this.reply;
   }

@@ -24,6 +24,22 @@ const videoPlaying = (host: ModuleHost) =>
 const clickExts = async (host: ModuleHost, eventName: string) =>
   (await host.events("flutter_event_ub_click")).filter((e) => e.data["eventName"] === eventName).map((e) => e.data["ext"] as Record<string, string>);
 
+test("a swipe back that lands before the banner's redraw of the first swipe stays where the user put it", async ({ host }) => {
+  await openProduct(host, 200);
+  await expect(host.page.getByTestId("banner-pagination")).toHaveText("1/4");
+  // Swipe to the second item; once that index is drawn, and before the effects after that frame, swipe back.
+  await host.page.getByTestId("banner-carousel").evaluate(async (el) => {
+    el.scrollTo({ left: el.clientWidth });
+    el.dispatchEvent(new Event("scroll"));
+    const pagination = document.querySelector('[data-testid="banner-pagination"]')!;
+    for (let i = 0; i < 10_000 && pagination.textContent !== "2/4"; i++) await Promise.resolve();
+    el.scrollTo({ left: 0 });
+  });
+  await expect(host.page.getByTestId("banner-pagination")).toHaveText("1/4");
+  await expect.poll(() => host.page.getByTestId("banner-carousel").evaluate((el) => el.scrollLeft)).toBe(0);
+  await expect.poll(() => videoPlaying(host)).toBe(true);
+});
+
 test("banner: the video first and playing, three pictures, 1/4; without a video the pictures alone", async ({ host }) => {
   await openProduct(host, 200);
   await expect(host.page.getByTestId("banner-item")).toHaveCount(4);

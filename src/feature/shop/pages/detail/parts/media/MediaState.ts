@@ -21,6 +21,8 @@ export interface MediaEnv {
 
 export class MediaState extends ChangeNotifier {
   bannerIndex = 0;
+  /** Bumped when something other than a swipe moves the banner (the photo browser's item): the strip follows. */
+  bannerJumps = 0;
   player: VideoPlayer | undefined;
   videoCompleted = false;
   autoPlay = true;
@@ -274,6 +276,7 @@ export class MediaState extends ChangeNotifier {
     const position = typeof data["position"] === "number" && Number.isFinite(data["position"]) ? data["position"] : 0;
     if (index !== this.bannerIndex && index >= 0 && index < Math.max(1, this.itemCount)) {
       this.bannerIndex = index;
+      this.bannerJumps++;
       this.env.moveCarousel?.(index);
       this.setState();
     }

@@ -87,7 +87,9 @@ export const DetailBanner = memo(function DetailBanner({ media, images, videoUrl
   const settling = useRef<number | undefined>(undefined);
   const count = images.length;
 
-  // The photo browser may come back on another item: the carousel follows without a swipe event.
+  // The photo browser may come back on another item: the carousel follows without a swipe event. Only
+  // then (and on a new strip): an index the user swiped to is where the strip already is, or where the
+  // user has moved it on from since, and moving it back there would undo the newer swipe.
   useEffect(() => {
     const el = strip.current;
     if (!el) return;
@@ -96,7 +98,7 @@ export const DetailBanner = memo(function DetailBanner({ media, images, videoUrl
       settling.current = media.bannerIndex;
       el.scrollTo({ left: want });
     }
-  }, [media, media.bannerIndex, count]);
+  }, [media, media.bannerJumps, count]);
 
   const onScroll = (): void => {
     const el = strip.current;
