@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode, Ref } from "react";
 import { ScreenUtil, h, safeArea, sp, w } from "../platform/screen/ScreenUtil";
-import { colors } from "@/platform/theme/tokens";
+import { colors, cssColor } from "@/platform/theme/tokens";
 import { tapProps } from "@/platform/tap";
 import { AssetImage } from "./AssetImage";
 import { usePageDeps } from "./PageDeps";
@@ -12,13 +12,13 @@ import type { TabController } from "./TabController";
 // w/h/sp first); the fixed sizes of each builder are converted here. The one
 // exception is buildCashText, whose sizes are font units, as its callers give them.
 
-/** The builders' colours, from the theme tokens. */
+/** The builders' colours, from the theme tokens (as CSS variables where the increased-contrast palette changes them). */
 export const KitColors = {
-  orange: colors.brand,
-  red: colors.price,
+  orange: cssColor("brand"),
+  red: cssColor("price"),
   title: colors.title,
   tabText: colors.text,
-  emptyText: colors.textMuted,
+  emptyText: cssColor("textMuted"),
   divider: colors.barLine,
   couponFrom: colors.couponFrom,
   couponTo: colors.couponTo,

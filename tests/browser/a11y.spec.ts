@@ -29,8 +29,8 @@ const PALETTE_PAIRS = new Set([
   "#4caf50 on #ffffff", // the launcher's entries
 ]);
 
-/** One line per violating element: the rule, its impact and the element's selector. */
-async function violations(page: Page): Promise<string[]> {
+/** One line per violating element: the rule, its impact and the element's selector; `allowed` colour pairs pass. */
+async function violations(page: Page, allowed: ReadonlySet<string>): Promise<string[]> {
   // Measured at rest: a layer still sliding or fading in would count its half-transparent texts as low contrast.
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
   const result = await new AxeBuilder({ page }).withTags(TAGS).disableRules(HOST_OWNED).analyze();
@@ -38,7 +38,7 @@ async function violations(page: Page): Promise<string[]> {
     v.nodes.flatMap((n) => {
       const d = n.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
       const pair = `${d?.fgColor} on ${d?.bgColor}`;
-      if (v.id === "color-contrast" && PALETTE_PAIRS.has(pair)) return [];
+      if (v.id === "color-contrast" && allowed.has(pair)) return [];
       const detail = v.id === "color-contrast" ? ` (${pair}, ${d?.contrastRatio}:1)` : "";
       return [`${v.id} (${v.impact}): ${n.target.join(" ")}${detail} :: ${n.html.slice(0, 160)}`];
     }),
@@ -65,12 +65,18 @@ for (const type of ["CN", "EN"]) {
   cases.push({ title: `${music.route} (type ${type})`, c: { ...music, args: () => ({ type }), data: (p) => p.getByTestId(`music-area-${type}`), layer: undefined } });
 }
 
+async function check(host: ModuleHost, { c, open }: Case, allowed: ReadonlySet<string>): Promise<void> {
+  const page = await openRoute(host, c);
+  if (open) await expect(await open(page, host)).toBeVisible();
+  expect(await violations(host.page, allowed)).toEqual([]);
+}
+
 test.describe("accessibility of every page, sheet and dialog", () => {
-  for (const { title, c, open } of cases) {
-    test(title, async ({ host }) => {
-      const page = await openRoute(host, c);
-      if (open) await expect(await open(page, host)).toBeVisible();
-      expect(await violations(host.page)).toEqual([]);
-    });
-  }
+  for (const one of cases) test(one.title, ({ host }) => check(host, one, PALETTE_PAIRS));
+});
+
+// The phone's "increase contrast" setting switches the palette to its readable variant: every pair counts.
+test.describe("accessibility of every page, sheet and dialog, with increased contrast", () => {
+  test.beforeEach(({ page }) => page.emulateMedia({ contrast: "more" }));
+  for (const one of cases) test(one.title, ({ host }) => check(host, one, new Set()));
 });

@@ -3,6 +3,7 @@ import type { HostBridge, PageRoute } from "./HostBridge";
 import { ErrorBoundary } from "../errors/ErrorBoundary";
 import { BridgeContext, RouteContext } from "./pageContext";
 import { isFramedPage, PageFrame } from "./PageFrame";
+import { reducedMotion, useReducedMotion } from "../theme/motion";
 
 export { useBridge, usePageVisibility, useRoute } from "./pageContext";
 
@@ -34,6 +35,7 @@ export function PageStackView({ bridge }: { bridge: HostBridge }): ReactNode {
   const onLeft = useCallback((route: PageRoute) => setDrawn((d) => ({ ...d, layers: d.layers.filter((r) => r !== route) })), []);
 
   const top = routes[routes.length - 1];
+  const still = useReducedMotion();
   return (
     <BridgeContext.Provider value={bridge}>
       <div className="zv-stack" style={{ position: "fixed", inset: 0, overflow: "hidden", background: "var(--zv-white)" }}>
@@ -49,6 +51,7 @@ export function PageStackView({ bridge }: { bridge: HostBridge }): ReactNode {
               onLeft={onLeft}
               animateIn={index > 0}
               canSwipeBack={!isLeaving && route === top && routes.length > 1}
+              still={still}
             />
           );
         })}
@@ -65,8 +68,10 @@ function RouteLayer(props: {
   onLeft: (route: PageRoute) => void;
   animateIn: boolean;
   canSwipeBack: boolean;
+  /** Reduced motion: the page moves to its place at once, without sliding. */
+  still: boolean;
 }): ReactNode {
-  const { route, bridge, covered, leaving, onLeft, animateIn, canSwipeBack } = props;
+  const { route, bridge, covered, leaving, onLeft, animateIn, canSwipeBack, still } = props;
   const [entered, setEntered] = useState(!animateIn);
   const [drag, setDrag] = useState<number | null>(null);
   const dragStart = useRef<{ x: number; t: number } | null>(null);
@@ -82,8 +87,9 @@ function RouteLayer(props: {
 
   useEffect(() => {
     if (!leaving) return;
-    // A timer rather than transitionend: a hidden container draws no transition and would keep the page.
-    const t = setTimeout(() => onLeft(route), SLIDE_MS);
+    // A timer rather than transitionend: a hidden container draws no transition and would keep the page
+    // (nor does a page that leaves without sliding, which goes in the next task).
+    const t = setTimeout(() => onLeft(route), reducedMotion() ? 0 : SLIDE_MS);
     return () => clearTimeout(t);
   }, [leaving, onLeft, route]);
 
@@ -135,7 +141,7 @@ function RouteLayer(props: {
         isolation: "isolate",
         background: "var(--zv-white)",
         transform,
-        transition: drag !== null ? "none" : `transform ${SLIDE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`,
+        transition: drag !== null || still ? "none" : `transform ${SLIDE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`,
         boxShadow: animateIn ? "-4px 0 16px rgba(0,0,0,0.08)" : undefined,
         pointerEvents: covered || leaving ? "none" : "auto",
         overflow: "hidden",

@@ -3,6 +3,7 @@ import { addOverlay, removeOverlay, updateOverlay } from "./OverlayHost";
 import { hostBridge } from "../bridge";
 import { ModalFocus } from "./focus";
 import { tapProps } from "../tap";
+import { reducedMotion } from "../theme/motion";
 
 /** A modal layer: a dimmed barrier and content, closed by code, by the barrier (when allowed) or by the host's back action. */
 export interface ModalHandle<T> {
@@ -82,7 +83,8 @@ export function openModal<T = unknown>(render: ModalRender<T>, options: ModalOpt
       options.onClosed?.(result);
       settle(result);
     };
-    if (exitMs > 0) setTimeout(finish, exitMs);
+    // With reduced motion the leaving draw shows nothing (overlay.css) and the layer goes in the next task.
+    if (exitMs > 0) setTimeout(finish, reducedMotion() ? 0 : exitMs);
     else finish();
   }
 

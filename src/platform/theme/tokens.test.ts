@@ -1,11 +1,16 @@
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { colors, cssColor, fontSizes } from "./tokens";
+import { colors, cssColor, fontSizes, moreContrastColors } from "./tokens";
 
 const src = join(__dirname, "../..");
 const css = readFileSync(join(__dirname, "tokens.css"), "utf8");
-const declared = new Map([...css.matchAll(/--(zv-[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]));
+const MORE = "@media (prefers-contrast: more)";
+const [baseCss, moreCss = ""] = css.split(MORE);
+const declarations = (text: string): Map<string, string> => new Map([...text.matchAll(/--(zv-[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]));
+const declared = declarations(baseCss);
+const declaredMore = declarations(moreCss);
+const variable = (name: string): string => /^var\(--([\w-]+)\)$/.exec(cssColor(name as keyof typeof colors))![1];
 const HEX = /#[0-9a-fA-F]{3,8}\b/g;
 const HAS_HEX = /#[0-9a-fA-F]{3,8}\b/;
 
@@ -20,10 +25,11 @@ function sources(dir: string): string[] {
   });
 }
 
-/** A CSS value with its aliases followed. */
-function resolved(value: string | undefined): string | undefined {
+/** A CSS value with its aliases followed (in the increased-contrast block, its own names first). */
+function resolved(value: string | undefined, more = false): string | undefined {
   const alias = value && /^var\(--([\w-]+)\)$/.exec(value);
-  return alias ? resolved(declared.get(alias[1])) : value;
+  if (!alias) return value;
+  return resolved((more ? declaredMore.get(alias[1]) : undefined) ?? declared.get(alias[1]), more);
 }
 
 describe("theme tokens", () => {
@@ -38,6 +44,13 @@ describe("theme tokens", () => {
     expect(extra).toEqual([]);
     for (const [name, size] of Object.entries(fontSizes)) expect(declared.get(`zv-font-${name}`)).toBe(`calc(${size} * var(--sp))`);
     expect(declared.get("zv-hairline")).toBe("0.5px");
+  });
+
+  it("the increased-contrast block of tokens.css is moreContrastColors, each a change of a colour token", () => {
+    expect(moreCss).toMatch(/^\s*\{\s*:root\s*\{[^}]*\}\s*\}\s*$/);
+    const expected = Object.fromEntries(Object.entries(moreContrastColors).map(([name, value]) => [variable(name), value]));
+    expect(Object.fromEntries([...declaredMore].map(([name, value]) => [name, resolved(value, true)]))).toEqual(expected);
+    for (const [name, value] of Object.entries(moreContrastColors)) expect(value, name).not.toBe(colors[name as keyof typeof colors]);
   });
 
   it("a hex code is written once in each token file: a second name for a colour is an alias", () => {

@@ -113,6 +113,39 @@ export const colors = {
 
 export type ColorToken = keyof typeof colors;
 
+const MORE_BRAND = "#AB5B00";
+
+/**
+ * The palette with the phone's "increase contrast" on (`prefers-contrast: more`, the block of the same
+ * name in tokens.css): each colour that carries text or a control's shape, darker at the same hue, so its
+ * pairs reach 4.5:1 (pairs and ratios in docs/decisions.md). Every other token stays as it is.
+ */
+export const moreContrastColors = {
+  textMuted: "#6E6E6E",
+  price: "#C12400",
+  brand: MORE_BRAND,
+  toastText: "#BC4E00",
+  countdown: "#C92600",
+  link: "#0B78CF",
+  qaGreen: "#3A853D",
+  /** The "更多" buttons' border: the brand itself, a control's shape at 3:1 and more. */
+  brand50: MORE_BRAND,
+  skuChosen: "#D12700",
+  buyFrom: "#E32A00",
+  buyTo: "#D44200",
+  estimateTo: "#C94F00",
+  couponTagText: "#B84200",
+  flashText: "#C92500",
+  cartFrom: "#AD6300",
+  cartTo: "#947000",
+  reserveTo: "#C600EB",
+  offShelf: "#737373",
+  salesGrey: "#757575",
+  favTextFaint: "rgba(51, 51, 51, 0.68)",
+  unlockFrom: "#B45F00",
+  unlockTo: "#C05700",
+} as const satisfies Partial<Record<ColorToken, string>>;
+
 /** The section highlight of each English music kind, #AARRGGBB from left to right. */
 export const musicKindGradients = {
   gz: ["#99B092FF", "#00B092FF"],
