@@ -20,17 +20,21 @@ export default tseslint.config(
     },
   },
   {
-    // The layer rules: imports only downward, no feature importing another, no import cycles.
+    // The layer rules: imports only downward, no feature importing another.
     files: ["src/**/*.{ts,tsx}"],
-    plugins: { local: layers, "import-x": importX },
+    plugins: { local: layers },
+    rules: { "local/layers": "error" },
+  },
+  {
+    // No import cycles anywhere (the module, the sandbox, the dev host, tests and scripts), type-only
+    // imports included: a circle of types ties the files together as much as one of values.
+    files: ["**/*.{ts,tsx}"],
+    plugins: { "import-x": importX },
     settings: {
       ...importX.flatConfigs.typescript.settings,
       "import-x/resolver-next": [createTypeScriptImportResolver()],
     },
-    rules: {
-      "local/layers": "error",
-      "import-x/no-cycle": ["error", { ignoreExternal: true }],
-    },
+    rules: { "import-x/no-cycle": ["error", { ignoreExternal: true, includeTypes: true }] },
   },
   {
     // Playwright fixtures take an empty pattern and a `use` callback that is no React hook.

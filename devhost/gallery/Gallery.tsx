@@ -14,6 +14,10 @@ import { FlashSaleBadges } from "../../src/helper/FlashSaleBadges";
 import { showAlertDialog, showModalBottomSheet } from "../../src/platform/overlay";
 import { h, sp, w } from "../../src/platform/screen/ScreenUtil";
 import { TagListCases } from "./TagListCases";
+import { PageDepsContext, pageDeps } from "../../src/helper/PageDeps";
+
+// The gallery is no page: the app bars' back button is handed the root collaborators explicitly.
+const rootDeps = pageDeps();
 
 const card: CSSProperties = { background: "#fff", borderRadius: 8, padding: 12, marginBottom: 12 };
 const caption: CSSProperties = { font: "11px/1.4 monospace", color: "#888", margin: "8px 0 4px" };
@@ -220,7 +224,11 @@ function Images(): ReactNode {
 export function Gallery(): ReactNode {
   return (
     <div style={{ width: 375, margin: "0 auto", padding: "12px 0" }}>
-      <Section title="WidgetUtil.buildAppBar"><AppBars /></Section>
+      <Section title="WidgetUtil.buildAppBar">
+        <PageDepsContext value={rootDeps}>
+          <AppBars />
+        </PageDepsContext>
+      </Section>
       <Section title="textWidget · priceRichText"><Texts /></Section>
       <Section title="buildCashText (size 18, percentSize 4)"><CashTexts /></Section>
       <Section title="buildCouponContainer">

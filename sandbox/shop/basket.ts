@@ -1,6 +1,6 @@
 import { ok, fail, mediaUrl, type SandboxRequest } from "../core";
 import { tierJson } from "../endpoints/coupon";
-import type { ShopArea } from "./index";
+import type { ShopArea } from "./area";
 import { addProduct, addToCart, cartCount, productJson, shop, type CartLine, type CatalogueProduct, type Json, type ShopState } from "./state";
 
 // The cart: adding and counting (the product page, favourites and campaign page add

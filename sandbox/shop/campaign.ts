@@ -1,6 +1,6 @@
 import { fail, mediaUrl, ok, type LaunchEntry, type SandboxRequest } from "../core";
 import { tierJson, tiersOfTemplate } from "../endpoints/coupon";
-import type { ShopArea } from "./index";
+import type { ShopArea } from "./area";
 import { addProduct, productJson, shop, type Json, type ShopState } from "./state";
 
 // The campaign page's products: each coupon activity lists catalogue products (ids 500–599)

@@ -1,5 +1,5 @@
 import { fail, mediaUrl, ok, type Reply, type SandboxRequest } from "../core";
-import type { ShopArea } from "./index";
+import type { ShopArea } from "./area";
 import { addProduct, productJson, shop, type AlbumEntry, type FavoriteEntry, type Json, type ShopState } from "./state";
 
 // The user's favourites and albums on the one shop state. Lists are read straight from

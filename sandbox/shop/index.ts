@@ -1,19 +1,12 @@
-import type { Endpoint, LaunchEntry, SandboxModule } from "../core";
-import { resetShop, setSeeds, shop, type Seed } from "./state";
+import type { LaunchEntry, SandboxModule } from "../core";
+import { resetShop, setSeeds, shop } from "./state";
+import type { ShopArea } from "./area";
 import { LONG_LISTS, seedLongLists } from "./longLists";
 import { basketArea } from "./basket";
 import { favoriteArea } from "./favorite";
 import { productArea } from "./product";
 import { campaignArea } from "./campaign";
 import { mediaArea } from "./media";
-
-/** One area of the shop: its seed products and its endpoints, on the one shop state. */
-export interface ShopArea {
-  seed?: Seed;
-  endpoints: Endpoint[];
-  /** Launcher entries for the area's seed states. */
-  launch?: LaunchEntry[];
-}
 
 // One line per area; seeds run in this order.
 const areas: ShopArea[] = [

@@ -1,5 +1,5 @@
 import { mediaUrl, ok } from "../core";
-import type { ShopArea } from "./index";
+import type { ShopArea } from "./area";
 import { pics, product } from "./product";
 import { addProduct, shop, type Json } from "./state";
 

@@ -1,6 +1,6 @@
 import { fail, mediaUrl, ok } from "../core";
 import { addCouponSeed, tier, tierJson } from "../endpoints/coupon";
-import type { ShopArea } from "./index";
+import type { ShopArea } from "./area";
 import { addProduct, shop, type CatalogueProduct, type Json } from "./state";
 
 // The product page: GET products/detail for every catalogue product, and the seed

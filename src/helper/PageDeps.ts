@@ -2,8 +2,9 @@
 // with the real singletons as defaults. Tests pass `testDeps()` from src/testing.
 // The page frame makes one per page (`boundPageDeps`): the bridge, timers, API and overlays
 // bound to that page, so closing the page ends its delays and follow-up requests. Page states
-// take it in their constructor; the frame hands the same object to the page's cells and sheets
-// through `PageDepsContext`, which they read with `usePageDeps()`.
+// take it in their constructor; the frame provides the same object around the page's view and
+// its overlay layer (`PageDepsContext`), so its cells and the cards in its sheets and dialogs read
+// it with `usePageDeps()`. Views outside any page (the kit gallery) pass collaborators explicitly.
 import { createContext, useContext } from "react";
 import { hostBridge, type HostBridge } from "../platform/bridge";
 import { realTimers, type Timers } from "../platform/time/timers";
@@ -15,7 +16,7 @@ import { ZVKUserManager } from "../manager/ZVKUserManager";
 import { CommonManager } from "../manager/CommonManager";
 import type { OverlayTarget } from "../platform/overlay";
 import { NETWORK_FAILURE_MESSAGE } from "../network/HttpClientError";
-import { pageOverlays, rootOverlays, type PageOverlays, type PageToast } from "./pageOverlays";
+import { closedWith, pageOverlays, rootOverlays, toastWhileOpen, whileOpen, type PageOverlays, type PageToast } from "./pageOverlays";
 
 export type { PageOverlays, PageToast };
 
@@ -186,13 +187,16 @@ function pageAnalytics(analytics: PageAnalytics, page: PageBinding): PageAnalyti
 
 /**
  * The collaborators of one open page (what the page frame hands its state, cells and sheets): the
- * real ones or `base`, with the bridge, timers, API and overlays bound to the page.
+ * real ones or `base`, with the bridge, timers, API and overlays bound to the page. Overlays from
+ * `base` (test fakes) are bound the same way: nothing opens or shows once the page is closed, and
+ * its sheets and dialogs still open are settled as dismissed when it closes, as its layer goes.
  */
 export function boundPageDeps(page: PageBinding, base: Partial<PageDeps> = {}, first?: PrefetchedGet): PageDeps {
   const real = pageDeps(base);
   const bridge = pageBridge(real.bridge, page);
+  const isOpen = (): boolean => page.isOpen();
   const target: OverlayTarget = { layer: page.layer, addBackInterceptor: (handler) => bridge.addBackInterceptor(handler) };
-  const overlays = base.overlays ?? pageOverlays(target, () => page.isOpen());
+  const overlays = base.overlays ? closedWith(whileOpen(base.overlays, isOpen), (release) => page.onClose(release)) : pageOverlays(target, isOpen);
   return {
     ...real,
     api: pageApi(real.api, page, first),
@@ -200,16 +204,19 @@ export function boundPageDeps(page: PageBinding, base: Partial<PageDeps> = {}, f
     analytics: pageAnalytics(base.analytics ?? analyticsFor(real.bridge), page),
     timers: pageTimers(real.timers, page),
     overlays,
-    toast: base.toast ?? overlays,
+    toast: base.toast && base.toast !== base.overlays ? toastWhileOpen(base.toast, isOpen) : overlays,
   };
 }
 
-/** The page's collaborators for its cells and sheets (overlays render inside the page tree, so sheets see it too). */
+/** The page's collaborators for its view, cells, sheets and dialogs: the page frame provides it around them all. */
 export const PageDepsContext = createContext<PageDeps | null>(null);
 
-let real: PageDeps | undefined;
-
-/** The collaborators of the page this component sits in; the real ones outside any page. */
+/**
+ * The collaborators of the page this component sits in. Outside any page there are none to fall back
+ * on: the real singletons are not bound to a page, so a request or toast would outlive it unseen.
+ */
 export function usePageDeps(): PageDeps {
-  return useContext(PageDepsContext) ?? (real ??= pageDeps());
+  const deps = useContext(PageDepsContext);
+  if (!deps) throw new Error("usePageDeps() outside a page: draw it in a page frame, or pass its collaborators explicitly");
+  return deps;
 }

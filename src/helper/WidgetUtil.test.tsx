@@ -1,11 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cleanup, fireEvent, render } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { cleanup, fireEvent, render as draw } from "@testing-library/react";
 import { WidgetUtil } from "./WidgetUtil";
 import { TabController } from "./TabController";
 import { hostBridge } from "../platform/bridge";
+import { PageDepsContext, pageDeps } from "./PageDeps";
 
 afterEach(cleanup);
+
+// The app bar's back button reads its page's collaborators: the real ones here.
+const render = (ui: ReactElement) => draw(<PageDepsContext value={pageDeps()}>{ui}</PageDepsContext>);
 
 describe("buildCashText", () => {
   it.each([

@@ -4,7 +4,7 @@ import { act, cleanup, render } from "@testing-library/react";
 import { ChangeNotifier, useNotifier } from "@/platform/state/ChangeNotifier";
 import { PageFrame } from "@/platform/bridge/PageFrame";
 import { OverlayScope, overlayCount } from "@/platform/overlay";
-import { FakeNetwork, ManualTimers, FakeBridge, flush } from "@/testing/fakes";
+import { FakeNetwork, ManualTimers, FakeBridge, FakeOverlays, flush } from "@/testing/fakes";
 import { definePage, framePage } from "./definePage";
 import { usePageDeps, type PageDeps } from "./PageDeps";
 
@@ -50,11 +50,11 @@ const definition = definePage({
   },
 });
 
-function open() {
+function open(base: Partial<PageDeps> = {}) {
   const api = new FakeNetwork();
   const timers = new ManualTimers();
   const bridge = new FakeBridge();
-  const page = framePage(definition, undefined, "page_1", { api, timers, bridge, user: { userID: "77", appVersion: "1" } });
+  const page = framePage(definition, undefined, "page_1", { api, timers, bridge, user: { userID: "77", appVersion: "1" }, ...base });
   render(
     <OverlayScope root>
       <PageFrame page={page} />
@@ -110,5 +110,33 @@ describe("a framed page", () => {
     expect(api.calls.map((c) => c.path)).toEqual(["/first"]);
     cleanup();
     expect(page.state.disposed).toBe(true);
+  });
+
+  it("its sheets and dialogs sit inside its collaborators too; outside any page there are none to read", async () => {
+    const { page } = open();
+    await act(async () => {
+      page.deps.overlays.sheet(() => (
+        <section aria-label="面板">
+          <Cell />
+        </section>
+      ));
+      await flush();
+    });
+    expect(document.querySelector("section")?.textContent).toBe("77");
+    expect(() => render(<Cell />)).toThrow(/outside a page/);
+  });
+
+  it("binds fakes handed in for its overlays as it binds the real ones: once closed, its sheets are dismissed and nothing shows", () => {
+    const overlays = new FakeOverlays();
+    const { page } = open({ overlays });
+    const dismissed: unknown[] = [];
+    page.deps.overlays.sheet(() => null, { onDismiss: (r) => dismissed.push(r) });
+    act(() => page.close());
+    expect(overlays.opened.map((o) => o.open)).toEqual([false]);
+    expect(dismissed).toEqual([undefined]);
+    page.deps.toast.showToast("迟到的提示");
+    page.deps.overlays.sheet(() => null);
+    expect(overlays.toasts).toEqual([]);
+    expect(overlays.opened).toHaveLength(1);
   });
 });

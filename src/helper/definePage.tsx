@@ -42,14 +42,10 @@ export function framePage<S extends PageState>(definition: PageDefinition<S>, ar
   const state = definition.create(pageArguments(args), deps);
   // The first request leaves now, while the view mounts.
   state.start();
-  return { ...framedPage(life, state, pageRender(definition.View, state, deps)), state, deps };
+  return { ...framedPage(life, state, () => <definition.View state={state} />, providePageDeps(deps)), state, deps };
 }
 
-/** Draws a page's view with its collaborators in reach of its cells and sheets. */
-export function pageRender<S extends PageState>(View: ComponentType<{ state: S }>, state: S, deps: PageDeps): () => ReactNode {
-  return () => (
-    <PageDepsContext value={deps}>
-      <View state={state} />
-    </PageDepsContext>
-  );
+/** The page's collaborators around its frame: its view, cells and the sheets and dialogs of its layer read them. */
+export function providePageDeps(deps: PageDeps): (frame: ReactNode) => ReactNode {
+  return (frame) => <PageDepsContext value={deps}>{frame}</PageDepsContext>;
 }

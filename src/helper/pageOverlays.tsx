@@ -43,17 +43,67 @@ function notOpened<T>(onGone?: (result: T | undefined) => void): ModalHandle<T> 
 /** The overlays of one page: its layer, its back handling; nothing opens once `isOpen` says it is closed. */
 export function pageOverlays(target: OverlayTarget, isOpen: () => boolean): PageOverlays {
   const loading = loadingDialog(target);
+  return whileOpen(
+    {
+      alert: (options) => showAlertDialog({ ...options, target }),
+      sheet: (builder, options = {}) => showModalBottomSheet(builder, { ...options, target }),
+      dialog: (builder, options = {}) => showDialog(builder, { ...options, target }),
+      showToast: (text) => ZVKToast.showToast(text),
+      showLoading: () => loading.show(),
+      hideLoading: () => loading.hide(),
+    },
+    isOpen,
+  );
+}
+
+/**
+ * `overlays` for a page that may close: once `isOpen` says it is closed, nothing opens and no toast
+ * shows (an alert answers cancel, a sheet or dialog is settled as dismissed); hiding the loading
+ * dialog always goes through.
+ */
+export function whileOpen(overlays: PageOverlays, isOpen: () => boolean): PageOverlays {
   return {
-    alert: (options) => (isOpen() ? showAlertDialog({ ...options, target }) : Promise.resolve(false)),
-    sheet: (builder, options = {}) => (isOpen() ? showModalBottomSheet(builder, { ...options, target }) : notOpened(options.onDismiss)),
-    dialog: (builder, options = {}) => (isOpen() ? showDialog(builder, { ...options, target }) : notOpened(options.onClosed)),
+    alert: (options) => (isOpen() ? overlays.alert(options) : Promise.resolve(false)),
+    sheet: (builder, options = {}) => (isOpen() ? overlays.sheet(builder, options) : notOpened(options.onDismiss)),
+    dialog: (builder, options = {}) => (isOpen() ? overlays.dialog(builder, options) : notOpened(options.onClosed)),
+    ...toastWhileOpen(overlays, isOpen),
+  };
+}
+
+/** The toast part of `whileOpen`. */
+export function toastWhileOpen(toast: PageToast, isOpen: () => boolean): PageToast {
+  return {
     showToast: (text) => {
-      if (isOpen()) ZVKToast.showToast(text);
+      if (isOpen()) toast.showToast(text);
     },
     showLoading: () => {
-      if (isOpen()) loading.show();
+      if (isOpen()) toast.showLoading();
     },
-    hideLoading: () => loading.hide(),
+    hideLoading: () => toast.hideLoading(),
+  };
+}
+
+/** `overlays` whose sheets and dialogs still open are settled as dismissed when `onClose` fires, as a page's layer goes with it. */
+export function closedWith(overlays: PageOverlays, onClose: (release: () => void) => void): PageOverlays {
+  const open = new Set<ModalHandle<unknown>>();
+  onClose(() => {
+    for (const handle of [...open]) handle.close();
+    open.clear();
+  });
+  const track = <H extends ModalHandle<unknown>>(handle: H): H => {
+    if (handle.isOpen) {
+      open.add(handle);
+      void handle.closed.then(() => open.delete(handle));
+    }
+    return handle;
+  };
+  return {
+    alert: (options) => overlays.alert(options),
+    sheet: (builder, options) => track(overlays.sheet(builder, options)),
+    dialog: (builder, options) => track(overlays.dialog(builder, options)),
+    showToast: (text) => overlays.showToast(text),
+    showLoading: () => overlays.showLoading(),
+    hideLoading: () => overlays.hideLoading(),
   };
 }
 

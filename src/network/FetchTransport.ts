@@ -6,31 +6,15 @@
 //   time-out is the socket's, the proxy rule applies through ProxyAgent, the
 //   upload is streamed to see when it is done, and an in-memory jar keeps cookies
 //   (nodeFetch.ts, loaded only there).
+// The request shapes and the deadline both halves use live in http.ts, so neither imports the other's.
 import { realTimers, type Timers } from "../platform/time/timers";
 import type { CookieJar } from "./CookieJar";
 import { HttpClientError } from "./HttpClientError";
 import type { NodeSide } from "./nodeFetch";
+import { Deadline, type HttpRequest, type HttpResponse, type NetworkTimeouts } from "./http";
 
-export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE";
+export type { HttpMethod, HttpRequest, HttpResponse, NetworkTimeouts } from "./http";
 
-export interface HttpRequest {
-  method: HttpMethod;
-  url: URL;
-  headers: Record<string, string>;
-  /** JSON text, or undefined for no body at all. */
-  body?: string;
-}
-
-export interface HttpResponse {
-  status: number;
-  text: string;
-}
-
-export interface NetworkTimeouts {
-  connectMs: number;
-  sendMs: number;
-  receiveMs: number;
-}
 
 export const defaultTimeouts: NetworkTimeouts = { connectMs: 5000, sendMs: 15000, receiveMs: 3000 };
 
@@ -162,33 +146,6 @@ export class FetchTransport implements HttpTransport {
   }
 }
 
-/** One abort controller whose timer can be re-armed per phase; remembers which phase ran out. */
-export class Deadline {
-  private readonly controller = new AbortController();
-  private timer: unknown;
-  fired: HttpClientError | undefined;
-
-  constructor(private readonly timers: Timers) {}
-
-  get signal(): AbortSignal {
-    return this.controller.signal;
-  }
-
-  arm(ms: number, kind: "connectTimeout" | "sendTimeout" | "receiveTimeout" | "timeout"): void {
-    this.clear();
-    if (this.fired) return;
-    this.timer = this.timers.setTimeout(() => {
-      this.timer = undefined;
-      this.fired = new HttpClientError(kind);
-      this.controller.abort(this.fired);
-    }, ms);
-  }
-
-  clear(): void {
-    if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-}
 
 async function readText(response: Response, deadline: Deadline, receiveMs: number): Promise<string> {
   if (!response.body) return "";

@@ -4,7 +4,7 @@
 import type * as Undici from "undici";
 import type { Timers } from "../platform/time/timers";
 import { CookieJar } from "./CookieJar";
-import type { Deadline, HttpRequest, HttpResponse, NetworkTimeouts } from "./FetchTransport";
+import type { Deadline, HttpRequest, HttpResponse, NetworkTimeouts } from "./http";
 
 const UPLOAD_CHUNK = 64 * 1024;
 // Kept in a variable so no bundler tries to include undici.

@@ -9,7 +9,7 @@ import { framedPage, PageFrame, PageLife, type FramedPage } from "../platform/br
 import { PageStackView } from "../platform/bridge/PageStackView";
 import { OverlayScope } from "../platform/overlay";
 import type { PageDeps } from "../helper/PageDeps";
-import { pageRender, type MadePage, type PageState } from "../helper/definePage";
+import { providePageDeps, type MadePage, type PageState } from "../helper/definePage";
 import { createRouteFactory, isModuleRoute } from "../routes";
 import { flush } from "./fakes";
 
@@ -72,7 +72,7 @@ const framedStates = new WeakMap<PageState, FramedPage>();
 export function framed<S extends PageState & { readonly deps: PageDeps }>(View: ComponentType<{ state: S }>, state: S): FramedPage {
   let page = framedStates.get(state);
   if (!page) {
-    page = framedPage(new PageLife("test-page"), state, pageRender(View, state, state.deps));
+    page = framedPage(new PageLife("test-page"), state, () => <View state={state} />, providePageDeps(state.deps));
     framedStates.set(state, page);
   }
   return page;

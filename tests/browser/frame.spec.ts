@@ -24,6 +24,12 @@ async function openOverProduct(host: ModuleHost, c: RouteCase): Promise<Locator>
   return page;
 }
 
+// The table feeds this file, the closing and the accessibility tests: a route left out of it goes untested there.
+test("the route table has every route of the module, once", async () => {
+  const { routeTable } = await import("../../src/routes");
+  expect(ROUTES.map((c) => c.route).sort()).toEqual(Object.keys(routeTable).sort());
+});
+
 test.describe("every route in its page frame, opened over the product page", () => {
   for (const c of ROUTES) {
     test(`${c.route}: ${c.layer ? "its first sheet or dialog is drawn in it, on top, and back closes it first" : "it is on top and back closes it"}`, async ({ host }) => {

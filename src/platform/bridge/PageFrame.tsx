@@ -3,6 +3,8 @@
 // dialogs the page opens stay inside the page), its visibility observer (enter/leave, shown/hidden,
 // foreground/background), the attach/detach of its state with the view, and the close when the page
 // leaves the stack. Views never build any of this themselves.
+// The page's context (`provide`, filled by the layer that makes pages) wraps the view and the layer
+// alike, so a sheet or dialog sees the same collaborators as the view that opened it.
 import { useLayoutEffect, type ReactNode } from "react";
 import type { ChangeNotifier } from "../state/ChangeNotifier";
 import { closeOverlayLayer, createOverlayLayer, OverlayScope } from "../overlay/OverlayHost";
@@ -40,15 +42,23 @@ export class PageLife {
 export interface FramedPage extends ClosableContent {
   readonly life: PageLife;
   readonly state: ChangeNotifier & PageVisibilityObserver;
-  /** The page's view, with whatever context its collaborators need. */
+  /** The page's view. */
   render(): ReactNode;
+  /** The context the page's collaborators need, around its view and its overlay layer both. */
+  provide?(frame: ReactNode): ReactNode;
 }
 
-export function framedPage(life: PageLife, state: ChangeNotifier & PageVisibilityObserver, render: () => ReactNode): FramedPage {
+export function framedPage(
+  life: PageLife,
+  state: ChangeNotifier & PageVisibilityObserver,
+  render: () => ReactNode,
+  provide?: (frame: ReactNode) => ReactNode,
+): FramedPage {
   return {
     life,
     state,
     render,
+    provide,
     close: () => {
       // The state first, so its own release steps still find the page's layer and collaborators.
       state.closePage();
@@ -61,7 +71,7 @@ export function isFramedPage(content: unknown): content is FramedPage {
   return typeof content === "object" && content !== null && (content as Partial<FramedPage>).life instanceof PageLife;
 }
 
-/** Draws a framed page: its layer, its visibility, its state attached for as long as the view is mounted. */
+/** Draws a framed page: its context, its layer, its visibility, its state attached for as long as the view is mounted. */
 export function PageFrame({ page }: { page: FramedPage }): ReactNode {
   const { state, life } = page;
   usePageVisibility(state);
@@ -71,5 +81,6 @@ export function PageFrame({ page }: { page: FramedPage }): ReactNode {
     state.start();
     return () => state.detach();
   }, [state]);
-  return <OverlayScope layer={life.layer}>{page.render()}</OverlayScope>;
+  const frame = <OverlayScope layer={life.layer}>{page.render()}</OverlayScope>;
+  return page.provide ? page.provide(frame) : frame;
 }

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { flush, testDeps } from "@/testing/fakes";
+import { FakeToast, flush, testDeps } from "@/testing/fakes";
 import { renderPage } from "@/testing/renderPage";
 import { PRODUCT_DETAIL_PATH } from "../../api/detail";
 import { CART_PATH } from "../../api/cart";
+import { RECEIVE_PATH } from "../../api/coupon";
 import type { ShopDetailPageImpState } from "./ShopDetailPageImpState";
 // Loaded up front, so the route places the page within the stack's first waits.
 import "./ShopDetailPage";
@@ -40,5 +41,35 @@ describe("the product page on the stack", () => {
     });
     expect(deps.api.calls.slice(before).map((c) => c.path)).toEqual([]);
     expect(deps.timers.pendingCount).toBe(0);
+  });
+
+  it("the coupon sheet's cards use the page's collaborators: their receive goes through its API, and a page closed with the sheet open sends and shows nothing more", async () => {
+    // The page's own overlay layer draws the sheet; its toasts go to the fake.
+    const deps = testDeps({ toast: new FakeToast() });
+    const rendered = await renderPage("zavik://shop/detail", { id: "144" }, { ...deps, overlays: undefined });
+    await act(async () => {
+      deps.api.callsTo(PRODUCT_DETAIL_PATH)[0].succeed({
+        ...PRODUCT,
+        couponList: [{ type: "coupon", couponTemplateId: 913, couponTemplateDetails: [{ couponTemplateDetailId: 9104, thresholdAmount: 10000, discountAmount: 2000, perLimit: 1 }] }],
+      });
+      await flush();
+    });
+    fireEvent.click(screen.getByRole("button", { name: "领券" }));
+    fireEvent.click(await screen.findByRole("button", { name: "立即领取" }));
+    expect(deps.api.callsTo(RECEIVE_PATH, "post").map((c) => c.params)).toEqual([{ couponTemplateDetailIds: [9104] }]);
+    expect(deps.toast.log).toEqual(["showLoading"]);
+    const before = deps.api.calls.length;
+
+    // The host closes the page while the receive is in flight and the sheet is open.
+    act(() => rendered.bridge.remove(rendered.top()!));
+    expect(screen.queryByRole("button", { name: "立即领取" })).toBeNull();
+    await act(async () => {
+      deps.api.callsTo(RECEIVE_PATH, "post")[0].succeed(null);
+      deps.timers.advance(5000);
+      await flush();
+    });
+    expect(deps.api.calls.slice(before).map((c) => c.path)).toEqual([]);
+    expect(deps.toast.toasts).toEqual([]);
+    expect(screen.queryByText("恭喜抢到了")).toBeNull();
   });
 });

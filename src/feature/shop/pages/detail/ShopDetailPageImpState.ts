@@ -13,10 +13,12 @@ import { fetchProductDetail } from "../../api/detail";
 import { bannerRatioOf, buildPageExt, deriveFigures, deriveMedia, deriveStatuses } from "./detailStatus";
 import { computeEstimate, configCouponPromotionInfo, type BestTiers } from "./couponPromotion";
 import * as purchase from "./purchase";
+import type { LoadOptions } from "./purchase";
 import type { CouponAction } from "../../widgets/coupon/couponAction";
 import type { ChooseGoodsSpuState } from "../../widgets/spu/ChooseGoodsSpuState";
 import { DetailSections, type DetailSectionsEnv, type DetailSheetKind } from "./parts/DetailSections";
 import { realSectionsEnv } from "./parts/detailSectionsEnv";
+import type { SectionsEnvPage } from "./parts/detailPage";
 
 export const DETAIL_PAGE_NAME = "MallDetail";
 export const EVENT_CLOSE_PHOTO_BROWSER = "native_event_close_photoBrowser";
@@ -24,11 +26,7 @@ export const EVENT_FLASH_RESERVED = "native_event_reserve_flash_buy_successfully
 /** Design units; the bottom safe-area inset is added where it is drawn. */
 export const BOTTOM_BAR_HEIGHT = 71;
 
-export interface LoadOptions {
-  refresh?: boolean;
-  success?: () => void;
-  error?: () => void;
-}
+export type { LoadOptions };
 
 export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibilityObserver {
   readonly pageName = DETAIL_PAGE_NAME;
@@ -85,7 +83,7 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
   constructor(
     id: string,
     readonly deps: PageDeps,
-    sectionsEnv: (page: ShopDetailPageImpState) => DetailSectionsEnv = realSectionsEnv,
+    sectionsEnv: (page: SectionsEnvPage) => DetailSectionsEnv = realSectionsEnv,
   ) {
     super();
     this.productId = id;

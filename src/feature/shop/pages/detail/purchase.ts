@@ -5,14 +5,45 @@ import { addToCart, cartCount } from "../../api/cart";
 import { receiveCoupons } from "../../api/coupon";
 import { showChooseGoodsSpuSheet } from "../../widgets/spu/ChooseGoodsSpuWidget";
 import { showGoodsCouponRelateSheet } from "../../widgets/coupon/GoodsCouponRelateWidget";
-import { isAnyDiscountExpired, pickPurchaseCoupon } from "./couponPromotion";
-import type { ShopDetailPageImpState } from "./ShopDetailPageImpState";
+import { isAnyDiscountExpired, pickPurchaseCoupon, type BestTiers } from "./couponPromotion";
+import type { CouponPromotionModel } from "../../models/CouponPromotionModel";
+import type { CouponAction } from "../../widgets/coupon/couponAction";
+import type { ChooseGoodsSpuState } from "../../widgets/spu/ChooseGoodsSpuState";
+import type { StringMap } from "@/config/PagesRouteFlutterConfig";
+import type { DetailPageCore, DetailPurchase, DetailSheetHost } from "./parts/detailPage";
+
+export interface LoadOptions {
+  refresh?: boolean;
+  success?: () => void;
+  error?: () => void;
+}
+
+/** What the purchase steps use of the product page (the page state fits it). */
+export interface PurchasePage extends DetailPageCore, DetailPurchase, DetailSheetHost {
+  productId: string;
+  quantity: number;
+  cartCount: number;
+  spuChooser: ChooseGoodsSpuState | undefined;
+  readonly pageExt: StringMap;
+  readonly priceFen: number;
+  readonly sortedCoupons: CouponPromotionModel[];
+  readonly bestTiers: BestTiers;
+  readonly isFlashSale: boolean;
+  readonly isFlashFinished: boolean;
+  readonly isSoldOut: boolean;
+  readonly isOffShelf: boolean;
+  readonly _handleCouponAction: (action: CouponAction) => void;
+  _buy(id: string, quantity: number): void;
+  loadData(options?: LoadOptions): Promise<void>;
+  /** A delayed step of the page (cleared when it closes). */
+  later(ms: number, step: () => void): void;
+}
 
 export const BUY_EVENT = "flutter_event_mall_product_detail";
 /** The chooser reports "-1" while no SKU matches the choice. */
 const NO_SKU = "-1";
 
-export function receiveCouponIfNeeded(page: ShopDetailPageImpState, quantity: number, done: (tierId: number | undefined) => void): void {
+export function receiveCouponIfNeeded(page: PurchasePage, quantity: number, done: (tierId: number | undefined) => void): void {
   const { chosen, toReceive } = pickPurchaseCoupon(page.detail, quantity);
   if (toReceive === undefined) {
     done(chosen);
@@ -21,7 +52,7 @@ export function receiveCouponIfNeeded(page: ShopDetailPageImpState, quantity: nu
   requestToReceiveCoupon(page, toReceive, (ok) => done(ok ? chosen : undefined));
 }
 
-export function requestToReceiveCoupon(page: ShopDetailPageImpState, tierId: number, done: (ok: boolean) => void): void {
+export function requestToReceiveCoupon(page: PurchasePage, tierId: number, done: (ok: boolean) => void): void {
   const { api, toast } = page.deps;
   void receiveCoupons(api, [tierId]).then((r) => {
     if (r.ok) {
@@ -34,7 +65,7 @@ export function requestToReceiveCoupon(page: ShopDetailPageImpState, tierId: num
   });
 }
 
-export function buy(page: ShopDetailPageImpState, id: string, quantity: number): void {
+export function buy(page: PurchasePage, id: string, quantity: number): void {
   const { toast, bridge } = page.deps;
   toast.showLoading();
   receiveCouponIfNeeded(page, quantity, (tierId) => {
@@ -51,7 +82,7 @@ export function buy(page: ShopDetailPageImpState, id: string, quantity: number):
   });
 }
 
-export function addCart(page: ShopDetailPageImpState, id: string, quantity: number): void {
+export function addCart(page: PurchasePage, id: string, quantity: number): void {
   const { api, toast } = page.deps;
   toast.showLoading();
   void addToCart(api, id, quantity).then((r) => {
@@ -66,13 +97,13 @@ export function addCart(page: ShopDetailPageImpState, id: string, quantity: numb
   });
 }
 
-export function getCartNum(page: ShopDetailPageImpState): void {
+export function getCartNum(page: PurchasePage): void {
   void cartCount(page.deps.api).then((r) => {
     if (r.ok && !page.disposed) page.setState(() => (page.cartCount = r.data));
   });
 }
 
-export function showSpuWidget(page: ShopDetailPageImpState, buyNow: boolean): void {
+export function showSpuWidget(page: PurchasePage, buyNow: boolean): void {
   const { toast } = page.deps;
   toast.showLoading();
   // A failed refresh still opens the chooser, on the detail loaded before.
@@ -116,13 +147,13 @@ export function showSpuWidget(page: ShopDetailPageImpState, buyNow: boolean): vo
   void page.loadData({ refresh: true, success: open, error: open });
 }
 
-export function clickAddToCart(page: ShopDetailPageImpState): void {
+export function clickAddToCart(page: PurchasePage): void {
   page.click("ClickAddCart");
   if (page._hasSpu()) page._showSpuWidget({ buy: false });
   else page._addCart(page.productId, 1);
 }
 
-export function clickBuyItNow(page: ShopDetailPageImpState): void {
+export function clickBuyItNow(page: PurchasePage): void {
   page.click("ClickBuy", { Position: "DetailBottom" });
   const { toast } = page.deps;
   if (page._hasSpu()) page._showSpuWidget({ buy: true });
@@ -132,7 +163,7 @@ export function clickBuyItNow(page: ShopDetailPageImpState): void {
   else page._buy(page.productId, 1);
 }
 
-export function openCouponSheet(page: ShopDetailPageImpState): void {
+export function openCouponSheet(page: PurchasePage): void {
   page.click("ClickCoupon", {});
   showGoodsCouponRelateSheet(
     { position: "positionDetail", price: page.priceFen, coupons: page.sortedCoupons, pageExt: page.pageExt, onAction: page._handleCouponAction },

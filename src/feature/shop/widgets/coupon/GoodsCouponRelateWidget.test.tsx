@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, render, screen, within } from "@testing-library/react";
 import { testDeps } from "@/testing/fakes";
+import type { ReactNode } from "react";
+import { PageDepsContext, type PageDeps } from "@/helper/PageDeps";
 import { CouponPromotionModel } from "../../models/CouponPromotionModel";
 import { calculateDeductedValue, GoodsCouponRelateState, type GoodsCouponRelateArgs } from "./GoodsCouponRelateWidgetState";
 import { GoodsCouponRelateWidget } from "./GoodsCouponRelateWidget";
@@ -61,6 +63,12 @@ function sheet(args: Partial<GoodsCouponRelateArgs> = {}) {
   return { state, deps, actions, closes: () => closed };
 }
 
+/** The sheet's cards read the page's collaborators, as in the page's layer. */
+const inPage = (deps: PageDeps) =>
+  function InPage({ children }: { children: ReactNode }) {
+    return <PageDepsContext value={deps}>{children}</PageDepsContext>;
+  };
+
 describe("GoodsCouponRelateState", () => {
   it("for the cart: events under MallCart; closing after a campaign page asks the cart to update", () => {
     const { state, deps, actions } = sheet({ position: "positionCart", price: undefined, coupons: [reduction(1, 5000, 500)] });
@@ -112,8 +120,8 @@ describe("GoodsCouponRelateState", () => {
 describe("GoodsCouponRelateWidget", () => {
   it("product page: estimate with every deduction, rows, one card per copy, the note", () => {
     const all = [discount(1, 1, 90), coupon(2, 10000, 2000, { perLimit: 2, accountReceiveCount: 1 }), reduction(3, 5000, 1000)];
-    const { state } = sheet({ coupons: all });
-    render(<GoodsCouponRelateWidget state={state} />);
+    const { state, deps } = sheet({ coupons: all });
+    render(<GoodsCouponRelateWidget state={state} />, { wrapper: inPage(deps) });
     const estimate = screen.getByTestId("estimate");
     // 12 800 − 1 280 − 2 000 − 2 000.
     expect(within(estimate).getAllByTestId("estimate-price-box")[0].textContent).toBe("¥75.20预估到手");
@@ -125,8 +133,8 @@ describe("GoodsCouponRelateWidget", () => {
   });
 
   it("cart: the receive title, no estimate, no note", () => {
-    const { state } = sheet({ position: "positionCart", coupons: [coupon(2, 100, 50)] });
-    render(<GoodsCouponRelateWidget state={state} />);
+    const { state, deps } = sheet({ position: "positionCart", coupons: [coupon(2, 100, 50)] });
+    render(<GoodsCouponRelateWidget state={state} />, { wrapper: inPage(deps) });
     expect(screen.getByText("领取优惠券")).toBeTruthy();
     expect(screen.queryByTestId("estimate")).toBeNull();
     expect(screen.queryByTestId("coupon-sheet-note")).toBeNull();

@@ -4,15 +4,14 @@
 // about loads, visibility and sheets by the page's plain calls below.
 import type { EventData } from "@/platform/bridge";
 import type { ChangeNotifier } from "@/platform/state/ChangeNotifier";
-import type { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
 import { BottomBarState, type BottomBarEnv } from "./bottom/BottomBarState";
 import { FlashSaleState } from "./flash/FlashSaleState";
 import { MediaState, type MediaEnv } from "./media/MediaState";
 import { NavState, type NavEnv } from "./nav/NavState";
 import { GuessYouLikeState } from "./sections/GuessYouLikeState";
+import type { DetailSheetKind, SectionsPage } from "./detailPage";
 
-/** The sheets that pause the page. */
-export type DetailSheetKind = "spu" | "share";
+export type { DetailSheetKind };
 
 export interface DetailSectionsEnv {
   media: MediaEnv;
@@ -27,7 +26,7 @@ export class DetailSections {
   readonly guess: GuessYouLikeState;
   readonly nav: NavState;
 
-  constructor(page: ShopDetailPageImpState, env: DetailSectionsEnv) {
+  constructor(page: SectionsPage, env: DetailSectionsEnv) {
     this.media = new MediaState(page, env.media);
     this.flash = new FlashSaleState(page);
     this.bottom = new BottomBarState(page, env.bottom);

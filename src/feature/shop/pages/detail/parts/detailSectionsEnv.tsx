@@ -1,7 +1,7 @@
 // The sections' browser side: the video element, the screen, the share sheet and the add-to-album
 // sheet, both on the page's own layer (a page that closes takes them along).
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
-import type { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
+import type { SectionsEnvPage } from "./detailPage";
 import { showFavoriteSheet } from "@/feature/shop/widgets/favorite/FavoriteSheet";
 import { FavoriteSheetFromType } from "@/feature/shop/widgets/favorite/FavoriteSheetFromType";
 import type { DetailSectionsEnv } from "./DetailSections";
@@ -9,7 +9,7 @@ import { MediaState, safeInsets } from "./media/MediaState";
 import { htmlVideoPlayer } from "./media/VideoPlayer";
 import { ShareGoodsWidget } from "./nav/NavViews";
 
-export function realSectionsEnv(page: ShopDetailPageImpState): DetailSectionsEnv {
+export function realSectionsEnv(page: SectionsEnvPage): DetailSectionsEnv {
   return {
     media: { makePlayer: htmlVideoPlayer, screen: MediaState.screen },
     bottom: {

@@ -1,7 +1,7 @@
 // The bottom bar's own actions: the cart entry, favourite with the album sheet and its toast,
 // and the flash button's add-to-cart before the sale starts (the page does the purchases).
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
-import type { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
+import type { BottomBarPage } from "../detailPage";
 import { addToFavorite } from "@/feature/shop/api/favorite";
 
 export const CART_URL = "zavik://shop/cart";
@@ -30,7 +30,7 @@ export class BottomBarState extends ChangeNotifier {
   private toastTimer: unknown;
 
   constructor(
-    private readonly page: ShopDetailPageImpState,
+    private readonly page: BottomBarPage,
     private readonly env: BottomBarEnv,
   ) {
     super();

@@ -2,7 +2,7 @@
 // redraws the flash bar and the flash button only; the end of the sale redraws the page.
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import type { EventData } from "@/platform/bridge";
-import type { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
+import type { FlashSalePage } from "../detailPage";
 import { flashPhase, splitRemaining, twoDigits, type FlashPhase } from "./countdown";
 
 export const RESERVE_EVENT = "flutter_event_reserve_flash_buy";
@@ -15,7 +15,7 @@ export class FlashSaleState extends ChangeNotifier {
   remainSeconds = 0;
   private timer: unknown;
 
-  constructor(private readonly page: ShopDetailPageImpState) {
+  constructor(private readonly page: FlashSalePage) {
     super();
   }
 

@@ -3,7 +3,7 @@
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import type { EventData } from "@/platform/bridge";
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
-import type { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
+import type { MediaPage } from "../detailPage";
 import { initialFloat, snapFloat, type FloatRect, type Screen } from "./floatWindow";
 import type { VideoPlayer, VideoPlayerFactory } from "./VideoPlayer";
 
@@ -39,7 +39,7 @@ export class MediaState extends ChangeNotifier {
   private configuring: string | undefined;
 
   constructor(
-    private readonly page: ShopDetailPageImpState,
+    private readonly page: MediaPage,
     private readonly env: MediaEnv,
   ) {
     super();

@@ -2,7 +2,7 @@
 // and the share sheet. Its own notifier, so a scroll step redraws the bar alone, and
 // only when one of its values changed.
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
-import type { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
+import type { NavPage } from "../detailPage";
 import type { ScrollView } from "@/platform/scroll/DomScrollView";
 import { ShopDetailContentType, hugeNavHeight, scrollFlags, tabForOffset } from "./scrollRules";
 
@@ -31,7 +31,7 @@ export class NavState extends ChangeNotifier {
   private pending: unknown[] = [];
 
   constructor(
-    private readonly page: ShopDetailPageImpState,
+    private readonly page: NavPage,
     private readonly env: NavEnv,
   ) {
     super();

@@ -3,7 +3,7 @@ import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import { RefreshController } from "@/platform/list/RefreshController";
 import { guessYouLike } from "@/feature/shop/api/recommend";
 import type { ProductModel } from "@/feature/shop/models/ProductModel";
-import type { ShopDetailPageImpState } from "@/feature/shop/pages/detail/ShopDetailPageImpState";
+import type { GuessYouLikePage } from "../detailPage";
 import { showMore } from "./guessPaging";
 
 export const DETAIL_URL = "zavik://shop/detail";
@@ -18,7 +18,7 @@ export class GuessYouLikeState extends ChangeNotifier {
    */
   footerInReach: (() => boolean) | undefined;
 
-  constructor(private readonly page: ShopDetailPageImpState) {
+  constructor(private readonly page: GuessYouLikePage) {
     super();
     this.refresh.onLoading = () => this._onFooterLoading();
   }
@@ -79,7 +79,7 @@ export class GuessYouLikeState extends ChangeNotifier {
   };
 }
 
-function openProduct(page: ShopDetailPageImpState, model: ProductModel): void {
+function openProduct(page: GuessYouLikePage, model: ProductModel): void {
   if (model.productId === undefined || page.disposed) return;
   page.deps.bridge.push(DETAIL_URL, { id: String(model.productId) });
 }
