@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { flush, testDeps } from "@/testing/fakes";
 import { renderPage } from "@/testing/renderPage";
 import { PRODUCT_DETAIL_PATH } from "../../api/detail";
@@ -40,5 +40,35 @@ describe("the product page on the stack", () => {
     });
     expect(deps.api.calls.slice(before).map((c) => c.path)).toEqual([]);
     expect(deps.timers.pendingCount).toBe(0);
+  });
+
+  it("立即领取 in the coupon sheet receives through the page's own API, once for two quick taps", async () => {
+    const deps = testDeps();
+    const rendered = await renderPage("zavik://shop/detail", { id: "144" }, deps);
+    const state = rendered.topPage<ShopDetailPageImpState>().state;
+    await act(async () => {
+      deps.api.callsTo(PRODUCT_DETAIL_PATH)[0].succeed({
+        ...PRODUCT,
+        couponList: [{ type: "coupon", couponTemplateId: 913, couponTemplateDetails: [{ couponTemplateDetailId: 9104, thresholdAmount: 10000, discountAmount: 2000, perLimit: 1 }] }],
+      });
+      await flush();
+    });
+    act(() => state.openCouponSheet());
+    // The sheet as its layer draws it: beside the page's view, not inside it.
+    const sheet = deps.overlays.opened.find((o) => o.kind === "sheet");
+    render(<>{sheet?.content}</>);
+    const receive = screen.getByRole("button", { name: "立即领取" });
+    fireEvent.click(receive);
+    fireEvent.click(receive);
+    const calls = deps.api.callsTo("/api/v1/ec/coupon/receive", "post");
+    expect(calls.map((c) => c.params)).toEqual([{ couponTemplateDetailIds: [9104] }]);
+    await act(async () => {
+      calls[0].succeed(null);
+      await flush();
+    });
+    expect(deps.toast.toasts).toEqual(["恭喜抢到了"]);
+    expect(screen.queryByRole("button", { name: "立即领取" })).toBeNull();
+    // The page reloads its product for the estimate.
+    expect(deps.api.callsTo(PRODUCT_DETAIL_PATH)).toHaveLength(2);
   });
 });

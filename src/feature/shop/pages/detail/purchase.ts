@@ -34,27 +34,38 @@ export function requestToReceiveCoupon(page: ShopDetailPageImpState, tierId: num
   });
 }
 
+/** One hand-over at a time: a repeat while the coupon is received or the loader is up is ignored. */
 export function buy(page: ShopDetailPageImpState, id: string, quantity: number): void {
   const { toast, bridge } = page.deps;
-  toast.showLoading();
-  receiveCouponIfNeeded(page, quantity, (tierId) => {
-    if (page.disposed) {
-      toast.hideLoading();
-      return;
-    }
-    bridge.sendEvent(BUY_EVENT, { id, quantity: String(quantity), couponTemplateDetailId: tierId === undefined ? "" : String(tierId) });
-    // A page closed meanwhile clears this step; its layer took the loading dialog along.
-    page.later(100, () => {
-      toast.hideLoading();
-      if (isAnyDiscountExpired(page.bestTiers, page.deps.timers.now())) toast.showToast("活动已结束");
-    });
-  });
+  void page.actions.run(
+    "buy",
+    () =>
+      new Promise<void>((handedOver) => {
+        toast.showLoading();
+        receiveCouponIfNeeded(page, quantity, (tierId) => {
+          if (page.disposed) {
+            toast.hideLoading();
+            handedOver();
+            return;
+          }
+          bridge.sendEvent(BUY_EVENT, { id, quantity: String(quantity), couponTemplateDetailId: tierId === undefined ? "" : String(tierId) });
+          // A page closed meanwhile clears this step; its layer took the loading dialog along, and its guard with it.
+          page.later(100, () => {
+            toast.hideLoading();
+            if (isAnyDiscountExpired(page.bestTiers, page.deps.timers.now())) toast.showToast("活动已结束");
+            handedOver();
+          });
+        });
+      }),
+  );
 }
 
+/** One add request at a time. */
 export function addCart(page: ShopDetailPageImpState, id: string, quantity: number): void {
   const { api, toast } = page.deps;
-  toast.showLoading();
-  void addToCart(api, id, quantity).then((r) => {
+  void page.actions.run("addCart", async () => {
+    toast.showLoading();
+    const r = await addToCart(api, id, quantity);
     toast.hideLoading();
     if (page.disposed) return;
     if (!r.ok) {
