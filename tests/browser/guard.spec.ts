@@ -63,7 +63,10 @@ async function albumWithSelection(host: ModuleHost): Promise<Locator> {
   const page = host.page.getByTestId("album-detail-page");
   await expect(page.getByTestId("album-count")).toHaveText("2个宝贝");
   await page.getByRole("button", { name: "管理" }).click();
-  await page.getByTestId("favorite-cell").first().click();
+  // In edit mode each favourite is a toggle button named by its texts.
+  const favourite = page.getByRole("button", { name: /宝宝认知卡片/ });
+  await favourite.click();
+  await expect(favourite).toHaveAttribute("aria-pressed", "true");
   return page;
 }
 
