@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import { ShownFlag } from "@/platform/state/visibility";
+import { ActionGuard, actionKey } from "@/platform/state/ActionGuard";
 import type { PageVisibilityObserver } from "@/platform/bridge";
 import type { PageDeps } from "@/helper/PageDeps";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
@@ -60,6 +61,8 @@ export class CouponCampaignPageState extends ChangeNotifier implements PageVisib
   private shownBefore = false;
   /** A second registration of the page (StrictMode) sends no second enter. */
   private readonly shown = new ShownFlag();
+  /** The cart buttons' adds. */
+  private readonly actions = new ActionGuard();
 
   constructor(
     readonly couponTemplateDetailId: number,
@@ -297,7 +300,8 @@ export class CouponCampaignPageState extends ChangeNotifier implements PageVisib
       this.deps.toast.showToast(refusal);
       return;
     }
-    void this._postToCart(product);
+    // One add per product at a time.
+    void this.actions.run(actionKey("addCart", product.productId), () => this._postToCart(product));
   };
 
   private async _postToCart(product: Product): Promise<void> {

@@ -297,6 +297,25 @@ describe("cell actions", () => {
     expect(loads()).toBe(before + 1);
   });
 
+  it.each([
+    ["删除", "deleteOne", "delete"],
+    ["SKU change", "updateGoods", "put"],
+    ["移入收藏", "deleteAndAddToFavorite", "delete"],
+  ] as const)("%s sent twice before its reply: one request; once it has ended the next goes out", async (_n, name, method) => {
+    const deps = makeDeps();
+    const s = await shown(deps);
+    const send = (): void => s._handleChileAction({ name, model: lineOf(s, 102), newProductId: 5003 });
+    const requests = () => deps.api.callsTo("/api/v1/ec/cart", method);
+    send();
+    send();
+    expect(requests()).toHaveLength(1);
+    requests()[0].fail("x");
+    await flush();
+    await flush();
+    send();
+    expect(requests()).toHaveLength(2);
+  });
+
   it("long press masks every line of the same product; a tap on a mask or header clears it", async () => {
     const deps = makeDeps();
     const s = await shown(deps, { carts: [group(1, [line(101, 5001, 1, 100), line(102, 5002, 1, 100)]), group(2, [line(201, 5001, 1, 100)])] });

@@ -4,6 +4,7 @@
 // the records are changed here.
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import { touch } from "@/platform/state/revision";
+import { ActionGuard, actionKey } from "@/platform/state/ActionGuard";
 import { ShownFlag } from "@/platform/state/visibility";
 import { RefreshController } from "@/platform/list/RefreshController";
 import { dropError } from "@/platform/errors/dropErrors";
@@ -18,6 +19,7 @@ import type { ProductModel } from "@/feature/shop/models/ProductModel";
 import { decodeCartReply, deleteCartLines, guessYouLike, loadCartList, updateCartLine } from "@/feature/shop/api/cart";
 import { receiveCoupons } from "@/feature/shop/api/coupon";
 import { setFavorite } from "@/feature/shop/api/favorite";
+import { receiveCardCoupon } from "@/feature/shop/widgets/coupon/couponReceive";
 import type { CartAction, CartCellEnv } from "@/feature/shop/widgets/cart/cartActions";
 
 export const CART_PAGE_NAME = "MallCart";
@@ -64,8 +66,8 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
 
   /** The pull-down refresh indicator is showing. */
   refreshing = false;
-  /** A checkout is receiving its coupons: further taps wait for it. */
-  checkoutRunning = false;
+  /** The page's writes (delete, SKU change, move to favourites, checkout): a repeat while one runs is ignored. */
+  private readonly actions = new ActionGuard();
 
   private sheet: ModalHandle<void> | undefined;
   // Replies of loads started before the shown one are stale.
@@ -303,11 +305,11 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
     switch (action.name) {
       case "deleteOne":
         this.click("ClickDelete");
-        void this._deleteGoods([action.model.cartId ?? 0]);
+        void this.deleteOnce([action.model.cartId ?? 0]);
         return;
       case "deleteExpire":
         this.click("ClickEmpty");
-        void this._deleteGoods(this.cartModel.invalidataCartIds());
+        void this.deleteOnce(this.cartModel.invalidataCartIds());
         return;
       case "goodsStatusChanged":
         this.quantityChanged(action.model, action.quantity);
@@ -316,14 +318,17 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
         this.checkChanged(action.model);
         return;
       case "updateGoods":
-        void this.updateGoods(action.model, action.newProductId);
+        void this.actions.run(actionKey("changeSku", action.model.cartId), () => this.updateGoods(action.model, action.newProductId));
         return;
       case "updateCart":
       case "receivedCoupon":
         void this._loadCartList();
         return;
+      case "receiveCoupon":
+        receiveCardCoupon(action.intent, this.deps, this.actions, action.report);
+        return;
       case "deleteAndAddToFavorite":
-        void this.deleteAndAddToFavorite(action.model);
+        void this.actions.run(actionKey("moveToFavorite", action.model.cartId), () => this.deleteAndAddToFavorite(action.model));
         return;
       case "longPressFavoriteProductItem":
         this.setMask(action.model.product?.productId ?? 0);
@@ -375,6 +380,11 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
     });
   }
 
+  /** A cell's delete: once per line until its request and reload have ended. */
+  private deleteOnce(ids: number[]): Promise<boolean> {
+    return this.actions.run(actionKey("deleteLines", ids.join(",")), () => this._deleteGoods(ids));
+  }
+
   /** Deletes lines; on success forgets their ticks and reloads. Resolves when the reload has ended. */
   async _deleteGoods(ids: number[]): Promise<void> {
     const r = await deleteCartLines(this.deps.api, ids);
@@ -405,7 +415,11 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
 
   /** The checkout button. */
   async _buyitNow(): Promise<void> {
-    if (this.checkoutRunning) return;
+    // A checkout receiving its coupons takes no second tap.
+    await this.actions.run("checkout", () => this.checkout());
+  }
+
+  private async checkout(): Promise<void> {
     this.closeSheet();
     const model = this.cartModel;
     if (model.selectedCount === 0) {
@@ -425,21 +439,16 @@ export class ShopCartPageImpState extends ChangeNotifier implements PageVisibili
       quantity: lines.map((c) => idText(c.quantity)).join("."),
     };
     const finished = (model.carts ?? []).some((g) => g.isAnyPromotionFinished(now));
-    this.checkoutRunning = true;
-    try {
-      const { failed, received } = await this.receiveCouponIfNeeded();
-      const couponIds: number[] = [];
-      for (const g of model.carts ?? []) {
-        const id = g.selectedNormalCoupon?.couponTemplateDetailId;
-        if (g.isEffective !== false && id !== undefined && !failed.includes(id)) couponIds.push(id);
-      }
-      if (this.disposed) return;
-      if (finished) this.toast("活动已结束");
-      this.deps.bridge.sendEvent("flutter_event_cart", { ...texts, couponTemplateDetailId: couponIds.join(".") });
-      if (received && failed.length === 0 && !finished) this.toast("已帮你领取优惠券，下单更省钱");
-    } finally {
-      this.checkoutRunning = false;
+    const { failed, received } = await this.receiveCouponIfNeeded();
+    const couponIds: number[] = [];
+    for (const g of model.carts ?? []) {
+      const id = g.selectedNormalCoupon?.couponTemplateDetailId;
+      if (g.isEffective !== false && id !== undefined && !failed.includes(id)) couponIds.push(id);
     }
+    if (this.disposed) return;
+    if (finished) this.toast("活动已结束");
+    this.deps.bridge.sendEvent("flutter_event_cart", { ...texts, couponTemplateDetailId: couponIds.join(".") });
+    if (received && failed.length === 0 && !finished) this.toast("已帮你领取优惠券，下单更省钱");
   }
 
   /**

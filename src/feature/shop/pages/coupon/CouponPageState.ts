@@ -1,10 +1,12 @@
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import { ActionGuard } from "@/platform/state/ActionGuard";
 import { ShownFlag } from "@/platform/state/visibility";
 import type { PageVisibilityObserver } from "@/platform/bridge";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
 import type { PageDeps } from "@/helper/PageDeps";
 import { TabController } from "@/helper/TabController";
 import type { CouponAction } from "../../widgets/coupon/couponAction";
+import { receiveCardCoupon } from "../../widgets/coupon/couponReceive";
 import { CouponListState } from "./CouponListState";
 
 export const COUPON_RULE_PATH = "/static/common-pages/#/coupon-rule";
@@ -26,6 +28,8 @@ export class CouponPageState extends ChangeNotifier implements PageVisibilityObs
   /** Stable, so memoised cards keep their props. */
   readonly onAction = (action: CouponAction): void => this._handleChildAction(action);
   private readonly shown = new ShownFlag();
+  /** The cards' receives: one per coupon tier at a time. */
+  private readonly actions = new ActionGuard();
 
   constructor(readonly deps: PageDeps) {
     super();
@@ -81,6 +85,7 @@ export class CouponPageState extends ChangeNotifier implements PageVisibilityObs
   _handleChildAction(action: CouponAction): void {
     // A closed page sends nothing (a receive may end after the page has gone).
     if (this.disposed) return;
+    if (receiveCardCoupon(action, this.deps, this.actions, this.onAction)) return;
     switch (action.name ?? "") {
       case "clickCoupon":
         this._sendClick("ClickUseCoupon");

@@ -72,4 +72,28 @@ describe("the product page on the stack", () => {
     expect(deps.toast.toasts).toEqual([]);
     expect(screen.queryByText("恭喜抢到了")).toBeNull();
   });
+
+  it("立即领取 tapped twice in the coupon sheet receives once; the page reloads its product for the estimate", async () => {
+    const deps = testDeps({ toast: new FakeToast() });
+    await renderPage("zavik://shop/detail", { id: "144" }, { ...deps, overlays: undefined });
+    await act(async () => {
+      deps.api.callsTo(PRODUCT_DETAIL_PATH)[0].succeed({
+        ...PRODUCT,
+        couponList: [{ type: "coupon", couponTemplateId: 913, couponTemplateDetails: [{ couponTemplateDetailId: 9104, thresholdAmount: 10000, discountAmount: 2000, perLimit: 1 }] }],
+      });
+      await flush();
+    });
+    fireEvent.click(screen.getByRole("button", { name: "领券" }));
+    const receive = await screen.findByRole("button", { name: "立即领取" });
+    fireEvent.click(receive);
+    fireEvent.click(receive);
+    const calls = deps.api.callsTo(RECEIVE_PATH, "post");
+    expect(calls.map((c) => c.params)).toEqual([{ couponTemplateDetailIds: [9104] }]);
+    await act(async () => {
+      calls[0].succeed(null);
+      await flush();
+    });
+    expect(deps.toast.toasts).toEqual(["恭喜抢到了"]);
+    expect(deps.api.callsTo(PRODUCT_DETAIL_PATH)).toHaveLength(2);
+  });
 });

@@ -3,6 +3,7 @@
 // that keep state of their own are state objects it owns (`sections`), started and attached
 // with it and told about loads, visibility and sheets by plain calls.
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import { ActionGuard } from "@/platform/state/ActionGuard";
 import type { EventData, PageVisibilityObserver } from "@/platform/bridge";
 import type { PageDeps } from "@/helper/PageDeps";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
@@ -15,6 +16,7 @@ import { computeEstimate, configCouponPromotionInfo, type BestTiers } from "./co
 import * as purchase from "./purchase";
 import type { LoadOptions } from "./purchase";
 import type { CouponAction } from "../../widgets/coupon/couponAction";
+import { receiveCardCoupon } from "../../widgets/coupon/couponReceive";
 import type { ChooseGoodsSpuState } from "../../widgets/spu/ChooseGoodsSpuState";
 import { DetailSections, type DetailSectionsEnv, type DetailSheetKind } from "./parts/DetailSections";
 import { realSectionsEnv } from "./parts/detailSectionsEnv";
@@ -77,6 +79,8 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
   spuChooser: ChooseGoodsSpuState | undefined;
   /** The sections with state of their own: media, flash sale, bottom bar, recommendations, navigation. */
   readonly sections: DetailSections;
+  /** The page's writes (add to cart, the hand-over of a purchase): a repeat while one runs is ignored. */
+  readonly actions = new ActionGuard();
   private listenerRemovers: Array<() => void> | undefined;
   private reportedShown = false;
 
@@ -305,6 +309,7 @@ export class ShopDetailPageImpState extends ChangeNotifier implements PageVisibi
 
   /** The coupon sheet's reports; a received coupon reloads the product, which recomputes the estimate. */
   readonly _handleCouponAction = (action: CouponAction): void => {
+    if (receiveCardCoupon(action, this.deps, this.actions, this._handleCouponAction)) return;
     if ((action.name ?? "") !== "clickCoupon") return;
     this.click("ClickCouponPopCollect");
     if (action["received"] === true) void this.loadData({ refresh: true });

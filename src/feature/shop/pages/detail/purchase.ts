@@ -10,6 +10,7 @@ import type { CouponPromotionModel } from "../../models/CouponPromotionModel";
 import type { CouponAction } from "../../widgets/coupon/couponAction";
 import type { ChooseGoodsSpuState } from "../../widgets/spu/ChooseGoodsSpuState";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
+import type { ActionGuard } from "@/platform/state/ActionGuard";
 import type { DetailPageCore, DetailPurchase, DetailSheetHost } from "./parts/detailPage";
 
 export interface LoadOptions {
@@ -37,6 +38,8 @@ export interface PurchasePage extends DetailPageCore, DetailPurchase, DetailShee
   loadData(options?: LoadOptions): Promise<void>;
   /** A delayed step of the page (cleared when it closes). */
   later(ms: number, step: () => void): void;
+  /** One run at a time per action: a repeat while one runs is ignored. */
+  readonly actions: ActionGuard;
 }
 
 export const BUY_EVENT = "flutter_event_mall_product_detail";
@@ -65,27 +68,38 @@ export function requestToReceiveCoupon(page: PurchasePage, tierId: number, done:
   });
 }
 
+/** One hand-over at a time: a repeat while the coupon is received or the loader is up is ignored. */
 export function buy(page: PurchasePage, id: string, quantity: number): void {
   const { toast, bridge } = page.deps;
-  toast.showLoading();
-  receiveCouponIfNeeded(page, quantity, (tierId) => {
-    if (page.disposed) {
-      toast.hideLoading();
-      return;
-    }
-    bridge.sendEvent(BUY_EVENT, { id, quantity: String(quantity), couponTemplateDetailId: tierId === undefined ? "" : String(tierId) });
-    // A page closed meanwhile clears this step; its layer took the loading dialog along.
-    page.later(100, () => {
-      toast.hideLoading();
-      if (isAnyDiscountExpired(page.bestTiers, page.deps.timers.now())) toast.showToast("活动已结束");
-    });
-  });
+  void page.actions.run(
+    "buy",
+    () =>
+      new Promise<void>((handedOver) => {
+        toast.showLoading();
+        receiveCouponIfNeeded(page, quantity, (tierId) => {
+          if (page.disposed) {
+            toast.hideLoading();
+            handedOver();
+            return;
+          }
+          bridge.sendEvent(BUY_EVENT, { id, quantity: String(quantity), couponTemplateDetailId: tierId === undefined ? "" : String(tierId) });
+          // A page closed meanwhile clears this step; its layer took the loading dialog along, and its guard with it.
+          page.later(100, () => {
+            toast.hideLoading();
+            if (isAnyDiscountExpired(page.bestTiers, page.deps.timers.now())) toast.showToast("活动已结束");
+            handedOver();
+          });
+        });
+      }),
+  );
 }
 
+/** One add request at a time. */
 export function addCart(page: PurchasePage, id: string, quantity: number): void {
   const { api, toast } = page.deps;
-  toast.showLoading();
-  void addToCart(api, id, quantity).then((r) => {
+  void page.actions.run("addCart", async () => {
+    toast.showLoading();
+    const r = await addToCart(api, id, quantity);
     toast.hideLoading();
     if (page.disposed) return;
     if (!r.ok) {

@@ -1,5 +1,6 @@
 import type { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import { ShownFlag } from "@/platform/state/visibility";
+import { ActionGuard, actionKey } from "@/platform/state/ActionGuard";
 import type { PageDeps } from "@/helper/PageDeps";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
 import { cartCount } from "../../api/cart";
@@ -33,6 +34,8 @@ export interface FavoriteShowing {
 export class FavoritePagePart {
   cartCountLoaded = false;
   cartCount = 0;
+  /** The page's writes: each runs once at a time, a repeat tap meanwhile is ignored. */
+  readonly actions = new ActionGuard();
   private readonly shown = new ShownFlag();
   private shownBefore = false;
 
@@ -83,15 +86,21 @@ export class FavoritePagePart {
 
   /**
    * Unfavourites products at once (the selection on screen is the user's choice), under the
-   * loading dialog, with the outcome's toast. True when the service removed them.
+   * loading dialog, with the outcome's toast. True when the service removed them; false also for a
+   * repeat while the same removal is on its way.
    */
   async unfavorite(productIds: number[]): Promise<boolean> {
-    const { toast } = this.deps;
-    toast.showLoading();
-    const result = await removeFavorites(this.deps.api, productIds);
-    toast.hideLoading();
-    this.toast(result.ok ? "取消收藏成功！" : "取消收藏失败！");
-    return result.ok;
+    let removed = false;
+    // Keyed by the products: the mask's one product is another intent than the selection.
+    await this.actions.run(actionKey("unfavorite", productIds.join(",")), async () => {
+      const { toast } = this.deps;
+      toast.showLoading();
+      const result = await removeFavorites(this.deps.api, productIds);
+      toast.hideLoading();
+      this.toast(result.ok ? "取消收藏成功！" : "取消收藏失败！");
+      removed = result.ok;
+    });
+    return removed;
   }
 
   /** The add-to-album sheet over this page, with its analytics and the title "请选择专辑". */

@@ -265,6 +265,10 @@ export class ProductFavoritePageState extends ChangeNotifier implements PageVisi
       return;
     }
     this.favorite.click("ClickDeleteAlbum");
+    await this.favorite.actions.run("deleteAlbums", () => this.deleteSelectedAlbums());
+  }
+
+  private async deleteSelectedAlbums(): Promise<void> {
     const ids = [...this.selectedAlbumIds];
     const { toast } = this.deps;
     toast.showLoading();

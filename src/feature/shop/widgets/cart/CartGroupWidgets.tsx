@@ -9,6 +9,7 @@ import { Cart, type CartGroup } from "@/feature/shop/models/cart/ZvkCartJsonMode
 import { CouponType, getAllNormalCoupons, hasNormalCoupon } from "@/feature/shop/models/CouponPromotionModel";
 import type { CartWarehousePromotedGoodsSectionModel } from "@/feature/shop/models/cart/CartWarehousePromotedGoodsSectionModel";
 import { showGoodsCouponRelateSheet } from "@/feature/shop/widgets/coupon/GoodsCouponRelateWidget";
+import { RECEIVE_COUPON } from "@/feature/shop/widgets/coupon/couponReceive";
 import type { CartCellEnv } from "./cartActions";
 import { CartItemWidget } from "./CartItemWidget";
 import type { CartLineWindow } from "./CartLineWindow";
@@ -32,8 +33,10 @@ function openCoupons(group: CartGroup, env: CartCellEnv, deps: PageDeps): void {
     {
       position: "positionCart",
       coupons: getAllNormalCoupons(group.manualCouponList),
-      onAction: (a) => {
-        if (a.name === "clickCoupon") {
+      onAction: function report(a) {
+        if (a.name === RECEIVE_COUPON) {
+          env.onAction({ name: "receiveCoupon", intent: a, report });
+        } else if (a.name === "clickCoupon") {
           env.click("ClickCouponPopCollect");
           if (a["received"] === true) env.onAction({ name: "receivedCoupon" });
         } else if (a.name === "updateCart") {

@@ -2,6 +2,7 @@
 // request in flight. It changes no record: the tick and a quantity that the service took
 // go to the page as intents, and the page writes the line.
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import { ActionGuard } from "@/platform/state/ActionGuard";
 import type { PageDeps } from "@/helper/PageDeps";
 import type { Cart } from "@/feature/shop/models/cart/ZvkCartJsonModel";
 import { updateCartLine } from "@/feature/shop/api/cart";
@@ -16,8 +17,8 @@ export class CartItemState extends ChangeNotifier {
   hours = 0;
   minutes = 0;
   seconds = 0;
-  /** A quantity change is on its way: further steps wait for it. */
-  stepping = false;
+  /** The line's quantity request: further steps are ignored while one is on its way. */
+  private readonly guard = new ActionGuard();
   private timer: unknown;
 
   constructor(
@@ -117,15 +118,19 @@ export class CartItemState extends ChangeNotifier {
     });
   }
 
+  /** True while a quantity change is on its way. */
+  get stepping(): boolean {
+    return this.guard.isRunning("quantity");
+  }
+
   private async request(quantity: number, done: () => void): Promise<void> {
-    if (this.stepping) return;
-    const line = this.line;
-    this.stepping = true;
-    const r = await updateCartLine(this.deps.api, line.cartId ?? 0, line.product?.productId ?? 0, quantity);
-    this.stepping = false;
-    if (this.disposed || line !== this.line) return;
-    if (r.ok) done();
-    else this.deps.toast.showToast(r.message);
+    await this.guard.run("quantity", async () => {
+      const line = this.line;
+      const r = await updateCartLine(this.deps.api, line.cartId ?? 0, line.product?.productId ?? 0, quantity);
+      if (this.disposed || line !== this.line) return;
+      if (r.ok) done();
+      else this.deps.toast.showToast(r.message);
+    });
   }
 
   async confirmDelete(): Promise<void> {

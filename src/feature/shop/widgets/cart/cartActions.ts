@@ -1,6 +1,7 @@
 // What the cart's cells send to their page. Cells change no record themselves: they send an
 // intent, and the page changes the record, touches it and redraws.
 import type { Cart } from "@/feature/shop/models/cart/ZvkCartJsonModel";
+import type { CouponAction, CouponActionHandler } from "@/feature/shop/widgets/coupon/couponAction";
 
 /** One cell intent: its name and, where it has one, the line it is about. */
 export type CartAction =
@@ -13,6 +14,8 @@ export type CartAction =
   | { name: "updateGoods"; model: Cart; newProductId: number }
   | { name: "updateCart" }
   | { name: "receivedCoupon" }
+  /** "立即领取" on a card of a warehouse's coupon sheet: the page receives it and tells `report` the outcome. */
+  | { name: "receiveCoupon"; intent: CouponAction; report: CouponActionHandler }
   | { name: "deleteAndAddToFavorite"; model: Cart }
   | { name: "longPressFavoriteProductItem"; model: Cart }
   | { name: "tapProductItemFavoriteMask"; model: Cart }

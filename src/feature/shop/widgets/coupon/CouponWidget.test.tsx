@@ -8,6 +8,8 @@ import { revisionOf } from "@/platform/state/revision";
 import { CouponWidget } from "./CouponWidget";
 import { CouponPromotionModel } from "../../models/CouponPromotionModel";
 import type { CouponAction } from "./couponAction";
+import { receiveCardCoupon } from "./couponReceive";
+import { ActionGuard } from "@/platform/state/ActionGuard";
 
 afterEach(cleanup);
 
@@ -17,9 +19,14 @@ function renderCard(json: Record<string, unknown>, isInMyCoupons = true) {
   const coupon = CouponPromotionModel.fromJson({ couponTemplateDetailId: 11, couponTemplateId: 3, thresholdAmount: 9900, discountAmount: 1250, endTime: END, ...json });
   const deps = testDeps();
   const actions: CouponAction[] = [];
+  // Stands in for the page: it answers the card's receive intent the way pages do and records the rest.
+  const guard = new ActionGuard();
+  const page = (a: CouponAction): void => {
+    if (!receiveCardCoupon(a, deps, guard, page)) actions.push(a);
+  };
   render(
     <PageDepsContext value={deps}>
-      <CouponWidget isInMyCoupons={isInMyCoupons} coupon={coupon} onAction={(a) => actions.push(a)} />
+      <CouponWidget isInMyCoupons={isInMyCoupons} coupon={coupon} onAction={page} />
     </PageDepsContext>,
   );
   const card = screen.getByTestId("coupon-card");

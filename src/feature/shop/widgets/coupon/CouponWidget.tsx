@@ -1,13 +1,13 @@
 import { memo, useRef, type CSSProperties, type ReactNode } from "react";
-import { useOwnedState } from "@/platform/state/ChangeNotifier";
+import { useRevision } from "@/platform/state/revision";
 import { keyTapProps, tapProps } from "@/platform/tap";
 import { ScreenUtil, w } from "@/platform/screen/ScreenUtil";
-import { usePageDeps } from "@/helper/PageDeps";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { AssetImage } from "@/helper/AssetImage";
 import { resource } from "@/helper/resources";
 import type { CouponPromotionModel } from "../../models/CouponPromotionModel";
-import { CouponCardState, couponCardLook, naviToCampaignAction, type CouponActionHandler, type CouponRightElement } from "./CouponCardState";
+import { couponCardLook, naviToCampaignAction, type CouponActionHandler, type CouponRightElement } from "./couponCardLook";
+import { receiveCouponAction } from "./couponReceive";
 import "./CouponWidget.css";
 
 export interface CouponWidgetProps {
@@ -29,13 +29,14 @@ const STAMPS: Partial<Record<CouponRightElement, string>> = {
  * One coupon card: amount, threshold, validity and, on the right, receive/use or a stamp.
  * A view of its coupon: it draws from the coupon it is given now, so a replaced or
  * touched coupon shows at once. Memoised: lists redraw only the cards whose coupon changed.
+ * It changes nothing itself: "立即领取" is an intent its page answers (`receiveCardCoupon`).
  */
 export const CouponWidget = memo(function CouponWidget({ isInMyCoupons, coupon, onAction }: CouponWidgetProps): ReactNode {
-  const deps = usePageDeps();
-  // Only the receive in flight is the card's own; the latest callback is the one called.
+  // The latest callback is the one called.
   const latest = useRef(onAction);
   latest.current = onAction;
-  const state = useOwnedState(() => new CouponCardState(deps));
+  // The page marks a received coupon in place; a card in a sheet redraws itself for it.
+  useRevision(coupon);
   const look = couponCardLook(coupon, isInMyCoupons);
   const { right } = look;
   const tappable = isInMyCoupons && look.isActive;
@@ -97,7 +98,7 @@ export const CouponWidget = memo(function CouponWidget({ isInMyCoupons, coupon, 
           className="zv-coupon-card__right zv-coupon-card__receive"
           onClick={(e) => {
             e.stopPropagation();
-            void state.receiveCoupon(coupon, isInMyCoupons, (a) => latest.current(a));
+            latest.current(receiveCouponAction(coupon, isInMyCoupons));
           }}
         >
           立即领取

@@ -104,6 +104,7 @@ function openNewAlbumSheet(params: FavoriteSheetParams, deps: SheetDeps): ModalH
     backgroundColor: "transparent",
   });
   state.closeSheet = () => handle.close();
+  state.gone = handle.closed;
   return handle;
 }
 
@@ -120,6 +121,7 @@ export function showFavoriteSheet(params: FavoriteSheetParams, deps: SheetDeps):
     onDismiss: () => state.sheetGone(),
   });
   state.closeSheet = () => handle.close();
+  state.gone = handle.closed;
   state.openNewAlbum = () => {
     handle.close();
     openNewAlbumSheet(params, deps);

@@ -114,6 +114,25 @@ describe("album list sheet", () => {
     expect(closed()).toBe(0);
   });
 
+  it("a second pick is ignored while the first is on its way and while the sheet closes after it", async () => {
+    const { sheet, deps } = setup({ albumId: 5, fromType: "favoriteAlbumDetail" });
+    let gone: () => void = () => {};
+    sheet.gone = new Promise<void>((resolve) => (gone = resolve));
+    sheet.attach();
+    const album = FavoriteAlbumModel.fromJson({ favoriteAlbumId: 6, name: "睡前" });
+    const first = sheet.tapItemAt(album);
+    await sheet.tapItemAt(album);
+    deps.api.last.succeed(null);
+    await flush();
+    // Answered; the sheet still shows for its close delay and its way out.
+    await sheet.tapItemAt(FavoriteAlbumModel.fromJson({ favoriteAlbumId: 8 }));
+    deps.timers.advance(300);
+    await sheet.tapItemAt(album);
+    expect([deps.api.callsTo(ALBUM_MOVE_PATH).length, deps.toast.toasts]).toEqual([1, ["移动成功"]]);
+    gone();
+    expect(await first).toBe(true);
+  });
+
   it("a sheet dismissed before its close delay closes nothing later; dismissal sends ClickClose and no result", async () => {
     const { sheet, deps, results, closed } = setup();
     sheet.attach();

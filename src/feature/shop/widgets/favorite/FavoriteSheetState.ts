@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import { ActionGuard } from "@/platform/state/ActionGuard";
 import type { PageDeps } from "@/helper/PageDeps";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
 import { CommonUtils } from "@/utils/CommonUtils";
@@ -49,6 +50,10 @@ abstract class SheetStateBase extends ChangeNotifier {
   private closeTimer: unknown;
   /** Set by the opener once the modal is open. */
   closeSheet: CloseSheet = () => {};
+  /** Settles when the sheet is gone, whoever closed it (set by the opener: the modal's `closed`). */
+  gone: Promise<unknown> = Promise.resolve();
+  /** The sheet's writes: a pick (or "完成") counts once until its request has ended and the sheet is gone. */
+  protected readonly guard = new ActionGuard();
 
   constructor(
     readonly params: FavoriteSheetParams,
@@ -72,13 +77,15 @@ abstract class SheetStateBase extends ChangeNotifier {
     this.deps.analytics.click(this.pageName, eventName, { ext, pageExt: this.pageExt });
   }
 
-  protected closeLater(): void {
+  /** Closes the sheet after a moment; settles when it is gone. */
+  protected closeLater(): Promise<unknown> {
     this.cancelDelayedClose();
     // Released with the sheet: a sheet dismissed meanwhile has nothing left to close.
     this.closeTimer = this.deps.timers.setTimeout(() => {
       this.closeTimer = undefined;
       if (!this.disposed) this.closeSheet();
     }, CLOSE_DELAY_MS);
+    return this.gone;
   }
 
   private cancelDelayedClose(): void {
@@ -94,7 +101,6 @@ export class FavoriteSheetState extends SheetStateBase {
   closedForNewAlbum = false;
   /** Set by the opener: closes this sheet and opens the new-album sheet. */
   openNewAlbum: () => void = () => {};
-  private busy = false;
 
   constructor(
     params: FavoriteSheetParams,
@@ -142,25 +148,26 @@ export class FavoriteSheetState extends SheetStateBase {
     return sheetLayout(count, height, bottomInset);
   }
 
-  /** A tap on an album row: no loader, one request at a time. */
-  async tapItemAt(album: FavoriteAlbumModel): Promise<void> {
+  /** A tap on an album row: no loader; one pick until its request has ended and the sheet is gone. */
+  tapItemAt(album: FavoriteAlbumModel): Promise<boolean> {
     this.click("ClickPopAlbum");
-    if (this.busy) return;
-    this.busy = true;
+    return this.guard.run("pickAlbum", () => this.pick(album));
+  }
+
+  private async pick(album: FavoriteAlbumModel): Promise<void> {
     const target = album.favoriteAlbumId ?? 0;
     const { favoriteIds } = this.params;
     const move = this.isMoveMode;
     const result = move
       ? await moveAlbumFavorites(this.deps.api, this.params.albumId ?? 0, target, favoriteIds)
       : await updateAlbumFavorites(this.deps.api, target, "add", favoriteIds);
-    this.busy = false;
     if (!result.ok) {
       this.deps.toast.showToast(result.message || (move ? "移动失败" : "添加失败"));
       return;
     }
     if (this.needShowSuccessToast) this.deps.toast.showToast(move ? "移动成功" : "添加成功");
     this.params.onResult(move ? { name: "additionFinished" } : { name: "additionFinished", albumName: album.name ?? "", albumId: target });
-    this.closeLater();
+    await this.closeLater();
   }
 
   tapCloseButton(): void {
@@ -186,7 +193,6 @@ export class FavoriteAddNewAlbumState extends SheetStateBase {
   fieldText = "";
   albumName = "";
   inputReported = false;
-  private busy = false;
   /** Set by the view: takes the focus from the field. */
   blur: () => void = () => {};
 
@@ -218,13 +224,14 @@ export class FavoriteAddNewAlbumState extends SheetStateBase {
       this.deps.toast.showToast("不能为空哦");
       return;
     }
-    if (this.busy) return;
-    this.busy = true;
+    await this.guard.run("createAlbum", () => this.createAndFill(trimmed));
+  }
+
+  private async createAndFill(trimmed: string): Promise<void> {
     const { toast } = this.deps;
     toast.showLoading();
     const made = await createAlbum(this.deps.api, trimmed);
     if (!made.ok) {
-      this.busy = false;
       toast.hideLoading();
       toast.showToast(made.message);
       this.click("ClickFinish", { Status: "Failed" });
@@ -234,7 +241,6 @@ export class FavoriteAddNewAlbumState extends SheetStateBase {
     const done = this.isMoveMode ? this._moveProductToFavoireAlbum(newId) : this._addProductToFavoireAlbum(newId);
     this.click("ClickFinish", { Status: "Succeed" });
     await done;
-    this.busy = false;
   }
 
   private async _addProductToFavoireAlbum(newId: number): Promise<void> {
@@ -254,6 +260,7 @@ export class FavoriteAddNewAlbumState extends SheetStateBase {
       toast.hideLoading();
       if (this.needShowSuccessToast) toast.showToast("添加成功~");
     }, 10);
+    await this.gone;
   }
 
   private async _moveProductToFavoireAlbum(newId: number): Promise<void> {
@@ -267,6 +274,6 @@ export class FavoriteAddNewAlbumState extends SheetStateBase {
     toast.showToast("移动成功~");
     this.blur();
     this.params.onResult({ name: "additionFinished" });
-    this.closeLater();
+    await this.closeLater();
   }
 }

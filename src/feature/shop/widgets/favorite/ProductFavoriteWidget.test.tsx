@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { testDeps } from "@/testing/fakes";
+import { flush, testDeps } from "@/testing/fakes";
 import { PageDepsContext } from "@/helper/PageDeps";
 import type { Product } from "../../models/cart/CartProduct";
 import { ProductFavoriteWidget } from "./ProductFavoriteWidget";
@@ -51,5 +51,23 @@ describe("the favourite cell's long press", () => {
     view.unmount();
     expect(deps.timers.pendingCount).toBe(0);
     expect(off.mock.calls.map((c) => c[0]).sort()).toEqual(["pointercancel", "pointermove", "pointerup"]);
+  });
+});
+
+describe("the favourite cell's cart button", () => {
+  it("tapped twice before the reply adds once; the next tap after it adds again", async () => {
+    const { deps, actions } = cell();
+    const add = screen.getByRole("button", { name: "加入购物车" });
+    fireEvent.click(add);
+    fireEvent.click(add);
+    const posts = () => deps.api.callsTo("/api/v1/ec/cart", "post");
+    expect(posts()).toHaveLength(1);
+    await act(async () => {
+      posts()[0].succeed(null);
+      await flush();
+    });
+    expect([deps.toast.toasts, actions]).toEqual([["添加成功~"], ["addCartSuccess"]]);
+    fireEvent.click(add);
+    expect(posts()).toHaveLength(2);
   });
 });

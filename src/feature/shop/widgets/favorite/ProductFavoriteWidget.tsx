@@ -1,6 +1,7 @@
-import { memo, useCallback, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
+import { memo, useCallback, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
 import { keyTapProps } from "@/platform/tap";
 import { useOwnedState } from "@/platform/state/ChangeNotifier";
+import { ActionGuard } from "@/platform/state/ActionGuard";
 import { h, w } from "@/platform/screen/ScreenUtil";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { FlashSaleBadges } from "@/helper/FlashSaleBadges";
@@ -135,6 +136,8 @@ async function addOneToCart(product: Product, onAction: FavoriteCellHandler, dep
 function FavoriteCell(props: ProductFavoriteWidgetProps & { variant: "favorite" | "search" }): ReactNode {
   const { product, onAction, isEditMode, showDeleteMask = false, isDisabled = false, variant } = props;
   const deps = usePageDeps();
+  // The cart button's add is the cell's own request: one at a time.
+  const [adding] = useState(() => new ActionGuard());
   const soldOut = isSoldOut(product);
   const offShelf = isOffShelf(product);
   const invalid = isInvalid(product);
@@ -212,7 +215,7 @@ function FavoriteCell(props: ProductFavoriteWidgetProps & { variant: "favorite" 
               onClick={(e) => {
                 e.stopPropagation();
                 if (invalid) deps.toast.showToast("商品已失效");
-                else void addOneToCart(product, onAction, deps);
+                else void adding.run("addCart", () => addOneToCart(product, onAction, deps));
               }}
             />
           ) : null}

@@ -201,6 +201,14 @@ describe("ChooseGoodsSpuState confirm", () => {
     expect(log).toHaveLength(3);
   });
 
+  it("a second confirm while the chooser slides out confirms nothing more", () => {
+    const { state, log, deps } = open(family(FAMILY, FAMILY[1]));
+    state.onTapConfirm();
+    state.onTapConfirm();
+    expect(log).toEqual(["sheet-closed", "close:12:1", "confirm:12:1"]);
+    expect(deps.bridge.clicks()).toEqual(["ClickBuy", "CloseSpuPop"]);
+  });
+
   it.each([
     [true, ["toast:闪购还未开始~"]],
     [false, ["sheet-closed", "close:11:1", "confirm:11:1"]],

@@ -200,8 +200,9 @@ export class ChooseGoodsSpuState extends ChangeNotifier {
     this.setState(() => this.chosenQuantity--);
   }
 
-  /** The confirm button. */
+  /** The confirm button: once; a tap while the chooser slides out is not a second purchase. */
   onTapConfirm(): void {
+    if (this.closed) return;
     this.click("ClickBuy", { Position: "SpuPop" });
     const unchosen = this.firstUnchosen();
     if (unchosen !== undefined) {

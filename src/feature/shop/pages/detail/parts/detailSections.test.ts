@@ -150,6 +150,23 @@ describe("favourite and the album toast", () => {
     expect([page.detail?.isFavorite, toast.toasts, page.albumSheets.length]).toEqual([false, ["取消收藏成功!"], 0]);
   });
 
+  it.each([
+    ["收藏", false, "add", true, [], 1],
+    ["已收藏", true, "remove", false, ["取消收藏成功!"], 0],
+  ])("from %s, a second tap before the reply sends nothing; the button shows what the service was told", async (_label, was, type, now, toasts, sheets) => {
+    const page = testDetailPage(testDeps(), { product: { productId: 201 }, isFavorite: was });
+    const { api, toast } = page.deps;
+    const first = page.sections.bottom.tapFavorite();
+    await page.sections.bottom.tapFavorite();
+    expect(api.callsTo("/api/v1/ec/favorite").map((c) => c.params["type"])).toEqual([type]);
+    api.pending[0].succeed(type === "add" ? { favoriteId: 7 } : null);
+    await first;
+    expect([page.detail?.isFavorite, toast.toasts, page.albumSheets.length]).toEqual([now, toasts, sheets]);
+    // Once the reply is in, the next tap is a new intent.
+    void page.sections.bottom.tapFavorite();
+    expect(api.callsTo("/api/v1/ec/favorite")).toHaveLength(2);
+  });
+
   it("a page closed while the toast runs leaves no timer", () => {
     const page = testDetailPage();
     page.sections.bottom.onAlbumSheetResult({ name: "additionFinished", albumName: "a", albumId: 1 });

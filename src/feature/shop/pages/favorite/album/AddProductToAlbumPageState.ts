@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import { ActionGuard } from "@/platform/state/ActionGuard";
 import type { PageVisibilityObserver } from "@/platform/bridge";
 import { touch } from "@/platform/state/revision";
 import type { PageDeps } from "@/helper/PageDeps";
@@ -14,7 +15,7 @@ export class AddProductToAlbumPageState extends ChangeNotifier implements PageVi
   readonly pageExt = {};
   products: Product[] = [];
   selectedFavoriteIds: number[] = [];
-  private sending = false;
+  private readonly guard = new ActionGuard();
   readonly favorite: FavoritePagePart;
 
   constructor(
@@ -68,10 +69,11 @@ export class AddProductToAlbumPageState extends ChangeNotifier implements PageVi
       this.favorite.toast("请选择宝贝");
       return;
     }
-    if (this.sending) return;
-    this.sending = true;
+    await this.guard.run("addToAlbum", () => this.addSelected());
+  }
+
+  private async addSelected(): Promise<void> {
     const result = await updateAlbumFavorites(this.deps.api, this.albumId, "add", [...this.selectedFavoriteIds]);
-    this.sending = false;
     if (!result.ok) {
       this.favorite.toast(result.message);
       return;

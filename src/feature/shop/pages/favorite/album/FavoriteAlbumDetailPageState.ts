@@ -176,6 +176,11 @@ export class FavoriteAlbumDetailPageState extends ChangeNotifier implements Page
       this.favorite.toast("请选择宝贝");
       return;
     }
+    // One removal at a time: a repeat tap before the reply would remove (and toast) twice.
+    await this.favorite.actions.run("removeFromAlbum", () => this.removeSelected());
+  }
+
+  private async removeSelected(): Promise<void> {
     const ids = [...this.selectedFavoriteIds];
     const result = await updateAlbumFavorites(this.deps.api, this.albumId ?? 0, "remove", ids);
     if (!result.ok) {

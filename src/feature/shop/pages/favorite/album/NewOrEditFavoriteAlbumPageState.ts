@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import { ActionGuard } from "@/platform/state/ActionGuard";
 import type { PageVisibilityObserver } from "@/platform/bridge";
 import type { PageDeps } from "@/helper/PageDeps";
 import { CommonUtils } from "@/utils/CommonUtils";
@@ -13,7 +14,7 @@ export class NewOrEditFavoriteAlbumPageState extends ChangeNotifier implements P
   /** What the field shows; while an input method composes it may run past the limit. */
   fieldText: string;
   name: string;
-  private sending = false;
+  private readonly guard = new ActionGuard();
   readonly favorite: FavoritePagePart;
 
   constructor(
@@ -60,10 +61,11 @@ export class NewOrEditFavoriteAlbumPageState extends ChangeNotifier implements P
       return;
     }
     // One album per confirm, however fast the second tap comes.
-    if (this.sending) return;
-    this.sending = true;
+    await this.guard.run("saveAlbum", () => this.save());
+  }
+
+  private async save(): Promise<void> {
     const result = await saveAlbumName(this.deps.api, this.name, this.albumId ?? null);
-    this.sending = false;
     if (!result.ok) {
       this.favorite.toast(result.message);
       return;

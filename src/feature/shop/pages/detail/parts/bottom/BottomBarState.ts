@@ -3,6 +3,7 @@
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import type { BottomBarPage } from "../detailPage";
 import { addToFavorite } from "@/feature/shop/api/favorite";
+import { ActionGuard } from "@/platform/state/ActionGuard";
 
 export const CART_URL = "zavik://shop/cart";
 export const ALBUM_DETAIL_URL = "zavik://shop/album/detail";
@@ -28,6 +29,7 @@ export class BottomBarState extends ChangeNotifier {
   /** Whether the toast's animation was made (on the first album toast). */
   toastAnimationMade = false;
   private toastTimer: unknown;
+  private readonly guard = new ActionGuard();
 
   constructor(
     private readonly page: BottomBarPage,
@@ -54,25 +56,30 @@ export class BottomBarState extends ChangeNotifier {
     else page._addCart(page.productId, 1);
   }
 
-  async tapFavorite(): Promise<void> {
+  /** One favourite request at a time: a repeat tap while it is on its way is ignored. */
+  tapFavorite(): Promise<boolean> {
+    return this.guard.run("favorite", () => this.setFavorite());
+  }
+
+  private async setFavorite(): Promise<void> {
     const detail = this.page.detail;
     if (!detail) return;
     const wasFavorite = detail.isFavorite === true;
     this.page.click("ClickFavourite", { FavouriteStatus: wasFavorite ? "Like" : "Cancel", ItmeName: detail.product?.name ?? "" });
+    // The button shows what the service was told, not a flip of whatever it shows when the reply lands.
+    const wanted = !wasFavorite;
     await addToFavorite(
       this.page.deps.api,
-      !wasFavorite,
+      wanted,
       [detail.product?.productId ?? 0],
       (data) => {
         if (this.page.disposed) return;
         if (data && data.favoriteId !== undefined) detail.favoriteId = data.favoriteId;
-        // An absent flag counts as set here, so it becomes false.
-        const now = !(detail.isFavorite ?? true);
         this.page.setState(() => {
-          detail.isFavorite = now;
+          detail.isFavorite = wanted;
         });
         this.setState();
-        if (now) this.openAlbumSheet();
+        if (wanted) this.openAlbumSheet();
         else this.page.deps.toast.showToast("取消收藏成功!");
       },
       () => {},

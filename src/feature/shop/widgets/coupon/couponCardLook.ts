@@ -1,10 +1,6 @@
-import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
-import { touch } from "@/platform/state/revision";
-import type { PageDeps } from "@/helper/PageDeps";
 import { convertToPriceString } from "@/utils/price";
 import { formatDate } from "@/utils/date";
-import { CouponPromotionModel, NormalCouponStatus } from "../../models/CouponPromotionModel";
-import { receiveCoupons } from "../../api/coupon";
+import { NormalCouponStatus, type CouponPromotionModel } from "../../models/CouponPromotionModel";
 import type { CouponAction, CouponActionHandler } from "./couponAction";
 
 export type { CouponAction, CouponActionHandler };
@@ -51,41 +47,4 @@ export function couponCardLook(coupon: CouponPromotionModel, isInMyCoupons: bool
 /** The campaign page of the card's coupon tier. */
 export function naviToCampaignAction(coupon: CouponPromotionModel): CouponAction {
   return { name: "naviToCampaign", couponTemplateDetailId: coupon.couponTemplateDetailId, couponTemplateId: coupon.couponTemplateId };
-}
-
-/**
- * What a card owns itself: the receive request in flight. Everything the card
- * shows comes from its coupon; receiving changes the coupon in place (`touch`)
- * and redraws the card.
- */
-export class CouponCardState extends ChangeNotifier {
-  private _receiving = false;
-
-  constructor(private readonly deps: Pick<PageDeps, "api" | "toast" | "timers">) {
-    super();
-  }
-
-  get isReceiving(): boolean {
-    return this._receiving;
-  }
-
-  /** "立即领取": receives the coupon behind the loading dialog, then reports the outcome. */
-  async receiveCoupon(coupon: CouponPromotionModel, isInMyCoupons: boolean, report: CouponActionHandler): Promise<void> {
-    if (this._receiving || rightElementOf(coupon, isInMyCoupons) !== "receive") return;
-    this._receiving = true;
-    const { toast } = this.deps;
-    toast.showLoading();
-    const result = await receiveCoupons(this.deps.api, [coupon.couponTemplateDetailId ?? 0], { timers: this.deps.timers });
-    this._receiving = false;
-    // The dialog is the module's: it closes even when the card has gone meanwhile.
-    toast.hideLoading();
-    if (result.ok) {
-      coupon.setNormalCouponStatus(NormalCouponStatus.received);
-      touch(coupon);
-    }
-    // The outcome still goes to the page when the card has gone (a sheet closed meanwhile): the page decides.
-    toast.showToast(result.ok ? "恭喜抢到了" : result.message);
-    this.setState();
-    report({ name: "clickCoupon", received: result.ok });
-  }
 }
