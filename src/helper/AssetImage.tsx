@@ -12,12 +12,14 @@ export interface AssetImageProps {
   fit?: ImageFit;
   /** Paints the picture in one colour (used for the grey and black variants of icons). */
   tint?: string;
+  /** Fixed placement from the caller's style sheet. */
+  className?: string;
   style?: CSSProperties;
   alt?: string;
 }
 
 /** A bundled picture at its logical size, or at the size given. */
-export function AssetImage({ name, width, height, fit = "contain", tint, style, alt = "" }: AssetImageProps): ReactNode {
+export function AssetImage({ name, width, height, fit = "contain", tint, className, style, alt = "" }: AssetImageProps): ReactNode {
   const natural = resourceSize(name);
   const wPx = width ?? (height !== undefined && natural ? (natural[0] * height) / natural[1] : natural?.[0]);
   const hPx = height ?? (width !== undefined && natural ? (natural[1] * width) / natural[0] : natural?.[1]);
@@ -31,6 +33,7 @@ export function AssetImage({ name, width, height, fit = "contain", tint, style, 
         aria-label={alt || undefined}
         aria-hidden={alt ? undefined : true}
         data-resource={name}
+        className={className}
         style={{
           display: "inline-block",
           flexShrink: 0,
@@ -56,6 +59,7 @@ export function AssetImage({ name, width, height, fit = "contain", tint, style, 
       alt={alt}
       draggable={false}
       data-resource={name}
+      className={className}
       style={{ display: "block", flexShrink: 0, width: wPx, height: hPx, objectFit: fit, userSelect: "none", ...style }}
     />
   );

@@ -1,4 +1,5 @@
 import { memo, useState, type ReactNode } from "react";
+import "./NetImage.css";
 
 export interface NetImageProps {
   src: string;
@@ -12,5 +13,5 @@ export interface NetImageProps {
 export const NetImage = memo(function NetImage({ src, className, failedClassName }: NetImageProps): ReactNode {
   const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
   if (!src || failedSrc === src) return <div className={`${className} ${failedClassName ?? ""}`} data-failed="true" />;
-  return <img className={className} src={src} alt="" draggable={false} decoding="async" onError={() => setFailedSrc(src)} style={{ objectFit: "cover" }} />;
+  return <img className={`zv-net-image ${className}`} src={src} alt="" draggable={false} decoding="async" onError={() => setFailedSrc(src)} />;
 });

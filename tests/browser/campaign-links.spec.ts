@@ -24,8 +24,8 @@ test("the cart's 凑单 opens the campaign of its discount, whose cart button ad
 test("the product page's 优惠 sheet opens the campaign of a row", async ({ host }) => {
   test.skip(!has("src/feature/shop/pages/detail/ShopDetailPage.tsx") || !has("src/feature/shop/widgets/coupon/GoodsCouponRelateWidget.tsx"), "the product page is not in this tree yet");
   await host.open("zavik://shop/detail", { id: "141" });
-  await host.page.getByTestId("coupon-entry").click();
-  await host.page.getByTestId("coupon-sheet-row-discount").click();
+  await host.page.getByRole("button", { name: "领券", exact: true }).click();
+  await host.page.getByRole("button", { name: /^多买优惠/ }).click();
   const campaign = host.page.locator(CAMPAIGN);
   await expect(campaign.getByTestId("coupon-container")).toContainText("多买优惠");
   await expect(campaign.getByTestId("campaign-card").first()).toBeVisible();
@@ -33,7 +33,7 @@ test("the product page's 优惠 sheet opens the campaign of a row", async ({ hos
   expect((await host.sandbox.requests("/api/v1/ec/coupon/template/product/templateId")).at(-1)!.query).toEqual({ couponTemplateId: "921", name: "" });
   // The sheet stays open on the product page under the campaign page, which covers it and takes taps.
   await host.clearMessages();
-  await campaign.getByTestId("campaign-sort").getByRole("button", { name: "价格" }).click();
+  await campaign.getByRole("toolbar", { name: "排序" }).getByRole("button", { name: "价格" }).click();
   const clicks = await host.waitForEvents("flutter_event_ub_click");
   expect(clicks[0].data).toEqual({ pageName: "MallEventList", eventName: "ClickPrice", ext: { EventType: "Discount" } });
   // The system back closes the campaign page, not the sheet below it; the next one closes the sheet.

@@ -12,7 +12,9 @@ const cards = (host: ModuleHost) => host.page.getByTestId("campaign-card");
 const byTestId = (host: ModuleHost, id: string) => host.page.getByTestId(id);
 const box = async (host: ModuleHost, id: string) => (await byTestId(host, id).first().boundingBox())!;
 const searchField = (host: ModuleHost) => host.page.getByRole("textbox", { name: "搜索关键词" });
-const sortOption = (host: ModuleHost, name: string) => byTestId(host, "campaign-sort").getByRole("button", { name });
+// Named with the badge's count: "购物车" or "购物车3".
+const cartButton = (host: ModuleHost) => host.page.getByRole("button", { name: /^购物车\d*$/ });
+const sortOption = (host: ModuleHost, name: string) => host.page.getByRole("toolbar", { name: "排序" }).getByRole("button", { name });
 
 /** Product ids in list order (the grid lays them out column by column). */
 async function listOrder(host: ModuleHost): Promise<number[]> {
@@ -105,7 +107,7 @@ test("opened from a 我的卡券 card: the tier's remark in the banner, the bar,
   await expectStyle(sortOption(host, "销量").getByText("销量"), { color: "rgb(255, 135, 0)", fontSize: "14px" });
   await expectStyle(sortOption(host, "价格").getByText("价格"), { color: "rgb(51, 51, 51)", fontSize: "12px" });
   await expectStyle(byTestId(host, "campaign-search-box"), { borderTopColor: "rgb(255, 135, 0)", borderTopWidth: "1px", borderTopLeftRadius: "14px" });
-  await expectOnTop(byTestId(host, "campaign-cart"));
+  await expectOnTop(cartButton(host));
   await expectOnTop(byTestId(host, "campaign-search-box"));
 });
 
@@ -148,7 +150,7 @@ test("search: results from the server, history newest first without duplicates, 
   await search(host, "恐龙");
   await expect(cards(host)).toHaveCount(2);
   await expect(byTestId(host, "campaign-search-box")).toHaveText("恐龙");
-  await expect(byTestId(host, "campaign-sort").getByRole("button")).toHaveText(["综合", "销量", "价格"]);
+  await expect(host.page.getByRole("toolbar", { name: "排序" }).getByRole("button")).toHaveText(["综合", "销量", "价格"]);
   await search(host, "拼图");
   await search(host, "恐龙");
   expect((await host.sandbox.requests(PRODUCTS)).slice(before).map((r) => r.query.name)).toEqual(["恐龙", "拼图", "恐龙"]);
@@ -159,8 +161,8 @@ test("search: results from the server, history newest first without duplicates, 
   await expect(byTestId(host, "tag-list").getByRole("button", { name: /^(恐龙|拼图)$/ })).toHaveText(["恐龙", "拼图"]);
   // Edit mode: no banner, sort row or cart; the field and 搜索 in the bar.
   await expect(byTestId(host, "coupon-container")).toHaveCount(0);
-  await expect(byTestId(host, "campaign-sort")).toHaveCount(0);
-  await expect(byTestId(host, "campaign-cart")).toHaveCount(0);
+  await expect(host.page.getByRole("toolbar", { name: "排序" })).toHaveCount(0);
+  await expect(cartButton(host)).toHaveCount(0);
   const field = (await host.page.locator(".zv-campaign-edit").boundingBox())!;
   expect([field.x, field.y, field.width, field.height]).toEqual([39, 14, 375 - 90, 28]);
   // Under the toolbar: the history across the screen, its tags 15 in; 搜索 in orange.
@@ -226,7 +228,7 @@ test("sorting keeps feed entries in place; 价格 flips with its arrow; clearing
   await expect(searchField(host)).toBeHidden();
   expect(await listOrder(host)).toEqual(server);
   expect((await host.sandbox.requests(PRODUCTS)).slice(before).map((r) => r.query.name)).toEqual(["恐龙"]);
-  await expect(byTestId(host, "campaign-sort").getByRole("button")).toHaveText(["销量", "价格"]);
+  await expect(host.page.getByRole("toolbar", { name: "排序" }).getByRole("button")).toHaveText(["销量", "价格"]);
   await price.click();
   expect(await listOrder(host)).toEqual(ascending);
 });
@@ -283,8 +285,8 @@ test("add to cart: refused products send nothing; the badge moves with the count
   await host.sandbox.clearFaults();
   // The 44 × 44 cart 20 from the right over the grid, its badge 26 in and 6 down, red on white at 8.
   await expect(host.page.getByTestId("zvk-loading")).toHaveCount(0);
-  const cartBox = await expectBox(byTestId(host, "campaign-cart"), { width: 44, height: 44, right: 375 - 20 });
-  await expectOnTop(byTestId(host, "campaign-cart"));
+  const cartBox = await expectBox(cartButton(host), { width: 44, height: 44, right: 375 - 20 });
+  await expectOnTop(cartButton(host));
   await expectBox(badge, { x: cartBox.x + 26, y: cartBox.y + 6, height: 13 });
   await expectStyle(badge, { color: "rgb(255, 53, 6)", backgroundColor: "rgb(255, 255, 255)", fontSize: "8px" });
 
@@ -303,7 +305,7 @@ test("empty results: a word nothing matches and a campaign without products show
   await expectBox(byTestId(host, "empty-data"), { x: 0, width: 375 });
   await expectOnTop(host.page.getByText("没有找到你想要的商品，换个词试试吧"));
   // With a keyword the sort row gains 综合 in front.
-  await expect(byTestId(host, "campaign-sort").getByRole("button")).toHaveText(["综合", "销量", "价格"]);
+  await expect(host.page.getByRole("toolbar", { name: "排序" }).getByRole("button")).toHaveText(["综合", "销量", "价格"]);
 
   await closeTop(host);
   await openCampaign(host, 5131, 513);
@@ -348,7 +350,7 @@ test("back ends edit mode, then closes; the cart and a product open as routes; e
   // The campaign page's own events (the cart and product pages report under their names).
   const mine = async (name: string) => (await host.events(name)).filter((e) => e.data["pageName"] === "MallEventList");
   const counts = await requestCount(host, COUNT);
-  await byTestId(host, "campaign-cart").click();
+  await cartButton(host).click();
   await expect.poll(async () => (await mine("flutter_event_ub_leave")).length).toBe(1);
   await host.back();
   await expect.poll(async () => (await mine("flutter_event_ub_enter")).length).toBe(2);

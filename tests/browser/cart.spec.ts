@@ -9,7 +9,7 @@ const lines = (host: ModuleHost) => host.page.getByTestId("cart-line");
 const line = (host: ModuleHost, id: number) => host.page.locator(`[data-testid=cart-line][data-cart-id="${id}"]`);
 const tick = (host: ModuleHost, id: number) => line(host, id).getByRole("button", { name: "勾选" }).click();
 const total = (host: ModuleHost) => host.page.getByTestId("cart-total");
-const checkout = (host: ModuleHost) => host.page.getByTestId("cart-checkout");
+const checkout = (host: ModuleHost) => host.page.getByRole("button", { name: /结算/ });
 const toast = (host: ModuleHost) => host.page.locator(".zv-toast");
 
 async function openCart(host: ModuleHost): Promise<void> {
@@ -83,7 +83,7 @@ test("ticks change the totals as the engine computes them; quantity changes foll
   await tick(host, 3002);
   // 3 books: 8.5 折 on 78 + 45 yuan.
   await expect(total(host)).toHaveText("合计:¥104.55");
-  await expect(host.page.getByTestId("cart-discount-row")).toHaveText(/^优惠减：¥18\.\d优惠明细$/);
+  await expect(host.page.getByRole("button", { name: /优惠明细/ })).toHaveText(/^优惠减：¥18\.\d优惠明细$/);
   await line(host, 3002).getByRole("button", { name: "增加" }).click();
   await expect(line(host, 3002).getByTestId("cart-qty")).toHaveText("2");
   await expect(total(host)).toHaveText("合计:¥142.80");
@@ -291,7 +291,7 @@ test("SKU change: the chooser without a quantity row, then PUT with the new prod
   await expect(sheet.getByTestId("spu-attribute")).toHaveCount(2);
   await expect(sheet.getByRole("button", { name: "增加" })).toHaveCount(0);
   await sheet.getByRole("radio", { name: "精装" }).click();
-  await sheet.getByTestId("spu-confirm").click();
+  await sheet.getByRole("button", { name: "确定", exact: true }).click();
   await expect(toast(host)).toHaveText("修改成功");
   expect((await host.sandbox.requests(CART)).filter((r) => r.method === "PUT").map((r) => r.body)).toEqual([{ cartId: 3002, productId: 312, quantity: 1 }]);
   await expect(line(host, 3002).getByTestId("cart-sku")).toHaveText("精装 中文版");

@@ -229,7 +229,7 @@ test("the coupon sheet's boxes and the stacked product's price block", async ({ 
   // Three copies of the held tier (one held, two to receive) and the tier to receive.
   await expect(sheet.getByTestId("coupon-card")).toHaveCount(4);
   await expect(sheet.getByTestId("coupon-card").first()).toHaveAttribute("data-right", "stampGot");
-  await sheet.getByTestId("coupon-sheet-row-discount").click();
+  await sheet.getByRole("button", { name: /^多买优惠/ }).click();
   // The campaign page is a module route: it opens above the product page (nothing goes to the host).
   await expect(host.page.locator('[aria-hidden="true"]').filter({ has: host.page.getByTestId("detail-page") })).toHaveCount(1);
   expect((await host.messages()).filter((m) => m.type === "open")).toEqual([]);
@@ -248,13 +248,13 @@ test("SKU chooser: marks, refusals, a valid confirm buys the chosen SKU and quan
   await expectBox(sheet.getByTestId("spu-picture"), { x: 16, y: SHEET_TOP + 16, width: 100, height: 100 });
   await expectStyle(sheet.getByTestId("spu-picture"), { backgroundColor: "rgb(245, 245, 245)" });
   await expectBox(sheet.getByTestId("spu-list"), { y: SHEET_TOP + 130, bottom: 812 - 56 - 8 });
-  await expectBox(sheet.getByTestId("spu-confirm"), { x: 16, width: 375 - 32, height: 48, bottom: 812 - 8 });
-  await expectOnTop(sheet.getByTestId("spu-confirm"));
+  await expectBox(sheet.getByRole("button", { name: "确定", exact: true }), { x: 16, width: 375 - 32, height: 48, bottom: 812 - 8 });
+  await expectOnTop(sheet.getByRole("button", { name: "确定", exact: true }));
   // The chosen chips are tinted red, the others grey.
-  await expectStyle(sheet.getByTestId("spu-chip").nth(0), { color: "rgb(255, 80, 40)", backgroundColor: "rgb(255, 235, 230)" });
-  await expectStyle(sheet.getByTestId("spu-chip").nth(3), { color: "rgb(102, 102, 102)", backgroundColor: "rgb(242, 242, 242)" });
   const chip = (name: string) => sheet.getByRole("radio", { name });
-  await expect(sheet.getByTestId("spu-chip")).toHaveText(["红色", "蓝色 (缺货) ", "S", "M", "L (缺货) "]);
+  await expectStyle(chip("红色"), { color: "rgb(255, 80, 40)", backgroundColor: "rgb(255, 235, 230)" });
+  await expectStyle(chip("M"), { color: "rgb(102, 102, 102)", backgroundColor: "rgb(242, 242, 242)" });
+  await expect(sheet.getByRole("radio")).toHaveText(["红色", "蓝色 (缺货) ", "S", "M", "L (缺货) "]);
   await expect(chip("S")).toHaveAttribute("aria-checked", "true");
 
   const picture = (await rect(host, "spu-picture"))!;
@@ -272,11 +272,11 @@ test("SKU chooser: marks, refusals, a valid confirm buys the chosen SKU and quan
   // Blue M: every unit held, so not marked, but it cannot be bought.
   await chip("蓝色").click();
   await chip("M").click();
-  await expect(sheet.getByTestId("spu-confirm")).toHaveText("缺货");
-  await expect(sheet.getByTestId("spu-confirm")).toHaveCSS("opacity", "0.5");
+  await expect(sheet.getByRole("button", { name: "缺货", exact: true })).toHaveText("缺货");
+  await expect(sheet.getByRole("button", { name: "缺货", exact: true })).toHaveCSS("opacity", "0.5");
   // Blue L is off the shelf.
   await chip("L").click();
-  await expect(sheet.getByTestId("spu-confirm")).toHaveText("已下架");
+  await expect(sheet.getByRole("button", { name: "已下架", exact: true })).toHaveText("已下架");
 
   await chip("红色").click();
   await chip("M").click();
@@ -299,7 +299,7 @@ test("SKU chooser: marks, refusals, a valid confirm buys the chosen SKU and quan
 test("a flash sale ahead: buying through the chooser is refused, adding to the cart is not", async ({ host }) => {
   await openProduct(host, 121);
   // Before the start the bar offers the reservation; the "已选" row opens the chooser for buying.
-  await top(host).getByTestId("sku-row").click();
+  await top(host).getByRole("button", { name: /^已选/ }).click();
   const sheet = host.page.getByTestId("spu-sheet");
   await sheet.getByRole("button", { name: "确定" }).click();
   await expect(toast(host, "闪购还未开始~")).toBeVisible();
@@ -321,7 +321,7 @@ test("a refresh that fails keeps the page and still opens the chooser on the det
   await expect(sheet.getByTestId("spu-attribute")).toHaveCount(3);
   // Linen in off-white 90cm has no stock; 100cm cotton off-white is fine.
   await sheet.getByRole("radio", { name: "麻" }).click();
-  await expect(sheet.getByTestId("spu-confirm")).toHaveText("缺货");
+  await expect(sheet.getByRole("button", { name: "缺货", exact: true })).toHaveText("缺货");
 });
 
 test("opening and closing the page leaves no sheet, listener or request behind", async ({ host }) => {

@@ -158,7 +158,7 @@ test("flash sale before the start: reserve, the host confirms, 已预约 and no 
   await openProduct(host, 210);
   await expect(host.page.getByTestId("flash-bar")).toHaveAttribute("data-phase", "preheat");
   await expect(host.page.getByTestId("flash-bar")).toContainText("活动时间：");
-  const reserve = host.page.getByTestId("flash-reserve-button");
+  const reserve = host.page.getByRole("button", { name: /^(预约抢购|已预约)/ });
   await expect(reserve).toContainText("预约抢购");
   await expect(reserve).toContainText("开始时间: ");
   // The 62-high lilac band under the banner; the 250-wide reservation button ends 15 from the right of the bottom bar.
@@ -192,7 +192,7 @@ test("flash sale before the start: reserve, the host confirms, 已预约 and no 
 test("running flash sale: the countdown ticks once a second; at 0 the label is 活动结束 and a tap toasts 活动已结束", async ({ host }) => {
   await openProduct(host, 211);
   const countdown = host.page.getByTestId("flash-countdown");
-  const buy = host.page.getByTestId("flash-buy-button");
+  const buy = host.page.getByRole("button", { name: /剩余时间/ });
   await expect(buy).toContainText("立即抢购");
   const first = await countdown.getAttribute("aria-label");
   expect(first).toMatch(/^00:00:0[1-6]$/);
@@ -241,7 +241,7 @@ test("add to cart without and with SKU; the badge follows the count", async ({ h
 
 test("buy now with the estimate: two lines, and the hand-over carries the received coupon tier", async ({ host }) => {
   await openProduct(host, 144);
-  const buy = host.page.getByTestId("buy-now-button");
+  const buy = host.page.getByTestId("detail-bottom-bar").getByRole("button", { name: /^领券购买预估/ });
   await expect(buy).toContainText("领券购买预估");
   await expect(buy).toContainText("¥ 88");
   await buy.click();
@@ -251,7 +251,7 @@ test("buy now with the estimate: two lines, and the hand-over carries the receiv
 
 test("sold out outside a flash sale: buy now toasts 已售罄 and hands nothing over", async ({ host }) => {
   await openProduct(host, 131);
-  const buy = host.page.getByTestId("buy-now-button");
+  const buy = host.page.getByTestId("detail-bottom-bar").getByRole("button", { name: "缺货", exact: true });
   await expect(buy).toHaveText("缺货");
   await buy.click();
   await expect(toast(host, "已售罄")).toBeVisible();
@@ -537,11 +537,11 @@ test("through the dev host: the reservation stand-in confirms with the sale's id
   const args = JSON.parse(await page.getByLabel("arguments").inputValue()) as Record<string, unknown>;
   await page.getByLabel("arguments").fill(JSON.stringify({ ...args, id: "210" }));
   await page.getByRole("button", { name: "open", exact: true }).click();
-  await frame.getByTestId("flash-reserve-button").click();
+  await frame.getByRole("button", { name: /^预约抢购/ }).click();
   const standIn = page.getByTestId("standin-reserve");
   await expect(standIn).toBeVisible();
   await standIn.getByRole("button", { name: /确认预约/ }).click();
-  await expect(frame.getByTestId("flash-reserve-button")).toContainText("已预约");
+  await expect(frame.getByRole("button", { name: /^(预约抢购|已预约)/ })).toContainText("已预约");
 
   await frame.getByRole("button", { name: "商品图片 1" }).click();
   const browser = page.getByTestId("standin-photoBrowser");

@@ -84,7 +84,7 @@ test("a new favourite goes into a new album, moves to another album, leaves it, 
   // The album shows on the albums tab and opens its page.
   await button(host, "完成").click();
   await host.page.getByRole("tab", { name: "专辑" }).click();
-  await host.page.getByTestId("fav-album-card").filter({ hasText: "旅行绘本" }).click();
+  await host.page.getByRole("button", { name: "旅行绘本" }).click();
   const detail = host.page.getByTestId("album-detail-page");
   await expect(detail.getByTestId("album-name")).toHaveText("旅行绘本");
   await expect(detail.getByTestId("album-count")).toHaveText("1个宝贝");
@@ -103,7 +103,7 @@ test("a new favourite goes into a new album, moves to another album, leaves it, 
 
   // Open that album (from the favourites page) and remove the favourite from it.
   await host.back();
-  await host.page.getByTestId("fav-album-card").filter({ hasText: "空空的专辑" }).click();
+  await host.page.getByRole("button", { name: "空空的专辑" }).click();
   const second = host.page.getByTestId("album-detail-page").last();
   await expect(second.getByTestId("album-count")).toHaveText("1个宝贝");
   await second.getByRole("button", { name: "管理" }).click();
@@ -165,7 +165,7 @@ test("the delete mask: a long press shows it, 删除 unfavourites just that prod
 
 test("a cell adds to the cart; the cart button appears then, and every later showing refreshes its count", async ({ host }) => {
   await openFavorites(host);
-  await expect(host.page.getByTestId("fav-cart-button")).toHaveCount(0);
+  await expect(host.page.getByRole("button", { name: "购物车", exact: true })).toHaveCount(0);
   expect(await host.sandbox.requests("/api/v1/ec/cart/count")).toEqual([]);
   const before = cartCount();
   await cellOf(host, 401).getByRole("button", { name: "加入购物车" }).click();
@@ -194,10 +194,10 @@ test("tabs: no tab change while editing; album cards show two pictures and two g
   await expect(host.page.getByRole("tab", { name: "宝贝" })).toHaveAttribute("aria-selected", "true");
   await button(host, "完成").click();
   await host.page.getByRole("tab", { name: "专辑" }).click();
-  const two = host.page.getByTestId("fav-album-card").filter({ hasText: "睡前故事" });
+  const two = host.page.getByRole("button", { name: "睡前故事" });
   await expect(two.getByTestId("fav-album-grey")).toHaveCount(2);
   await expect(two.locator("img")).toHaveCount(2);
-  const seven = host.page.getByTestId("fav-album-card").filter({ hasText: "益智玩具" });
+  const seven = host.page.getByRole("button", { name: "益智玩具" });
   await expect(seven.locator("img")).toHaveCount(4);
   await expect(seven).toContainText("7个宝贝");
   const slot = (await seven.locator("img").first().boundingBox())!;
@@ -231,10 +231,10 @@ test("favourite search: history newest first without duplicates, a tapped word k
   await expect(field).toHaveValue("一二三四五六七八九十一二三四五");
 
   const search = async (word: string) => {
-    if (await host.page.getByTestId("fav-search-query").count()) await host.page.getByTestId("fav-search-query").click();
+    if (await host.page.getByRole("button", { name: /^修改搜索：/ }).count()) await host.page.getByRole("button", { name: /^修改搜索：/ }).click();
     await field.fill(word);
     await button(host, "搜索").click();
-    await expect(host.page.getByTestId("fav-search-query")).toContainText(word);
+    await expect(host.page.getByRole("button", { name: /^修改搜索：/ })).toContainText(word);
   };
   await search("绘本");
   await expect(cells(host)).toHaveCount(1);
@@ -258,7 +258,7 @@ test("favourite search: history newest first without duplicates, a tapped word k
   await expectStyle(button(host, "搜索"), { color: ORANGE });
   await tags.filter({ hasText: "积木" }).click();
   await expect(cells(host)).toHaveCount(1);
-  await host.page.getByTestId("fav-search-query").click();
+  await host.page.getByRole("button", { name: /^修改搜索：/ }).click();
   await closeSearch(host);
   await host.open("zavik://shop/favorite_search");
   await expect(tags.filter({ hasText: /./ })).toHaveText(["没有的词", "绘本", "积木"]);
@@ -424,7 +424,7 @@ test("create an album from the albums tab: title, page name, null id, 创建成�
   await edit.getByPlaceholder("请输入专辑名").fill(" 周末 ");
   await host.page.keyboard.press("Enter");
   await expect(toast(host, "创建成功")).toBeVisible();
-  await expect(host.page.getByTestId("fav-album-card").filter({ hasText: "周末" })).toBeVisible();
+  await expect(host.page.getByRole("button", { name: "周末" })).toBeVisible();
   const sent = (await host.sandbox.requests("/api/v1/ec/favorite/album")).filter((r) => r.method === "POST");
   expect(sent.map((r) => r.body)).toEqual([{ name: " 周末 ", favoriteAlbumId: null }]);
   const enters = (await host.events("flutter_event_ub_enter")).map((e) => e.data["pageName"]);

@@ -110,7 +110,7 @@ const pages: PageLine[] = [
     requests: [{ method: "GET", path: MUSIC_DETAIL }],
     trigger: (host) => host.open(MUSIC, { type: "CN" }),
     tap: async (host) => {
-      await host.page.getByTestId("music-tab-CM").click();
+      await host.page.getByRole("tab", { name: "古典乐" }).click();
       await expect(host.page.getByTestId("music-area-CM").getByTestId("music-video-cell").first()).toBeVisible();
     },
   },
@@ -119,7 +119,7 @@ const pages: PageLine[] = [
     requests: [{ method: "GET", path: MUSIC_DETAIL }],
     trigger: (host) => host.open("zavik://room/enMusic", {}),
     tap: async (host) => {
-      await host.page.getByTestId("music-en-pill").click();
+      await host.page.getByRole("button", { name: /^分类：/ }).click();
       await expect(host.page.getByTestId("music-en-menu")).toBeVisible();
     },
   },
@@ -180,10 +180,10 @@ const pages: PageLine[] = [
     name: "product page: buying receives the coupon first (loading dialog)",
     requests: [{ method: "POST", path: RECEIVE }],
     before: (host) => openDetail(host, 144),
-    trigger: (host) => detailPage(host).getByTestId("buy-now-button").click(),
+    trigger: (host) => detailPage(host).getByRole("button", { name: /^领券购买预估/ }).click(),
     tap: async (host) => {
       const bought = (await host.events(BUY)).length;
-      await detailPage(host).getByTestId("buy-now-button").click();
+      await detailPage(host).getByRole("button", { name: /^领券购买预估/ }).click();
       await expect.poll(async () => (await host.events(BUY)).length).toBe(bought + 1);
     },
   },
@@ -192,7 +192,7 @@ const pages: PageLine[] = [
     requests: [{ method: "GET", path: CART_LIST }],
     trigger: (host) => host.open(SHOP_CART),
     tap: async (host) => {
-      await host.page.getByTestId("cart-checkout").click();
+      await host.page.getByRole("button", { name: /结算/ }).click();
       await expect(host.page.getByText("您还没有选择哦")).toBeVisible();
     },
   },
@@ -202,9 +202,9 @@ const pages: PageLine[] = [
     before: async (host) => {
       await host.open(SHOP_CART);
       await cartTick(host, 3004);
-      await expect(host.page.getByTestId("cart-checkout")).toHaveText("领券结算 (1)");
+      await expect(host.page.getByRole("button", { name: /结算/ })).toHaveText("领券结算 (1)");
     },
-    trigger: (host) => host.page.getByTestId("cart-checkout").click(),
+    trigger: (host) => host.page.getByRole("button", { name: /结算/ }).click(),
     tap: async (host) => {
       await cartTick(host, 3001);
       await expect(cartLine(host, 3001).getByRole("button", { name: "勾选" })).toHaveAttribute("aria-pressed", "true");
@@ -302,7 +302,7 @@ const pages: PageLine[] = [
     requests: [{ method: "GET", path: CAMPAIGN_PRODUCTS }],
     trigger: (host) => host.open(CAMPAIGN, CAMPAIGN_ARGS),
     tap: async (host) => {
-      const sales = host.page.getByTestId("campaign-sort").getByRole("button", { name: "销量" });
+      const sales = host.page.getByRole("toolbar", { name: "排序" }).getByRole("button", { name: "销量" });
       await sales.click();
       await expect(sales).toHaveAttribute("aria-pressed", "true");
     },

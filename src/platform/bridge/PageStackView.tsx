@@ -4,12 +4,12 @@ import { ErrorBoundary } from "../errors/ErrorBoundary";
 import { BridgeContext, RouteContext } from "./pageContext";
 import { isFramedPage, PageFrame } from "./PageFrame";
 import { reducedMotion, useReducedMotion } from "../theme/motion";
+import "./PageStackView.css";
 
 export { useBridge, usePageVisibility, useRoute } from "./pageContext";
 
 
 const SLIDE_MS = 300;
-const EDGE_PX = 24;
 
 /** What the stack drew at a bridge version: open pages and those still sliding out, bottom to top. */
 interface Drawn {
@@ -38,7 +38,7 @@ export function PageStackView({ bridge }: { bridge: HostBridge }): ReactNode {
   const still = useReducedMotion();
   return (
     <BridgeContext.Provider value={bridge}>
-      <div className="zv-stack" style={{ position: "fixed", inset: 0, overflow: "hidden", background: "var(--zv-white)" }}>
+      <div className="zv-stack">
         {layers.map((route, index) => {
           const isLeaving = !routes.includes(route);
           return (
@@ -101,7 +101,7 @@ function RouteLayer(props: {
   const edge = canSwipeBack ? (
     <div
       data-testid="swipe-back-edge"
-      style={{ position: "absolute", left: 0, top: 0, bottom: 0, width: EDGE_PX, zIndex: 1000, touchAction: "none" }}
+      className="zv-swipe-edge"
       onPointerDown={(e) => {
         dragStart.current = { x: e.clientX, t: performance.now() };
         e.currentTarget.setPointerCapture(e.pointerId);
@@ -135,16 +135,10 @@ function RouteLayer(props: {
       // The page on top is the screen's main content; the covered ones are hidden from assistive tech.
       aria-hidden={covered || leaving}
       style={{
-        position: "absolute",
-        inset: 0,
-        // Each page paints its own layers (sheets, dialogs) inside itself: a page pushed later covers them.
-        isolation: "isolate",
-        background: "var(--zv-white)",
         transform,
         transition: drag !== null || still ? "none" : `transform ${SLIDE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`,
         boxShadow: animateIn ? "-4px 0 16px rgba(0,0,0,0.08)" : undefined,
         pointerEvents: covered || leaving ? "none" : "auto",
-        overflow: "hidden",
       }}
     >
       <RouteContext.Provider value={route}>

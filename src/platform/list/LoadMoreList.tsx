@@ -109,7 +109,8 @@ export function LoadMoreList({ controller, children, enablePullUp = true, footer
     <div
       ref={scrollRef}
       data-testid={testId}
-      style={{ height: "100%", overflowY: "scroll", WebkitOverflowScrolling: "touch", overscrollBehavior: "contain", ...style }}
+      className="zv-load-more-list"
+      style={style}
       onTouchStart={(e) => {
         touchStartY.current = atBottom() ? e.touches[0].clientY : null;
       }}

@@ -1,10 +1,13 @@
 import type { ChangeNotifier } from "@/platform/state/ChangeNotifier";
+import { touch } from "@/platform/state/revision";
 import { ShownFlag } from "@/platform/state/visibility";
 import { ActionGuard, actionKey } from "@/platform/state/ActionGuard";
 import type { PageDeps } from "@/helper/PageDeps";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
 import { cartCount } from "../../api/cart";
 import { removeFavorites } from "../../api/favorite";
+import type { Product } from "../../models/cart/CartProduct";
+import type { FavoriteCellAction } from "../../widgets/favorite/favoriteCellAction";
 import { showFavoriteSheet } from "../../widgets/favorite/FavoriteSheet";
 import type { FavoriteSheetParams } from "../../widgets/favorite/FavoriteSheetState";
 import { showAlbumMoreSheet, type AlbumMoreChoices } from "./album/AlbumMoreSheet";
@@ -24,6 +27,19 @@ export interface FavoriteShowing {
   onShownAgain?(): void;
   /** Before the leave event. */
   onHidden?(): void;
+}
+
+/** What differs between the favourite pages when a product cell reports an action. */
+export interface FavoriteCellRules {
+  /** The page's own selection lists, inside the redraw; the record's mark is set already. */
+  select(product: Product, selected: boolean): void;
+  /** The click event of a tap on the product (the cell opens the product page itself). */
+  detailEvent(itemName: string): [eventName: string, ext?: StringMap];
+  /** The click event after the cell put the product in the cart. */
+  addCartEvent: string;
+  /** The delete mask, on the pages that have one. */
+  toggleDeleteMask?(product: Product): void;
+  deleteOne?(product: Product): void;
 }
 
 /**
@@ -112,6 +128,38 @@ export class FavoritePagePart {
   /** The album page's "更多" sheet: each choice closes the sheet, then runs. */
   openAlbumMore(choices: AlbumMoreChoices): void {
     showAlbumMoreSheet(choices, this.deps.overlays);
+  }
+
+  /** A product cell's action, the same on every favourite page but for the page's rules. */
+  onCellAction(action: FavoriteCellAction, rules: FavoriteCellRules): void {
+    const p = action.model;
+    const ItemName = p.name ?? "";
+    switch (action.key) {
+      case "select":
+      case "unselect": {
+        const selected = action.key === "select";
+        this.click("ClickItem", { ItemName });
+        this.page.setState(() => {
+          p.isSelected = selected;
+          touch(p);
+          rules.select(p, selected);
+        });
+        break;
+      }
+      case "toDetail":
+        this.click(...rules.detailEvent(ItemName));
+        break;
+      case "addCartSuccess":
+        this.click(rules.addCartEvent, { ItemName });
+        void this.getCartNum();
+        break;
+      case "showDelMask":
+        rules.toggleDeleteMask?.(p);
+        break;
+      case "deleteOne":
+        rules.deleteOne?.(p);
+        break;
+    }
   }
 
   /** Pops this page through the bridge (its own route is on top while it is shown). */

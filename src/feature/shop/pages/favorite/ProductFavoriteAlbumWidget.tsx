@@ -38,7 +38,7 @@ export const ProductFavoriteAlbumWidget = memo(function ProductFavoriteAlbumWidg
           name={album.isSelected ? "resource/cartSelectedDot.png" : "resource/cartUnselectedDot.png"}
           width={18}
           height={18}
-          style={{ position: "absolute", left: 8, top: 8 }}
+          className="zv-fav-album-dot"
         />
       ) : null}
     </div>

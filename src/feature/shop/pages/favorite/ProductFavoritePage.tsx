@@ -49,7 +49,7 @@ function AlbumsTab({ state }: { state: ProductFavoritePageState }): ReactNode {
       {state.albums.map((a, i) => (
         <ProductFavoriteAlbumWidget key={keys[i]} album={a} rev={revisionOf(a)} isInEditMode={state.isInEditMode} onTap={state.tapAlbum} />
       ))}
-      <div style={{ height: h(15), flexShrink: 0 }} />
+      <div className="zv-fav-list-end" />
     </>
   );
 }
@@ -68,7 +68,7 @@ export function ProductFavoritePageView({ state }: { state: ProductFavoritePageS
       <button type="button" className="zv-fav-btn zv-fav-bar-action" onClick={() => state.tapManage()}>
         {editing ? "完成" : "管理"}
       </button>
-      <div style={{ width: w(5), flexShrink: 0 }} />
+      <div className="zv-fav-bar-gap" />
     </div>
   );
   const showCart = !state.isInEditMode && state.cartCountLoaded;

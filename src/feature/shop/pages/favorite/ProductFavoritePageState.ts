@@ -200,46 +200,29 @@ export class ProductFavoritePageState extends ChangeNotifier implements PageVisi
     if (this.maskProductId !== undefined) this.setState(() => (this.maskProductId = undefined));
   }
 
-  readonly _handleChildAction = (action: FavoriteCellAction): void => {
-    const p = action.model;
-    const id = p.productId ?? 0;
-    const ItemName = p.name ?? "";
-    switch (action.key) {
-      case "select":
-        this.favorite.click("ClickItem", { ItemName });
-        this.setState(() => {
-          p.isSelected = true;
-          touch(p);
+  readonly _handleChildAction = (action: FavoriteCellAction): void =>
+    this.favorite.onCellAction(action, {
+      select: (p, selected) => {
+        const id = p.productId ?? 0;
+        const fid = p.favoriteId ?? 0;
+        if (selected) {
           this.selectedProductIds.push(id);
-          this.selectedFavoriteIds.push(p.favoriteId ?? 0);
+          this.selectedFavoriteIds.push(fid);
           this.isAllSelected = this.products.every((x) => this.selectedProductIds.includes(x.productId ?? 0));
-        });
-        break;
-      case "unselect":
-        this.favorite.click("ClickItem", { ItemName });
-        this.setState(() => {
-          p.isSelected = false;
-          touch(p);
+        } else {
           this.selectedProductIds = this.selectedProductIds.filter((x) => x !== id);
-          this.selectedFavoriteIds = this.selectedFavoriteIds.filter((x) => x !== (p.favoriteId ?? 0));
+          this.selectedFavoriteIds = this.selectedFavoriteIds.filter((x) => x !== fid);
           this.isAllSelected = false;
-        });
-        break;
-      case "toDetail":
-        this.favorite.click("ClickItem", { ItemName });
-        break;
-      case "addCartSuccess":
-        this.favorite.click("ClickAddCart", { ItemName });
-        void this.favorite.getCartNum();
-        break;
-      case "showDelMask":
+        }
+      },
+      detailEvent: (ItemName) => ["ClickItem", { ItemName }],
+      addCartEvent: "ClickAddCart",
+      toggleDeleteMask: (p) => {
+        const id = p.productId ?? 0;
         this.setState(() => (this.maskProductId = this.maskProductId === id ? undefined : id));
-        break;
-      case "deleteOne":
-        void this._deleteProduct({ id, name: ItemName });
-        break;
-    }
-  };
+      },
+      deleteOne: (p) => void this._deleteProduct({ id: p.productId ?? 0, name: p.name ?? "" }),
+    });
 
   /** Unfavourites the selected products, or the one product of the delete mask. */
   async _deleteProduct(single?: { id: number; name: string }): Promise<void> {

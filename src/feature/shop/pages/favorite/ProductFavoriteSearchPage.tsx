@@ -88,7 +88,7 @@ function EmptyBody({ state }: { state: ProductFavoriteSearchPageState }): ReactN
     <>
       {/* A tap beside the tags takes the focus from the field. */}
       <div className="zv-fav-search-tap-away" onClick={() => state.blurField()} />
-      <div className="zv-fav-search-history" style={{ position: "relative" }} onClick={(e) => e.target === e.currentTarget && state.blurField()}>
+      <div className="zv-fav-search-history" onClick={(e) => e.target === e.currentTarget && state.blurField()}>
         <TagList tags={state.history} onAction={state._onHistoryAction} />
       </div>
     </>
@@ -108,7 +108,7 @@ export function ProductFavoriteSearchPageView({ state }: { state: ProductFavorit
             items={state.results}
             rowHeight={favoriteCellHeight()}
             idOf={(p) => p.favoriteId}
-            footer={<div style={{ height: h(15) }} />}
+            footer={<div className="zv-fav-list-end" />}
             renderRow={(p) => <ProductFavoriteSearchItemWidget product={p} rev={revisionOf(p)} onAction={state._handleChildAction} isEditMode={state.isInEditMode} />}
           />
         ) : (

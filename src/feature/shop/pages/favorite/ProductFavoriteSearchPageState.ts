@@ -211,41 +211,22 @@ export class ProductFavoriteSearchPageState extends ChangeNotifier implements Pa
     this.favorite.click(this.isInEditMode ? "AfterSearchClickManage" : "AfterSearchClickDone");
   }
 
-  readonly _handleChildAction = (action: FavoriteCellAction): void => {
-    const p = action.model;
-    const ItemName = p.name ?? "";
-    const id = p.productId ?? 0;
-    switch (action.key) {
-      case "select":
-        this.favorite.click("ClickItem", { ItemName });
-        this.setState(() => {
-          p.isSelected = true;
-          touch(p);
+  readonly _handleChildAction = (action: FavoriteCellAction): void =>
+    this.favorite.onCellAction(action, {
+      select: (p, selected) => {
+        if (selected) {
           this.selectedProducts.push(p);
           const chosen = new Set(this.selectedProducts.map((x) => x.productId ?? 0));
           this.isAllSelected = this.results.every((x) => chosen.has(x.productId ?? 0));
-        });
-        break;
-      case "unselect":
-        this.favorite.click("ClickItem", { ItemName });
-        this.setState(() => {
-          p.isSelected = false;
-          touch(p);
+        } else {
+          const id = p.productId ?? 0;
           this.selectedProducts = this.selectedProducts.filter((x) => (x.productId ?? 0) !== id);
           this.isAllSelected = false;
-        });
-        break;
-      case "toDetail":
-        this.favorite.click("AfterSearchClickItem");
-        break;
-      case "addCartSuccess":
-        this.favorite.click("AfterSearchClickAddCart", { ItemName });
-        void this.favorite.getCartNum();
-        break;
-      default:
-        break;
-    }
-  };
+        }
+      },
+      detailEvent: () => ["AfterSearchClickItem"],
+      addCartEvent: "AfterSearchClickAddCart",
+    });
 
   _tapCheckBoxAll(): void {
     this.favorite.click("ClickChooseAll");

@@ -66,9 +66,8 @@ function FlashBar({ line, state }: { line: Cart; state: CartItemState }): ReactN
 function Mask({ line, env }: { line: Cart; env: CartCellEnv }): ReactNode {
   return (
     <div
-      className="zv-cart-mask"
+      className={line.getNeedShowEstimatePrice() ? "zv-cart-mask zv-cart-mask--estimate" : "zv-cart-mask"}
       data-testid="cart-mask"
-      style={{ height: `calc(${line.getNeedShowEstimatePrice() ? 135 : 115} * var(--w))` }}
       onClick={(e) => {
         if (e.target === e.currentTarget) env.onAction({ name: "tapProductItemFavoriteMask", model: line });
       }}

@@ -21,7 +21,7 @@ export function EditBottomBar(props: { isAllSelected?: boolean; onTapAll?: () =>
           <span>全选</span>
         </button>
       ) : null)}
-      <span style={{ flex: 1 }} />
+      <span className="zv-fav-bottom-bar__space" />
       {buttons.map((b) => (
         <button key={b.label} type="button" className="zv-fav-btn zv-fav-outlined" style={{ width: `calc(${b.width ?? 80} * var(--w))` }} onClick={b.onTap}>
           {b.label}

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { revisionOf } from "@/platform/state/revision";
-import { h } from "@/platform/screen/ScreenUtil";
 import type { Product } from "../../models/cart/CartProduct";
 import { ProductFavoriteWidget, favoriteCellHeight } from "./ProductFavoriteWidget";
 import type { FavoriteCellHandler } from "./favoriteCellAction";
 import { WindowedList } from "@/platform/list";
+import "./FavoritePages.css";
 
 export interface FavoriteListProps {
   products: readonly Product[];
@@ -29,7 +29,7 @@ export function FavoriteList(props: FavoriteListProps): ReactNode {
       idOf={(p) => p.favoriteId}
       header={header}
       onTap={onTap}
-      footer={<div style={{ height: h(15) }} />}
+      footer={<div className="zv-fav-list-end" />}
       renderRow={(p) => (
         <ProductFavoriteWidget
           product={p}

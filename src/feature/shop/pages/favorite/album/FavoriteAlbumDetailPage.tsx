@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { albumDetailArgs } from "../favoriteRouteArgs";
 import { useNotifier } from "@/platform/state/ChangeNotifier";
-import { ScreenUtil, h, w } from "@/platform/screen/ScreenUtil";
+import { ScreenUtil, h } from "@/platform/screen/ScreenUtil";
 import { WidgetUtil } from "@/helper/WidgetUtil";
 import { AssetImage } from "@/helper/AssetImage";
 import { definePage } from "@/helper/definePage";
@@ -27,7 +27,7 @@ export function FavoriteAlbumDetailPageView({ state }: { state: FavoriteAlbumDet
         <AssetImage name="resource/favorite_album_icon_more_dark.png" />
       </button>
     ) : null,
-    <div key="gap" style={{ width: w(5), flexShrink: 0 }} />,
+    <div key="gap" className="zv-fav-bar-gap" />,
   ];
   const header = (
     <div className="zv-album-header" data-testid="album-header">

@@ -122,41 +122,22 @@ export class FavoriteAlbumDetailPageState extends ChangeNotifier implements Page
     this.deps.bridge.push("zavik://shop/album/favorite/addOrEdit", { albumId: this.albumId ?? 0, albumName: this.album?.name ?? "" });
   }
 
-  readonly _handleChildAction = (action: FavoriteCellAction): void => {
-    const p = action.model;
-    const ItemName = p.name ?? "";
-    const fid = p.favoriteId ?? 0;
-    switch (action.key) {
-      case "select":
-        this.favorite.click("ClickItem", { ItemName });
-        this.setState(() => {
-          p.isSelected = true;
-          touch(p);
+  // No delete mask on this page.
+  readonly _handleChildAction = (action: FavoriteCellAction): void =>
+    this.favorite.onCellAction(action, {
+      select: (p, selected) => {
+        const fid = p.favoriteId ?? 0;
+        if (selected) {
           this.selectedFavoriteIds.push(fid);
           this.isAllSelected = this.products.every((x) => this.selectedFavoriteIds.includes(x.favoriteId ?? 0));
-        });
-        break;
-      case "unselect":
-        this.favorite.click("ClickItem", { ItemName });
-        this.setState(() => {
-          p.isSelected = false;
-          touch(p);
+        } else {
           this.selectedFavoriteIds = this.selectedFavoriteIds.filter((x) => x !== fid);
           this.isAllSelected = false;
-        });
-        break;
-      case "toDetail":
-        this.favorite.click("ClickItem", { ItemName });
-        break;
-      case "addCartSuccess":
-        this.favorite.click("ClickAddCart", { ItemName });
-        void this.favorite.getCartNum();
-        break;
-      default:
-        // No delete mask on this page.
-        break;
-    }
-  };
+        }
+      },
+      detailEvent: (ItemName) => ["ClickItem", { ItemName }],
+      addCartEvent: "ClickAddCart",
+    });
 
   _tapCheckBoxAll(): void {
     this.setState(() => {

@@ -39,10 +39,10 @@ export function HugeNavigationBar({ nav }: { nav: NavState }): ReactNode {
   return (
     <div className="zv-nav-bar" data-testid="detail-nav-bar" data-hidden={hidden} style={{ height: nav.navHeight, opacity: nav.navOpacity }} aria-hidden={hidden}>
       {/* The image names are crossed on purpose: close shows shop_share_icon_dark, share blackBack_dark. */}
-      <button type="button" className="zv-plain-btn zv-nav-icon" style={{ left: 12 }} aria-label="关闭" tabIndex={hidden ? -1 : 0} onClick={() => nav.close()}>
+      <button type="button" className="zv-plain-btn zv-nav-icon zv-nav-icon--close" aria-label="关闭" tabIndex={hidden ? -1 : 0} onClick={() => nav.close()}>
         <AssetImage name="resource/shop_share_icon_dark.png" />
       </button>
-      <button type="button" className="zv-plain-btn zv-nav-icon" style={{ right: 12 }} aria-label="分享商品" tabIndex={hidden ? -1 : 0} onClick={() => nav.showShareWidget()}>
+      <button type="button" className="zv-plain-btn zv-nav-icon zv-nav-icon--share" aria-label="分享商品" tabIndex={hidden ? -1 : 0} onClick={() => nav.showShareWidget()}>
         <AssetImage name="resource/blackBack_dark.png" />
       </button>
       <div className="zv-nav-tabs" role="tablist">
@@ -64,7 +64,7 @@ export function GoTopButton({ nav }: { nav: NavState }): ReactNode {
   useNotifier(nav);
   if (!nav.showGoTop) return null;
   return (
-    <button type="button" className="zv-plain-btn zv-go-top" style={{ bottom: "calc(91px + env(safe-area-inset-bottom, 0px))" }} aria-label="回到顶部" onClick={() => nav.goTop()}>
+    <button type="button" className="zv-plain-btn zv-go-top" aria-label="回到顶部" onClick={() => nav.goTop()}>
       <AssetImage name="resource/back_top.png" />
     </button>
   );
@@ -91,7 +91,7 @@ export function ShareGoodsWidget({ onShare, onDismiss, close }: ShareGoodsWidget
         }}
       >
         <AssetImage name="resource/share_wechat.png" width={50} height={50} />
-        <span style={{ marginTop: 13 }}>微信好友</span>
+        <span className="zv-share-wechat__label">微信好友</span>
       </button>
     </div>
   );

@@ -42,14 +42,14 @@ export function TitleBlock({ page, priceBlock }: TitleBlockProps): ReactNode {
       </button>
     );
   } else if (page.isFlashSale) {
-    tail = <div style={{ height: "calc(13 * var(--w))" }} />;
+    tail = <div className="zv-flash-title-tail" />;
   } else {
     tail = <div className="zv-sales-line" data-testid="sales-line">{`已售 ${page.salesCount} 件`}</div>;
   }
   return (
     <div className="zv-title-block" data-testid="detail-title-block">
       {priceBlock}
-      <div style={{ height: `calc(${page.hasCouponPromotions ? 10 : 17} * var(--w))` }} />
+      <div className={page.hasCouponPromotions ? "zv-title-gap zv-title-gap--coupons" : "zv-title-gap"} />
       <div className="zv-detail-title zv-two-lines">{page.detailTitle}</div>
       {tail}
     </div>
