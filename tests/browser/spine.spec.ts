@@ -182,8 +182,8 @@ test("an edge swipe pops the top page; a short drag snaps back; container hide/s
 
   // The page is drawn as soon as it opens; its edge is where a finger finds it once the slide-in ends.
   await expect.poll(async () => (await coupon.boundingBox())?.x).toBe(0);
-  const edge = coupon.getByTestId("swipe-back-edge");
-  const box = (await edge.boundingBox())!;
+  // The swipe starts within the page's left edge.
+  const box = (await coupon.boundingBox())!;
   const drag = async (dx: number) => {
     await page.mouse.move(box.x + 5, box.y + 300);
     await page.mouse.down();
