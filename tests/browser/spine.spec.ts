@@ -19,6 +19,14 @@ test.describe("module spine through the iOS channel", () => {
     expect(await host.back()).toBe(false);
   });
 
+  test("the launcher's product entry opens product 124", async ({ host }) => {
+    await host.open("/");
+    await host.page.getByRole("button", { name: "商城详情页", exact: true }).click();
+    const detail = host.page.locator('.zv-page[data-route="zavik://shop/detail"]');
+    await expect(detail.getByText("闪购已结束 画板")).toBeVisible();
+    expect((await host.sandbox.requests("/api/v1/ec/products/detail")).map((r) => r.query.productId)).toEqual(["124"]);
+  });
+
   test("bad input from the host leaves the module usable", async ({ host }) => {
     await host.open("/");
     const page = host.page;
