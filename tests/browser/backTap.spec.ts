@@ -43,6 +43,20 @@ for (const route of ROUTES.filter((r) => r.route !== "/")) {
   });
 }
 
+test("the campaign page opened from a coupon card closes on a tap at (20, 28), its back button's middle", async ({ host }) => {
+  await host.open("zavik://shop/coupon");
+  const coupon = topPage(host, "zavik://shop/coupon");
+  await coupon.getByTestId("coupon-card").first().getByTestId("cash-text").click();
+  const campaign = topPage(host, "zavik://shop/campaign/deduct");
+  await expect(campaign.getByRole("button", { name: "返回", exact: true })).toBeVisible();
+  await expect.poll(async () => (await campaign.boundingBox())?.x).toBe(0);
+  await host.page.touchscreen.tap(20, 28);
+  await expect(campaign).toHaveCount(0);
+  const clicks = (await host.events("flutter_event_ub_click")).filter((e) => e.data["pageName"] === "MallEventList");
+  expect(clicks.map((e) => e.data["eventName"])).toEqual(["ClickBack"]);
+  await expect(coupon.getByTestId("coupon-card").first()).toBeVisible();
+});
+
 test("a drag from the back button is a swipe: it pops the page by finger and by mouse, and the button sends nothing", async ({ host }) => {
   const campaign = ROUTES.find((r) => r.route === "zavik://shop/campaign/deduct")!;
   const cdp = await host.page.context().newCDPSession(host.page);
