@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { convertToPriceString, formatNum } from "./price";
+import { convertToPriceString, formatNum, oneDecimalYuan } from "./price";
 
 describe("convertToPriceString", () => {
   it.each([
@@ -29,4 +29,20 @@ describe("formatNum", () => {
     [0.1, "0.10"],
     [-1.239, "-1.23"],
   ])("%d → %s", (n, text) => expect(formatNum(n)).toBe(text));
+});
+
+describe("oneDecimalYuan", () => {
+  it.each([
+    [12345, "123.5"],
+    [0, "0.0"],
+    [5, "0.1"],
+    [4, "0.0"],
+    [115, "1.2"],
+    [1999, "20.0"],
+    // Sign and magnitude apart: a negative amount rounds as its magnitude does.
+    [-115, "-1.2"],
+    [-5, "-0.1"],
+    [-12345, "-123.5"],
+    [-1999, "-20.0"],
+  ])("%i fen → %s", (fen, text) => expect(oneDecimalYuan(fen)).toBe(text));
 });

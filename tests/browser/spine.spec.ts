@@ -19,6 +19,14 @@ test.describe("module spine through the iOS channel", () => {
     expect(await host.back()).toBe(false);
   });
 
+  test("the launcher's product entry opens product 124", async ({ host }) => {
+    await host.open("/");
+    await host.page.getByRole("button", { name: "商城详情页", exact: true }).click();
+    const detail = host.page.locator('.zv-page[data-route="zavik://shop/detail"]');
+    await expect(detail.getByText("闪购已结束 画板")).toBeVisible();
+    expect((await host.sandbox.requests("/api/v1/ec/products/detail")).map((r) => r.query.productId)).toEqual(["124"]);
+  });
+
   test("bad input from the host leaves the module usable", async ({ host }) => {
     await host.open("/");
     const page = host.page;
@@ -182,8 +190,8 @@ test("an edge swipe pops the top page; a short drag snaps back; container hide/s
 
   // The page is drawn as soon as it opens; its edge is where a finger finds it once the slide-in ends.
   await expect.poll(async () => (await coupon.boundingBox())?.x).toBe(0);
-  const edge = coupon.getByTestId("swipe-back-edge");
-  const box = (await edge.boundingBox())!;
+  // The swipe starts within the page's left edge.
+  const box = (await coupon.boundingBox())!;
   const drag = async (dx: number) => {
     await page.mouse.move(box.x + 5, box.y + 300);
     await page.mouse.down();

@@ -143,3 +143,13 @@ test("scrolling: the coupon list loads its next page at the end, shows the botto
   expect(await scrollTop()).toBe(top);
   expect((await host.sandbox.requests("/api/v1/ec/coupon/list")).filter((r) => r.query.status === "0").map((r) => r.query.current)).toEqual(["1", "2"]);
 });
+
+test("the back button of a page opened over another takes a tap at its middle: the campaign page reports it and closes", async ({ host }) => {
+  await host.open("/");
+  await host.open("zavik://shop/campaign/deduct", { couponTemplateDetailId: 5112, couponTemplateId: 511 });
+  await host.find({ css: testId("campaign-product") });
+  await host.tap(button("返回", '[data-route="zavik://shop/campaign/deduct"]'));
+  await expect.poll(async () => (await host.all({ css: '[data-route="zavik://shop/campaign/deduct"]' })).length).toBe(0);
+  const clicks = await host.waitForEvents("flutter_event_ub_click");
+  expect(clicks.map((e) => e.data["eventName"])).toEqual(["ClickBack"]);
+});

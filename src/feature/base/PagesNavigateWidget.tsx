@@ -8,7 +8,7 @@ import "./base.css";
 
 const entries: Array<{ title: string; route: string; args?: RouteArguments }> = [
   { title: "父母课堂", route: "zavik://pc/answer", args: { animated: true } },
-  { title: "商城详情页", route: "zavik://shop/detail", args: { id: "100" } },
+  { title: "商城详情页", route: "zavik://shop/detail", args: { id: "124" } },
   { title: "客厅亲子音乐承接页", route: "zavik://room/music", args: { id: "76" } },
   { title: "购物车", route: "zavik://shop/cart", args: { id: "76" } },
   { title: "收藏夹", route: "zavik://shop/favorite" },

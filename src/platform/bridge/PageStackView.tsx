@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Re
 import type { HostBridge, PageRoute } from "./HostBridge";
 import { ErrorBoundary } from "../errors/ErrorBoundary";
 import { BridgeContext, RouteContext } from "./pageContext";
+import { attachEdgeSwipe } from "./edgeSwipe";
 import { isFramedPage, PageFrame } from "./PageFrame";
 import { reducedMotion, useReducedMotion } from "../theme/motion";
 import "./PageStackView.css";
@@ -74,7 +75,7 @@ function RouteLayer(props: {
   const { route, bridge, covered, leaving, onLeft, animateIn, canSwipeBack, still } = props;
   const [entered, setEntered] = useState(!animateIn);
   const [drag, setDrag] = useState<number | null>(null);
-  const dragStart = useRef<{ x: number; t: number } | null>(null);
+  const pageRef = useRef<HTMLElement>(null);
 
   useEffect(() => {
     // Shown after the first frame is drawn.
@@ -93,42 +94,25 @@ function RouteLayer(props: {
     return () => clearTimeout(t);
   }, [leaving, onLeft, route]);
 
+  useEffect(() => {
+    const page = pageRef.current;
+    if (!canSwipeBack || !page) return;
+    return attachEdgeSwipe(page, {
+      onDrag: setDrag,
+      onRelease: (dx, speed, width) => {
+        if (dx > width / 3 || speed > 0.5) bridge.remove(route);
+      },
+    });
+  }, [canSwipeBack, bridge, route]);
+
   let transform = "translateX(0)";
   if (leaving || !entered) transform = "translateX(100%)";
   else if (drag !== null) transform = `translateX(${drag}px)`;
   else if (covered) transform = "translateX(-30%)";
 
-  const edge = canSwipeBack ? (
-    <div
-      data-testid="swipe-back-edge"
-      className="zv-swipe-edge"
-      onPointerDown={(e) => {
-        dragStart.current = { x: e.clientX, t: performance.now() };
-        e.currentTarget.setPointerCapture(e.pointerId);
-        setDrag(0);
-      }}
-      onPointerMove={(e) => {
-        if (dragStart.current) setDrag(Math.max(0, e.clientX - dragStart.current.x));
-      }}
-      onPointerUp={(e) => {
-        const start = dragStart.current;
-        dragStart.current = null;
-        setDrag(null);
-        if (!start) return;
-        const dx = e.clientX - start.x;
-        const speed = dx / Math.max(1, performance.now() - start.t);
-        const width = e.currentTarget.parentElement?.clientWidth ?? window.innerWidth;
-        if (dx > width / 3 || speed > 0.5) bridge.remove(route);
-      }}
-      onPointerCancel={() => {
-        dragStart.current = null;
-        setDrag(null);
-      }}
-    />
-  ) : null;
-
   return (
     <main
+      ref={pageRef}
       className="zv-page"
       data-route={route.settings.name}
       data-page-id={route.uniqueId}
@@ -144,7 +128,6 @@ function RouteLayer(props: {
       <RouteContext.Provider value={route}>
         <ErrorBoundary>{isFramedPage(route.content) ? <PageFrame page={route.content} /> : (route.content as ReactNode)}</ErrorBoundary>
       </RouteContext.Provider>
-      {edge}
     </main>
   );
 }

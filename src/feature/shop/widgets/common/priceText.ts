@@ -2,6 +2,4 @@
 export { yuanText } from "../spu/yuanText";
 
 /** Fen as yuan with exactly one decimal (5900 → "59.0"): the recommendation cell keeps the zero. */
-export function oneDecimalYuan(fen: number): string {
-  return (Math.round(fen / 10) / 10).toFixed(1);
-}
+export { oneDecimalYuan } from "@/utils/price";

@@ -17,6 +17,7 @@ describe("card prices", () => {
     [5990, "￥59.9", "59.9"],
     [5999, "￥60.0", "60.0"],
     [undefined, "￥0.0", "0"],
+    [-115, "￥-1.2", "-1.2"],
   ])("%s fen: recommendation %s, grid %s", (price, reco, grid) => {
     render(<ProductRecoItemWidget model={product({ price })} />);
     render(<ProductDetailItemWidget model={product({ price })} />);

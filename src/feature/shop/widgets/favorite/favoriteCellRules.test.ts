@@ -49,5 +49,7 @@ describe("cell state", () => {
     expect(cellPrice(p({ price: 5000 }))).toBe(5000);
     expect(cellPrice(p({}))).toBe(0);
     expect([12345, 0, 5, 4, 1999, 100].map(oneDecimalYuan)).toEqual(["123.5", "0.0", "0.1", "0.0", "20.0", "1.0"]);
+    // A negative price (only a broken reply has one) keeps the digits of its magnitude.
+    expect([115, -115].map(oneDecimalYuan)).toEqual(["1.2", "-1.2"]);
   });
 });

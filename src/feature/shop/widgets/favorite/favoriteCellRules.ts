@@ -49,10 +49,5 @@ export function countdownOf(remaining: number): Countdown {
 /** The flash price for a flash-sale product, else the price; fen. */
 export const cellPrice = (p: Product): number => (p.isPromotionProduct === true ? p.promotion?.promotionPrice : p.price) ?? 0;
 
-/** Yuan with exactly one decimal, rounded half up in whole fen: 12345 → "123.5", 0 → "0.0". */
-export function oneDecimalYuan(fen: number): string {
-  const tenths = Math.round(fen / 10);
-  const sign = tenths < 0 ? "-" : "";
-  const abs = Math.abs(tenths);
-  return `${sign}${Math.floor(abs / 10)}.${abs % 10}`;
-}
+/** The search cell's price text: the shared one-decimal rule. */
+export { oneDecimalYuan } from "@/utils/price";

@@ -1,3 +1,5 @@
+import { signApart } from "@/utils/price";
+
 /** Tolerance of the product page's own prices. */
 export const PAGE_PRICE_TOLERANCE = 0.001;
 /** Tolerance of list cells and the SKU chooser. */
@@ -9,9 +11,9 @@ export const CELL_PRICE_TOLERANCE = 0.01;
  * (amounts come from fen, so 0.15 must give 0.2, which toFixed would not).
  */
 export function yuanText(amount: number, tolerance: number): string {
-  // The sign apart from the magnitude, so a negative amount keeps its digits.
-  if (amount < 0) return `-${yuanText(-amount, tolerance)}`;
-  const whole = Math.trunc(amount);
-  if (amount - whole < tolerance) return String(whole);
-  return (Math.round(amount * 10) / 10).toFixed(1);
+  return signApart(amount, (magnitude) => {
+    const whole = Math.trunc(magnitude);
+    if (magnitude - whole < tolerance) return String(whole);
+    return (Math.round(magnitude * 10) / 10).toFixed(1);
+  });
 }
