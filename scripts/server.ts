@@ -1,5 +1,5 @@
 import { createServer as createHttpServer, type IncomingMessage, type ServerResponse, type Server } from "node:http";
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { createReadStream, existsSync, readdirSync, statSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createSandbox, type Sandbox } from "../sandbox";
@@ -44,7 +44,36 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export async function startServer(options: { port?: number; mode: "dev" | "dist"; host?: string; /** The built module to serve (dist mode); "dist" by default. */ distDir?: string }): Promise<RunningServer> {
+export interface ServerOptions {
+  port?: number;
+  mode: "dev" | "dist";
+  host?: string;
+  /** The built module to serve (dist mode); "dist" by default. */
+  distDir?: string;
+  /**
+   * Dev mode: transform every source file of the module and the dev host before the server is handed
+   * out, so the first page a test opens does not wait for the whole compile (and the dependencies are
+   * all found at once, before any page runs).
+   */
+  warm?: boolean;
+}
+
+/** Every source a browser asks a dev server for, as URL paths (tests left out). */
+function sourceUrls(): string[] {
+  const urls: string[] = [];
+  const walk = (dir: string): void => {
+    for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
+      const path = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(tsx?|css)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !path.startsWith("src/testing/")) urls.push(`/${path}`);
+    }
+  };
+  walk("src");
+  walk("devhost");
+  return urls;
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const sandbox = createSandbox();
   const host = options.host ?? "127.0.0.1";
   let vite: import("vite").ViteDevServer | undefined;
@@ -81,6 +110,10 @@ export async function startServer(options: { port?: number; mode: "dev" | "dist"
     const { createServer } = await import("vite");
     // Hot reload rides on our own server, so the one origin is all a browser needs.
     vite = await createServer({ root, configFile: join(root, "vite.config.ts"), server: { middlewareMode: true, hmr: { server } }, appType: "mpa" });
+    if (options.warm) {
+      const dev = vite;
+      await Promise.all(sourceUrls().map((url) => dev.warmupRequest(url).catch(() => undefined)));
+    }
   }
   await new Promise<void>((ok, fail) => {
     server.once("error", fail);

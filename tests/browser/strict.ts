@@ -11,7 +11,8 @@ export { expect, type ModuleHost } from "./fixtures";
 export const test = base.extend<object, { server: RunningServer }>({
   server: [
     async ({}, use) => {
-      const server = await startServer({ mode: "dev", port: 0 });
+      // Compiled before the first test: a test's waits are for the page, not for the dev server's first compile.
+      const server = await startServer({ mode: "dev", port: 0, warm: true });
       await use(server);
       await server.close();
     },
