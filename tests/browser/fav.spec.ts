@@ -190,7 +190,9 @@ test("a cell adds to the cart; the cart button appears then, and every later sho
 test("tabs: no tab change while editing; album cards show two pictures and two grey boxes for 2, four pictures for 7", async ({ host }) => {
   await openFavorites(host);
   await button(host, "管理").click();
-  await host.page.getByRole("tab", { name: "专辑" }).click();
+  // The other tab says it is inactive while editing; a tap on it all the same changes nothing.
+  await expect(host.page.getByRole("tab", { name: "专辑" })).toHaveAttribute("aria-disabled", "true");
+  await host.page.getByRole("tab", { name: "专辑" }).click({ force: true });
   await expect(host.page.getByRole("tab", { name: "宝贝" })).toHaveAttribute("aria-selected", "true");
   await button(host, "完成").click();
   await host.page.getByRole("tab", { name: "专辑" }).click();

@@ -59,6 +59,8 @@ function TabStrip(props: Required<Pick<AppBarOptions, "tabItems" | "defaultTabCo
               type="button"
               role="tab"
               aria-selected={selected}
+              // Dimmed in edit mode because the tab cannot change then: an inactive control, and said so.
+              aria-disabled={isInEditMode && !selected ? true : undefined}
               className="zv-plain-button zv-tab-strip__tab"
               style={{ width: tabWidth, height: tabHeight }}
               onClick={() => {

@@ -4,12 +4,13 @@ import { ErrorBoundary } from "../errors/ErrorBoundary";
 import { BridgeContext, RouteContext } from "./pageContext";
 import { attachEdgeSwipe } from "./edgeSwipe";
 import { isFramedPage, PageFrame } from "./PageFrame";
-import { reducedMotion, useReducedMotion } from "../theme/motion";
+import { reducedMotion } from "../theme/motion";
 import "./PageStackView.css";
 
 export { useBridge, usePageVisibility, useRoute } from "./pageContext";
 
 
+/** The slide's length, as the style sheet draws it (`.zv-page`). */
 const SLIDE_MS = 300;
 
 /** What the stack drew at a bridge version: open pages and those still sliding out, bottom to top. */
@@ -36,7 +37,6 @@ export function PageStackView({ bridge }: { bridge: HostBridge }): ReactNode {
   const onLeft = useCallback((route: PageRoute) => setDrawn((d) => ({ ...d, layers: d.layers.filter((r) => r !== route) })), []);
 
   const top = routes[routes.length - 1];
-  const still = useReducedMotion();
   return (
     <BridgeContext.Provider value={bridge}>
       <div className="zv-stack">
@@ -52,7 +52,6 @@ export function PageStackView({ bridge }: { bridge: HostBridge }): ReactNode {
               onLeft={onLeft}
               animateIn={index > 0}
               canSwipeBack={!isLeaving && route === top && routes.length > 1}
-              still={still}
             />
           );
         })}
@@ -69,10 +68,8 @@ function RouteLayer(props: {
   onLeft: (route: PageRoute) => void;
   animateIn: boolean;
   canSwipeBack: boolean;
-  /** Reduced motion: the page moves to its place at once, without sliding. */
-  still: boolean;
 }): ReactNode {
-  const { route, bridge, covered, leaving, onLeft, animateIn, canSwipeBack, still } = props;
+  const { route, bridge, covered, leaving, onLeft, animateIn, canSwipeBack } = props;
   const [entered, setEntered] = useState(!animateIn);
   const [drag, setDrag] = useState<number | null>(null);
   const pageRef = useRef<HTMLElement>(null);
@@ -120,7 +117,8 @@ function RouteLayer(props: {
       aria-hidden={covered || leaving}
       style={{
         transform,
-        transition: drag !== null || still ? "none" : `transform ${SLIDE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`,
+        // The slide itself is the style sheet's, so the phone's reduce-motion setting applies the moment it changes.
+        transition: drag !== null ? "none" : undefined,
         boxShadow: animateIn ? "-4px 0 16px rgba(0,0,0,0.08)" : undefined,
         pointerEvents: covered || leaving ? "none" : "auto",
       }}

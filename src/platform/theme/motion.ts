@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from "react";
-
 // The phone's "reduce motion" (iOS Reduce Motion, Android's "Remove animations"), as both host engines
 // pass it to the page. Read when a movement is about to be drawn, never cached: a setting changed while a
 // page is open applies to what is drawn next.
@@ -11,15 +9,4 @@ const query = (): MediaQueryList | undefined => (typeof matchMedia === "function
 /** True while the phone asks for reduced motion: layers appear and leave without sliding or fading. */
 export function reducedMotion(): boolean {
   return query()?.matches ?? false;
-}
-
-function subscribe(onChange: () => void): () => void {
-  const list = query();
-  list?.addEventListener("change", onChange);
-  return () => list?.removeEventListener("change", onChange);
-}
-
-/** `reducedMotion()` for a view, drawn again when the setting changes. */
-export function useReducedMotion(): boolean {
-  return useSyncExternalStore(subscribe, reducedMotion, () => false);
 }
