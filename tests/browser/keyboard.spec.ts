@@ -61,6 +61,16 @@ test("a dialog holds the focus from its first frame: Tab pressed at once and a f
   expect(presses).toEqual([true, true, true, true]);
 });
 
+test("the album name field takes the focus each time its page opens, not only the first time in the document", async ({ host }) => {
+  const field = host.page.getByPlaceholder("请输入专辑名");
+  for (let i = 0; i < 2; i++) {
+    await host.open("zavik://shop/album/favorite/addOrEdit", {});
+    await expect(field).toBeFocused();
+    await host.back();
+    await expect(field).toHaveCount(0);
+  }
+});
+
 test("a sheet keeps Tab inside, closes on Escape and gives the focus back to its opener", async ({ host }) => {
   const page = host.page;
   await host.open("zavik://shop/detail", { id: "144" });
