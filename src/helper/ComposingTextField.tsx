@@ -1,4 +1,5 @@
-import { useRef, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { FieldFocus } from "./FieldFocus";
 
 export interface ComposingTextFieldProps {
   value: string;
@@ -8,7 +9,9 @@ export interface ComposingTextFieldProps {
   placeholder?: string;
   className?: string;
   style?: CSSProperties;
-  inputRef?: RefObject<HTMLInputElement | null>;
+  /** The page's hold on the field's focus; without one the field keeps its own. */
+  focus?: FieldFocus;
+  /** Takes the focus when drawn, each time (a document honours the `autofocus` attribute only once). */
   autoFocus?: boolean;
   enterKeyHint?: "go" | "search" | "done";
   ariaLabel?: string;
@@ -20,18 +23,22 @@ export interface ComposingTextFieldProps {
  * rule waits for the finished word instead of cutting a half-typed syllable.
  */
 export function ComposingTextField(props: ComposingTextFieldProps): ReactNode {
-  const { value, onText, onSubmit, placeholder, className, style, inputRef, autoFocus, enterKeyHint, ariaLabel, onFocus } = props;
+  const { value, onText, onSubmit, placeholder, className, style, enterKeyHint, ariaLabel, onFocus } = props;
   const composing = useRef(false);
+  const [focus] = useState(() => {
+    const f = props.focus ?? new FieldFocus();
+    if (props.autoFocus) f.focus();
+    return f;
+  });
   return (
     <input
-      ref={inputRef}
+      ref={focus.ref}
       type="text"
       className={className}
       style={style}
       value={value}
       placeholder={placeholder}
       aria-label={ariaLabel ?? placeholder}
-      autoFocus={autoFocus}
       enterKeyHint={enterKeyHint}
       autoComplete="off"
       onFocus={onFocus}

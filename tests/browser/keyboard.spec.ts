@@ -11,6 +11,8 @@ test("a dialog keeps Tab inside, closes on Escape and gives the focus back to it
   await page.getByRole("button", { name: "在结果中搜索", exact: true }).click();
   await page.getByRole("textbox").first().fill("恐龙");
   await page.getByRole("button", { name: "搜索", exact: true }).click();
+  // The results have landed and the edit mode ended: "恐龙" is the search box now, not the history's tag.
+  await expect(page.getByRole("textbox")).toHaveCount(0);
   await page.getByRole("button", { name: "恐龙", exact: true }).click();
 
   const opener = page.getByTestId("tag-list").getByRole("button", { name: "清空历史搜索" });
@@ -31,6 +33,42 @@ test("a dialog keeps Tab inside, closes on Escape and gives the focus back to it
   await expect(opener).toBeFocused();
   await expect(page.getByTestId("tag-list")).toBeVisible();
   await expect(page.locator(".zv-page")).toHaveCount(1);
+});
+
+test("a dialog holds the focus from its first frame: Tab pressed at once and a focus the page moves under it stay inside", async ({ host }) => {
+  const page = host.page;
+  await host.open("zavik://shop/campaign/deduct", { couponTemplateDetailId: 5112, couponTemplateId: 511 });
+  await page.getByRole("button", { name: "在结果中搜索", exact: true }).click();
+  const field = page.getByRole("textbox", { name: "搜索关键词" });
+  await field.fill("恐龙");
+  await page.getByRole("button", { name: "搜索", exact: true }).click();
+  await expect(field).toHaveCount(0);
+  await page.getByRole("button", { name: "恐龙", exact: true }).click();
+  await page.getByTestId("tag-list").getByRole("button", { name: "清空历史搜索" }).focus();
+  // No wait for the dialog or its animation between the keys.
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Tab");
+  const dialog = page.getByRole("alertdialog");
+  const inside = () => dialog.evaluate((el) => el.contains(document.activeElement));
+  expect(await inside()).toBe(true);
+  // The page under the dialog focuses its field late, as a slow frame would: the focus stays in the dialog.
+  await field.evaluate((el) => el.focus());
+  const presses: boolean[] = [await inside()];
+  for (const key of ["Tab", "Shift+Tab", "Shift+Tab"]) {
+    await page.keyboard.press(key);
+    presses.push(await inside());
+  }
+  expect(presses).toEqual([true, true, true, true]);
+});
+
+test("the album name field takes the focus each time its page opens, not only the first time in the document", async ({ host }) => {
+  const field = host.page.getByPlaceholder("请输入专辑名");
+  for (let i = 0; i < 2; i++) {
+    await host.open("zavik://shop/album/favorite/addOrEdit", {});
+    await expect(field).toBeFocused();
+    await host.back();
+    await expect(field).toHaveCount(0);
+  }
 });
 
 test("a sheet keeps Tab inside, closes on Escape and gives the focus back to its opener", async ({ host }) => {

@@ -82,4 +82,33 @@ describe("overlays inside the page tree", () => {
     expect(overlayCount()).toBe(0);
     expect(hostBridge.back()).toBe(false);
   });
+
+  it("a layer holds the focus from the commit that draws it: code under it cannot take it out, what lies above keeps it", () => {
+    render(
+      <OverlayScope root>
+        <Page sheet={() => <button type="button">里面</button>} />
+      </OverlayScope>,
+    );
+    const opener = screen.getByText("open");
+    opener.focus();
+    fireEvent.click(opener);
+    const sheet = screen.getByRole("dialog");
+    expect(sheet.contains(document.activeElement)).toBe(true);
+    act(() => screen.getByRole("button", { name: "里面" }).focus());
+    // The page's own late focus of a control under the sheet: the focus goes back where it was in the sheet.
+    opener.focus();
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "里面" }));
+    // Drawn after the layer (a page pushed over it, a layer above): keeps the focus it takes.
+    const above = document.body.appendChild(document.createElement("button"));
+    above.focus();
+    expect(document.activeElement).toBe(above);
+    above.remove();
+    // Closed, it gives the focus back to its opener, which keeps it.
+    screen.getByRole("button", { name: "里面" }).focus();
+    act(() => opened!.close());
+    expect(document.activeElement).toBe(opener);
+    opener.blur();
+    opener.focus();
+    expect(document.activeElement).toBe(opener);
+  });
 });

@@ -3,6 +3,10 @@ import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from "rea
 // Keyboard and switch control in a modal layer: the layer takes the focus when it opens, Tab and
 // Shift+Tab stay inside it, Escape closes it as the back action does, and the focus goes back to the
 // control that opened it when it closes.
+//
+// From the commit that draws it, the top layer also holds the focus against code: a focus that lands
+// on what lies under it (the page's own late focus of a field, a control that Tab reached from the body)
+// goes back into the layer, so the keys that follow stay inside however soon they come.
 
 const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -20,33 +24,87 @@ function initialFocus(box: HTMLElement): HTMLElement | undefined {
   return focusables(box)[0];
 }
 
+interface Trap {
+  box: HTMLElement;
+  /** The control inside that had the focus last, where a focus taken out goes back to. */
+  last?: HTMLElement;
+}
+
+const traps: Trap[] = [];
+
+/** The open layer drawn last: above the others (a page's layers lie inside the page, the root's after all pages). */
+function topTrap(): Trap | undefined {
+  let top: Trap | undefined;
+  for (const t of traps) if (!top || top.box.compareDocumentPosition(t.box) & Node.DOCUMENT_POSITION_FOLLOWING) top = t;
+  return top;
+}
+
+function holdFocus(e: FocusEvent): void {
+  const trap = topTrap();
+  const target = e.target;
+  if (!trap || !(target instanceof Node)) return;
+  if (trap.box.contains(target)) {
+    if (target instanceof HTMLElement) trap.last = target;
+    return;
+  }
+  // Only what the layer covers: a page pushed over it, or a layer opened above it, keeps the focus it takes.
+  if (!(trap.box.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_PRECEDING)) return;
+  const back = trap.last?.isConnected && trap.box.contains(trap.last) ? trap.last : initialFocus(trap.box);
+  back?.focus({ preventScroll: true });
+}
+
+/** Holds the focus in `box` until the returned release runs. A layer with nothing to focus (the loading layer) holds nothing. */
+function trapFocus(box: HTMLElement): () => void {
+  if (!initialFocus(box)) return () => {};
+  const trap: Trap = { box };
+  if (traps.length === 0) document.addEventListener("focusin", holdFocus, true);
+  traps.push(trap);
+  return () => {
+    const i = traps.indexOf(trap);
+    if (i < 0) return;
+    traps.splice(i, 1);
+    if (traps.length === 0) document.removeEventListener("focusin", holdFocus, true);
+  };
+}
+
 function restore(opener: HTMLElement | null, box: HTMLElement | null): void {
   const active = document.activeElement;
   // Only when the focus is still in the layer (or nowhere): a control the user moved to keeps it.
   if (opener?.isConnected && (!active || active === document.body || box?.contains(active))) opener.focus({ preventScroll: true });
 }
 
-export function ModalFocus({ leaving, onEscape, children }: { leaving: boolean; onEscape: () => void; children: ReactNode }): ReactNode {
+/** What has the focus now, as the control that opens a layer: taken when the layer is asked for, before its own field can take the focus. */
+export function focusedControl(): HTMLElement | null {
+  if (typeof document === "undefined" || typeof HTMLElement === "undefined") return null;
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+export function ModalFocus(props: { opener: HTMLElement | null; leaving: boolean; onEscape: () => void; children: ReactNode }): ReactNode {
+  const { leaving, onEscape, children } = props;
   const box = useRef<HTMLDivElement>(null);
-  const opener = useRef<HTMLElement | null>(null);
+  const { opener } = props;
   const restored = useRef(false);
+  const release = useRef<() => void>(() => {});
 
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    opener.current = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
     // A field the layer focuses itself (autofocus) keeps the focus.
     if (!el.contains(document.activeElement)) initialFocus(el)?.focus({ preventScroll: true });
+    release.current = trapFocus(el);
     return () => {
-      if (!restored.current) restore(opener.current, el);
+      release.current();
+      if (!restored.current) restore(opener, el);
     };
-  }, []);
+  }, [opener]);
 
   useLayoutEffect(() => {
     if (!leaving || restored.current) return;
     restored.current = true;
-    restore(opener.current, box.current);
-  }, [leaving]);
+    release.current();
+    restore(opener, box.current);
+  }, [leaving, opener]);
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
     if (leaving) return;

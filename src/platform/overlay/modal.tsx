@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { addOverlay, removeOverlay, updateOverlay } from "./OverlayHost";
 import { hostBridge } from "../bridge";
-import { ModalFocus } from "./focus";
+import { focusedControl, ModalFocus } from "./focus";
 import { tapProps } from "../tap";
 import { reducedMotion } from "../theme/motion";
 
@@ -41,9 +41,10 @@ export function openModal<T = unknown>(render: ModalRender<T>, options: ModalOpt
   let open = true;
   let settle: (v: T | undefined) => void = () => {};
   const closed = new Promise<T | undefined>((resolve) => (settle = resolve));
+  const opener = focusedControl();
 
   const draw = (leaving: boolean): ReactNode => (
-    <ModalFocus leaving={leaving} onEscape={() => close()}>
+    <ModalFocus opener={opener} leaving={leaving} onEscape={() => close()}>
       <div
         className={leaving ? "zv-barrier zv-leaving" : "zv-barrier"}
         data-testid="zv-barrier"

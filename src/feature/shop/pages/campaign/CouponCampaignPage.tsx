@@ -43,13 +43,6 @@ function SearchBox({ state }: { state: CouponCampaignPageState }): ReactNode {
 }
 
 function EditField({ state }: { state: CouponCampaignPageState }): ReactNode {
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    if (state.focusRequest > 0) input.current?.focus();
-  }, [state.focusRequest]);
-  useEffect(() => {
-    if (state.blurRequest > 0) input.current?.blur();
-  }, [state.blurRequest]);
   return (
     <form
       className="zv-campaign-toolbar"
@@ -63,7 +56,7 @@ function EditField({ state }: { state: CouponCampaignPageState }): ReactNode {
       <div className="zv-campaign-edit" style={{ width: ScreenUtil.screenWidth - 90 }}>
         <AssetImage name="resource/product_favorite_search_magnifier.png" width={28} height={28} />
         <input
-          ref={input}
+          ref={state.field.ref}
           className="zv-campaign-input"
           aria-label="搜索关键词"
           type="text"

@@ -3,6 +3,7 @@ import { ShownFlag } from "@/platform/state/visibility";
 import { ActionGuard, actionKey } from "@/platform/state/ActionGuard";
 import type { PageVisibilityObserver } from "@/platform/bridge";
 import type { PageDeps } from "@/helper/PageDeps";
+import { FieldFocus } from "@/helper/FieldFocus";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
 import { addToCart, cartCount } from "../../api/cart";
 import { campaignProducts } from "../../api/campaign";
@@ -48,10 +49,8 @@ export class CouponCampaignPageState extends ChangeNotifier implements PageVisib
   isAscending = true;
   cartCount = 0;
   loaded = false;
-  /** Counts focus requests for the edit field; the view focuses it when this changes. */
-  focusRequest = 0;
-  /** Counts requests to close the keyboard. */
-  blurRequest = 0;
+  /** The edit field's focus: asked for here, carried out at once. */
+  readonly field = new FieldFocus();
 
   readonly deps: PageDeps;
   private readonly hUnit: (n: number) => number;
@@ -150,8 +149,8 @@ export class CouponCampaignPageState extends ChangeNotifier implements PageVisib
     this.setState(() => {
       this.isInEditMode = true;
       this.fieldText = this.keyword;
-      this.focusRequest++;
     });
+    this.field.focus();
   }
 
   onCompositionStart(): void {
@@ -238,7 +237,7 @@ export class CouponCampaignPageState extends ChangeNotifier implements PageVisib
 
   /** A tap on the history area outside the tags closes the keyboard. */
   onTapHistoryArea(): void {
-    this.setState(() => this.blurRequest++);
+    this.field.blur();
   }
 
   private async _showClearDialog(): Promise<void> {

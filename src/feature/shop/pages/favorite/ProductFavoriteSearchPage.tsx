@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useNotifier } from "@/platform/state/ChangeNotifier";
 import { revisionOf } from "@/platform/state/revision";
 import { ScreenUtil, h, w } from "@/platform/screen/ScreenUtil";
@@ -25,20 +25,14 @@ function BackButton({ onTap }: { onTap: () => void }): ReactNode {
 }
 
 function SearchBar({ state }: { state: ProductFavoriteSearchPageState }): ReactNode {
-  const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    state.focusField = () => field.current?.focus();
-    state.blurField = () => field.current?.blur();
-    // The field starts with the focus.
-    field.current?.focus();
-  }, [state]);
   return (
     <div className="zv-fav-search-row">
       <BackButton onTap={() => state.tapSearchBarBack()} />
       <div className="zv-fav-search-box">
         <AssetImage name="resource/product_favorite_search_magnifier.png" />
         <ComposingTextField
-          inputRef={field}
+          focus={state.field}
+          autoFocus
           className="zv-fav-search-field"
           ariaLabel="搜索收藏的宝贝"
           value={state.fieldText}
@@ -87,8 +81,8 @@ function EmptyBody({ state }: { state: ProductFavoriteSearchPageState }): ReactN
   return (
     <>
       {/* A tap beside the tags takes the focus from the field. */}
-      <div className="zv-fav-search-tap-away" onClick={() => state.blurField()} />
-      <div className="zv-fav-search-history" onClick={(e) => e.target === e.currentTarget && state.blurField()}>
+      <div className="zv-fav-search-tap-away" onClick={() => state.field.blur()} />
+      <div className="zv-fav-search-history" onClick={(e) => e.target === e.currentTarget && state.field.blur()}>
         <TagList tags={state.history} onAction={state._onHistoryAction} />
       </div>
     </>

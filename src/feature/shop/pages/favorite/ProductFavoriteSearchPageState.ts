@@ -2,6 +2,7 @@ import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import type { PageVisibilityObserver } from "@/platform/bridge";
 import { touch } from "@/platform/state/revision";
 import type { PageDeps } from "@/helper/PageDeps";
+import { FieldFocus } from "@/helper/FieldFocus";
 import { searchFavorites } from "../../api/favorite";
 import type { Product } from "../../models/cart/CartProduct";
 import type { FavoriteCellAction } from "../../widgets/favorite/favoriteCellAction";
@@ -40,9 +41,8 @@ export class ProductFavoriteSearchPageState extends ChangeNotifier implements Pa
   isInEditMode = false;
   isAllSelected = false;
   selectedProducts: Product[] = [];
-  /** Set by the view. */
-  focusField: () => void = () => {};
-  blurField: () => void = () => {};
+  /** The search field's focus; it starts with it, and takes it again whenever the word is edited. */
+  readonly field = new FieldFocus();
   private searchSeq = 0;
   readonly favorite: FavoritePagePart;
 
@@ -89,7 +89,7 @@ export class ProductFavoriteSearchPageState extends ChangeNotifier implements Pa
       this.fieldText = "";
       this.query = "";
     });
-    this.focusField();
+    this.field.focus();
   }
 
   _didTapSearchButton(): void {
@@ -127,7 +127,7 @@ export class ProductFavoriteSearchPageState extends ChangeNotifier implements Pa
       this.isShowingResults = true;
       this.isEditingQuery = false;
     });
-    this.blurField();
+    this.field.blur();
     const result = await searchFavorites(this.deps.api, this.query);
     // Only the newest search fills the results: an older reply that arrives late is dropped.
     if (!result.ok || seq !== this.searchSeq) return;
@@ -183,7 +183,7 @@ export class ProductFavoriteSearchPageState extends ChangeNotifier implements Pa
         this.isEditingQuery = false;
         this.isShowingResults = true;
       });
-      this.blurField();
+      this.field.blur();
       return;
     }
     this.favorite.close();
@@ -199,7 +199,7 @@ export class ProductFavoriteSearchPageState extends ChangeNotifier implements Pa
       this.isShowingResults = false;
       this.isEditingQuery = true;
     });
-    this.focusField();
+    this.field.focus();
   }
 
   tapManage(): void {

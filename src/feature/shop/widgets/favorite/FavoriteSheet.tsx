@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { useAttachedState } from "@/platform/state/ChangeNotifier";
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import type { ModalHandle } from "@/platform/overlay";
@@ -60,11 +60,6 @@ export function FavoriteSheetContentWidget({ state }: { state: FavoriteSheetStat
 /** The new-album sheet: name the album, then the favourites go into it. */
 export function FavoriteAddNewAlbumWidget({ state }: { state: FavoriteAddNewAlbumState }): ReactNode {
   useAttachedState(state);
-  const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    state.blur = () => field.current?.blur();
-    field.current?.focus();
-  }, [state]);
   return (
     <div className="zv-fav-sheet" data-testid="fav-new-album">
       <div className="zv-fav-sheet-header zv-fav-new-header">
@@ -79,7 +74,8 @@ export function FavoriteAddNewAlbumWidget({ state }: { state: FavoriteAddNewAlbu
       <div className="zv-fav-new-body">
         <NetImage src={state.params.pic} className="zv-fav-new-pic" failedClassName="zv-fav-sheet-cover-failed" />
         <ComposingTextField
-          inputRef={field}
+          focus={state.field}
+          autoFocus
           className="zv-fav-new-field"
           value={state.fieldText}
           placeholder="为你的专辑添加一个标题"

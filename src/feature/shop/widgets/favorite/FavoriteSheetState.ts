@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "@/platform/state/ChangeNotifier";
 import { ActionGuard } from "@/platform/state/ActionGuard";
 import type { PageDeps } from "@/helper/PageDeps";
+import { FieldFocus } from "@/helper/FieldFocus";
 import type { StringMap } from "@/config/PagesRouteFlutterConfig";
 import { CommonUtils } from "@/utils/CommonUtils";
 import { decodeCachedList, moveAlbumFavorites, createAlbum, sheetAlbums, updateAlbumFavorites } from "../../api/favorite";
@@ -193,8 +194,8 @@ export class FavoriteAddNewAlbumState extends SheetStateBase {
   fieldText = "";
   albumName = "";
   inputReported = false;
-  /** Set by the view: takes the focus from the field. */
-  blur: () => void = () => {};
+  /** The name field's focus: it starts with it; made and moved closes the keyboard. */
+  readonly field = new FieldFocus();
 
   get canFinish(): boolean {
     return this.albumName.trim() !== "";
@@ -251,7 +252,7 @@ export class FavoriteAddNewAlbumState extends SheetStateBase {
       toast.showToast(result.message);
       return;
     }
-    this.blur();
+    this.field.blur();
     // The name as typed, spaces included: the opener shows it back to the user.
     this.params.onResult({ name: "additionFinished", albumName: this.albumName, albumId: newId });
     this.closeSheet();
@@ -272,7 +273,7 @@ export class FavoriteAddNewAlbumState extends SheetStateBase {
       return;
     }
     toast.showToast("移动成功~");
-    this.blur();
+    this.field.blur();
     this.params.onResult({ name: "additionFinished" });
     await this.closeLater();
   }
