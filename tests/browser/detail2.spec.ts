@@ -21,6 +21,15 @@ const videoPlaying = (host: ModuleHost) =>
     const v = document.querySelector<HTMLVideoElement>("video");
     return !!v && !v.paused && !v.ended;
   });
+/**
+ * The sample video lasts 3 s and the page shows its cover once it has ended: a test that needs it playing
+ * through several steps slows it down, so a slow machine does not see it end half-way.
+ */
+const slowVideo = (host: ModuleHost) =>
+  host.page.evaluate(() => {
+    const v = document.querySelector<HTMLVideoElement>("video");
+    if (v) v.playbackRate = 0.1;
+  });
 const clickExts = async (host: ModuleHost, eventName: string) =>
   (await host.events("flutter_event_ub_click")).filter((e) => e.data["eventName"] === eventName).map((e) => e.data["ext"] as Record<string, string>);
 
@@ -38,6 +47,7 @@ test("a swipe back that lands before the banner's redraw of the first swipe stay
   await expect(host.page.getByTestId("banner-pagination")).toHaveText("1/4");
   await expect.poll(() => host.page.getByTestId("banner-carousel").evaluate((el) => el.scrollLeft)).toBe(0);
   await expect.poll(() => videoPlaying(host)).toBe(true);
+  await slowVideo(host);
 });
 
 test("banner: the video first and playing, three pictures, 1/4; without a video the pictures alone", async ({ host }) => {
@@ -45,6 +55,7 @@ test("banner: the video first and playing, three pictures, 1/4; without a video 
   await expect(host.page.getByTestId("banner-item")).toHaveCount(4);
   await expect(host.page.getByTestId("banner-pagination")).toHaveText("1/4");
   await expect.poll(() => videoPlaying(host)).toBe(true);
+  await slowVideo(host);
   const t0 = await videoTime(host);
   await expect.poll(() => videoTime(host)).toBeGreaterThan(t0);
   await expect(host.page.getByTestId("video-progress")).toBeVisible();
@@ -125,6 +136,7 @@ test("live window: the video does not start by itself; a tap starts it and close
 test("floating window: past the banner the playing video floats at the right, snaps to an edge, closes for good", async ({ host }) => {
   await openProduct(host, 200);
   await expect.poll(() => videoPlaying(host)).toBe(true);
+  await slowVideo(host);
   await scrollTo(host, 500);
   const float = host.page.getByTestId("float-video");
   await expect(float).toBeVisible();

@@ -293,8 +293,12 @@ const pages: PageLine[] = [
       await host.page.keyboard.press("Enter");
     },
     tap: async (host) => {
-      await host.page.keyboard.press("Enter");
-      await expect(host.page.getByText("创建成功", { exact: true })).toBeVisible();
+      // The broken save may still be ending (its reply read, its toast due): a confirm meanwhile is a repeat
+      // and is ignored, as it must be. A user confirms again until it saves.
+      await expect(async () => {
+        await host.page.keyboard.press("Enter");
+        await expect(host.page.getByText("创建成功", { exact: true })).toBeVisible({ timeout: 2000 });
+      }).toPass();
     },
   },
   {
