@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode, type RefObject } from "react";
+import { useLayoutEffect, useMemo, useReducer, useRef, type ReactNode, type RefObject } from "react";
 import type { RouteArguments } from "@/platform/bridge";
 import { useNotifier } from "@/platform/state/ChangeNotifier";
 import { NoScrollBehavior } from "@/helper/layout/NoScrollBehavior";
@@ -44,10 +44,12 @@ function SearchBox({ state }: { state: CouponCampaignPageState }): ReactNode {
 
 function EditField({ state }: { state: CouponCampaignPageState }): ReactNode {
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
+  // In the commit that shows the field, not after its paint: a control focused in between (a dialog opened at
+  // once from the history) keeps its focus.
+  useLayoutEffect(() => {
     if (state.focusRequest > 0) input.current?.focus();
   }, [state.focusRequest]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (state.blurRequest > 0) input.current?.blur();
   }, [state.blurRequest]);
   return (
