@@ -702,6 +702,11 @@ async function styleUse(browser: Browser, server: RunningServer): Promise<void> 
       const used = ruleUsage.filter((r) => r.used && ids.has(r.styleSheetId)).reduce((n, r) => n + r.endOffset - r.startOffset, 0);
       const names = counted.map((h) => h.sourceURL.replace(/^.*\//, "").replace(/-[\w-]{8}\.css$/, "")).join(", ");
       line(t.label, `${(((total - used) / Math.max(total, 1)) * 100).toFixed(0)} % unused`, `${(total / 1024).toFixed(1)} KB in ${counted.length}: ${names}`);
+      // BENCH_STYLES_EACH=1: each sheet's own share.
+      if (process.env.BENCH_STYLES_EACH) for (const h of counted) {
+        const u = ruleUsage.filter((r) => r.used && r.styleSheetId === h.styleSheetId).reduce((n, r) => n + r.endOffset - r.startOffset, 0);
+        console.log(`      ${h.sourceURL.replace(/^.*\//, "")} ${h.length} B, ${(((h.length - u) / h.length) * 100).toFixed(0)} % unused`);
+      }
     } finally {
       await context.close();
     }

@@ -78,3 +78,23 @@ test("a page is placed only once its style sheets are in, on a cold open", async
   await expect(topPage(host, "zavik://shop/detail").getByTestId("detail-page")).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __sheetsAtPlace?: string[] }).__sheetsAtPlace)).toEqual(expect.arrayContaining(own));
 });
+
+test.describe("the first screen's largest pictures load at once, ahead of the icons", () => {
+  const cases = [
+    { route: "zavik://room/music", args: { type: "CM" }, cell: "music-video-cell" },
+    { route: "zavik://shop/campaign/deduct", args: { couponTemplateDetailId: 5112, couponTemplateId: 511 }, cell: "campaign-product" },
+  ];
+  for (const c of cases) {
+    test(c.route, async ({ host }) => {
+      await host.open(c.route, c.args);
+      const cells = topPage(host, c.route).getByTestId(c.cell);
+      await expect(cells.first().locator("img").first()).toBeAttached();
+      const pictures = await cells.evaluateAll((els) => els.slice(0, 4).map((e) => {
+        const img = e.querySelector("img")!;
+        return { loading: img.loading, priority: img.fetchPriority };
+      }));
+      expect(pictures.slice(0, 2)).toEqual([{ loading: "eager", priority: "high" }, { loading: "eager", priority: "high" }]);
+      expect(pictures.slice(2).map((p) => p.priority)).not.toContain("high");
+    });
+  }
+});
