@@ -33,28 +33,12 @@ const compileWhole: Plugin = {
   },
 };
 
-// Vite's preload helper waits for a dynamic import's style sheets before it starts the import itself, so a page's
-// scripts were fetched and run only after its sheets had loaded. Here the import starts at once, beside the
-// sheets; the promise still settles only once both are there (a page is placed styled), and fails as before.
-const HELPER_WAIT = "return promise.then((res) => {";
-const HELPER_IMPORT = "return baseModule().catch(handlePreloadError);";
-const importBesideStyles: Plugin = {
-  name: "zv-import-beside-styles",
-  apply: "build",
-  transform(code, id) {
-    if (id !== "\0vite/preload-helper.js") return null;
-    if (!code.includes(HELPER_WAIT) || !code.includes(HELPER_IMPORT)) this.error("the preload helper changed: zv-import-beside-styles no longer fits");
-    const started = "const started = baseModule(); started.catch(() => {});";
-    return code.replace(HELPER_WAIT, `${started} ${HELPER_WAIT}`).replace(HELPER_IMPORT, "return started.catch(handlePreloadError);");
-  },
-};
-
 // The module bundle: relative paths so a host can serve dist/ from any local scheme or asset folder.
 export default defineConfig(({ command }) => {
   const preact = process.env.ZV_REACT !== "1" && (command === "build" || process.env.VITEST !== undefined || process.env.ZV_PREACT === "1");
   return {
     base: "./",
-    plugins: [react(), resourceSplit(fileURLToPath(new URL(".", import.meta.url)).replace(/\/$/, "")), importBesideStyles, compileWhole],
+    plugins: [react(), resourceSplit(fileURLToPath(new URL(".", import.meta.url)).replace(/\/$/, "")), compileWhole],
     resolve: { alias: [{ find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) }, ...(preact ? preactAlias : [])] },
     publicDir: false,
     build: {
