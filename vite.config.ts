@@ -47,9 +47,10 @@ export default defineConfig(({ command }) => {
       assetsInlineLimit: 0,
       // The browser bench reads chunk sizes per page from it.
       manifest: true,
-      // One style sheet for the whole module, loaded with the entry (13 KB gzip): a page's own sheets
-      // were each a link added in \`open\` and a load its code waited for before it ran.
-      cssCodeSplit: false,
+      // Styles go with their chunk: the entry's sheet holds the frame's and the kit's, a page's come with its
+      // chunk and its shared chunks. The preload helper inserts a dynamic import's sheets and resolves it only
+      // once they have loaded, so a page is never placed (or drawn) before its styles are in.
+      cssCodeSplit: true,
       rollupOptions: {
         input: "index.html",
         // A page loads its own chunk and a few shared ones (scripts/pageChunks.ts).

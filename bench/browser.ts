@@ -13,7 +13,7 @@ const THROTTLE = 4;
 const ONLY = process.env.BENCH_ONLY?.split(",");
 /** The machine's load average over the last minute: the bench shares the machine. */
 const load1 = () => loadavg()[0].toFixed(1);
-const SKIP = new Set(process.env.BENCH_SKIP?.split(",") ?? []); // "cycles", "tick", "lists"
+const SKIP = new Set(process.env.BENCH_SKIP?.split(",") ?? []); // "styles", "cycles", "tick", "lists"
 
 /** A page with data: the route, its arguments and what shows its first data (tests/browser/routes.ts has the same). */
 interface Target {
@@ -97,10 +97,12 @@ function instrument(): void {
     __readyAt?: number;
     __want?: { css: string; text?: string };
     __paints: Array<{ at: number; id: string }>;
+    __shifts: Array<{ at: number; value: number }>;
     webkit: unknown;
   };
   w.__msgs = [];
   w.__paints = [];
+  w.__shifts = [];
   w.webkit = {
     messageHandlers: {
       zavikBridge: {
@@ -118,6 +120,12 @@ function instrument(): void {
       w.__paints.push({ at: e.renderTime || e.loadTime, id: e.identifier });
     }
   }).observe({ type: "element", buffered: true });
+  // Layout shifts without recent input, as the cumulative layout shift counts them.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+      if (!e.hadRecentInput) w.__shifts.push({ at: e.startTime, value: e.value });
+    }
+  }).observe({ type: "layout-shift", buffered: true });
   new MutationObserver(() => {
     const want = w.__want;
     if (!want) return;
@@ -173,6 +181,8 @@ interface OpenRun {
   reopen: number;
   /** API requests that started after a `back()` (two closes per run). */
   afterBack: number;
+  /** Layout shift of the cold open: the sum of shifts from `open` until 1 s after the first data painted. */
+  shift: number;
   /** Where the time went, from `open`: page code loaded, state made, first API request sent and answered. */
   code: number;
   state: number;
@@ -234,12 +244,17 @@ async function openToData(browser: Browser, server: RunningServer, t: Target): P
       const api = after.find((e) => e.name.includes("/api/"));
       return { code: code - from, state: state ? state.startTime - from : NaN, apiStart: api ? api.startTime - from : NaN, apiEnd: api ? api.responseEnd - from : NaN };
     }, first.t0);
-    await page.waitForTimeout(200);
+    // A second after the data showed, for what the page draws late (the rest of its content, pictures).
+    await page.waitForTimeout(1000);
+    const shift = await page.evaluate(
+      ([from, to]) => (window as unknown as { __shifts: Array<{ at: number; value: number }> }).__shifts.filter((e) => e.at >= from && e.at <= to).reduce((n, e) => n + e.value, 0),
+      [first.t0, first.t0 + first.ms + 1000] as const,
+    );
     let afterBack = await backAndCount(page, t.route);
     const again = await timeOpen(page, t.route, args, t);
     await page.waitForTimeout(200);
     afterBack += await backAndCount(page, t.route);
-    return { cold, open: first.ms, reopen: again.ms, afterBack, ...parts };
+    return { cold, open: first.ms, reopen: again.ms, afterBack, shift, ...parts };
   } finally {
     await context.close();
   }
@@ -650,6 +665,54 @@ async function referenceWork(browser: Browser): Promise<void> {
   }
 }
 
+interface SheetHeader {
+  styleSheetId: string;
+  sourceURL: string;
+  length: number;
+}
+
+/**
+ * For each page, in a run of its own (rule tracking slows the page): the module's style sheets that were there when
+ * its first data painted, and how much of them no rule the page matched used, until 1 s after the data showed.
+ */
+async function styleUse(browser: Browser, server: RunningServer): Promise<void> {
+  for (const t of targets) {
+    if (ONLY && !ONLY.some((o) => t.route.includes(o))) continue;
+    const { context, page, cdp } = await newPage(browser, true);
+    try {
+      const sheets = new Map<string, SheetHeader>();
+      cdp.on("CSS.styleSheetAdded", (e: { header: SheetHeader }) => void sheets.set(e.header.styleSheetId, e.header));
+      await cdp.send("DOM.enable");
+      await cdp.send("CSS.enable");
+      await cdp.send("CSS.startRuleUsageTracking");
+      await load(page, server);
+      await page.waitForTimeout(300);
+      const args = { ...setupArgs(server), ...(await t.args?.(server)) };
+      const first = await timeOpen(page, t.route, args, t);
+      // The sheets that had loaded by the data's paint.
+      const before = await page.evaluate(
+        (at) => (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter((e) => e.name.endsWith(".css") && e.responseEnd <= at).map((e) => e.name),
+        first.t0 + first.ms,
+      );
+      await page.waitForTimeout(1000);
+      const { ruleUsage } = (await cdp.send("CSS.stopRuleUsageTracking")) as { ruleUsage: Array<{ styleSheetId: string; startOffset: number; endOffset: number; used: boolean }> };
+      const counted = [...sheets.values()].filter((h) => before.includes(h.sourceURL));
+      const total = counted.reduce((n, h) => n + h.length, 0);
+      const ids = new Set(counted.map((h) => h.styleSheetId));
+      const used = ruleUsage.filter((r) => r.used && ids.has(r.styleSheetId)).reduce((n, r) => n + r.endOffset - r.startOffset, 0);
+      const names = counted.map((h) => h.sourceURL.replace(/^.*\//, "").replace(/-[\w-]{8}\.css$/, "")).join(", ");
+      line(t.label, `${(((total - used) / Math.max(total, 1)) * 100).toFixed(0)} % unused`, `${(total / 1024).toFixed(1)} KB in ${counted.length}: ${names}`);
+      // BENCH_STYLES_EACH=1: each sheet's own share.
+      if (process.env.BENCH_STYLES_EACH) for (const h of counted) {
+        const u = ruleUsage.filter((r) => r.used && r.styleSheetId === h.styleSheetId).reduce((n, r) => n + r.endOffset - r.startOffset, 0);
+        console.log(`      ${h.sourceURL.replace(/^.*\//, "")} ${h.length} B, ${(((h.length - u) / h.length) * 100).toFixed(0)} % unused`);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+}
+
 /** One built module to measure; several are measured run by run in turn, so a busy machine slows them alike. */
 interface Build {
   name: string;
@@ -677,11 +740,13 @@ async function main(): Promise<void> {
   try {
     console.log("\nThe machine:");
     await referenceWork(browser);
-    await each("Gzip sizes (JavaScript):", async (b) => {
+    await each("Gzip sizes (scripts and style sheets):", async (b) => {
       const sizes = bundleSizes(b.dir);
-      line("entry", fmt(sizes.entry / 1024, "KB"));
-      for (const p of sizes.pages) line(`entry + ${p.name}`, fmt((sizes.entry + p.own) / 1024, "KB"), `goal ≤ 80 KB (page alone ${(p.own / 1024).toFixed(1)} KB)`, sizes.entry + p.own <= 80 * 1024);
+      const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+      line("entry", kb(sizes.entry), `of which styles ${kb(sizes.entryCss)}`);
+      for (const p of sizes.pages) line(`entry + ${p.name}`, kb(sizes.entry + p.own), `goal ≤ 80 KB (page alone ${kb(p.own)}, styles ${kb(p.css)})`, sizes.entry + p.own <= 80 * 1024);
     });
+    if (!SKIP.has("styles")) await each("Styles loaded before the first data paint, and the share no rule of the page used (cold open, 1 s after the data):", (b) => styleUse(browser, b.server));
 
     const runs = new Map<string, OpenRun[]>();
     const started = Date.now();
@@ -710,6 +775,8 @@ async function main(): Promise<void> {
         const sent = rs.reduce((n, r) => n + r.afterBack, 0);
         overBack += sent;
         line("  API requests after back()", String(sent), `over ${rs.length * 2} closes; goal 0`, sent === 0);
+        const shifts = rs.map((r) => r.shift);
+        line("  layout shift, cold open", Math.max(...shifts).toFixed(3), `worst of ${rs.length}, open → 1 s after the data; goal 0`, Math.max(...shifts) === 0);
       }
       line(`cold start (navigation → "ready")`, fmt(median(colds)), `median of ${colds.length} loads; no slower than before`);
       line("API requests after back(), all pages", String(overBack), "goal 0", overBack === 0);

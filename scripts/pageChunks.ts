@@ -6,7 +6,8 @@
 // in that page's chunk; a module shared by pages of one family goes to that family's chunk; shared
 // across the shop and the favourites, to "shop-common"; reached by any page outside the shop, to
 // "core". A page then loads its own chunk and at most three shared ones. Modules the entry loads are
-// left where they are.
+// left where they are. Style sheets are modules too: each goes with the components that import it, so a
+// page loads one sheet per chunk at most.
 
 /** What the grouping reads of a module (the bundler's module info has these). */
 export interface ChunkModule {

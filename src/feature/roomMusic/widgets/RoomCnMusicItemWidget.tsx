@@ -10,6 +10,8 @@ export interface RoomCnMusicItemProps {
   onTap: (video: ZavikVideoModel | undefined) => void;
   /** Fixed cell width in px; absent fills the parent (grid cells). */
   width?: number;
+  /** A cell at the top of the first screen: its cover is the screen's largest picture and loads first. */
+  first?: boolean;
 }
 
 /** What the cover shows over it. Last played wins over "已学". */
@@ -19,7 +21,7 @@ export function videoMarks(lastPlayId: string | undefined, video: ZavikVideoMode
 }
 
 /** The video cell that every music view shares: cover with its marks, then the title. */
-export const RoomCnMusicItemWidget = memo(function RoomCnMusicItemWidget({ lastPlayId, video, onTap, width }: RoomCnMusicItemProps): ReactNode {
+export const RoomCnMusicItemWidget = memo(function RoomCnMusicItemWidget({ lastPlayId, video, onTap, width, first = false }: RoomCnMusicItemProps): ReactNode {
   // Remembers the address that failed, so a reload with a new cover draws it again.
   const [failedCover, setFailedCover] = useState<string>();
   const marks = videoMarks(lastPlayId, video);
@@ -36,10 +38,12 @@ export const RoomCnMusicItemWidget = memo(function RoomCnMusicItemWidget({ lastP
     >
       <div className="zv-music-cell__cover">
         {cover && cover !== failedCover ? (
+          // How to load goes before the address: the element starts loading as soon as it has one.
           <img
+            loading={first ? "eager" : "lazy"}
+            fetchPriority={first ? "high" : undefined}
             src={cover}
             alt=""
-            loading="lazy"
             decoding="async"
             draggable={false}
             onError={() => setFailedCover(cover)}

@@ -14,6 +14,9 @@ export interface RoomMusicVideoGridProps {
   testId?: string;
 }
 
+/** The cells of the top row, whose covers load ahead of the rest and of the page's icons. */
+const FIRST_ROW = 2;
+
 /**
  * Two columns, 15 apart and 15 around, cells at 165 : 133. Spacing stays in CSS
  * px so the jump-to-last-played row height matches the drawn rows exactly.
@@ -24,8 +27,8 @@ export const RoomMusicVideoGrid = memo(function RoomMusicVideoGrid({ videos, las
   return (
     <div ref={controller.attach} data-testid={testId} className="zv-no-overscroll zv-music-grid">
       <div className="zv-music-grid__cells" style={{ gridAutoRows: `${cellHeight}px` }}>
-        {keyedRecords(videos, (r) => r._id).map(([v, key]) => (
-          <RoomCnMusicItemWidget key={key} lastPlayId={lastPlayId} video={v} onTap={onTap} />
+        {keyedRecords(videos, (r) => r._id).map(([v, key], i) => (
+          <RoomCnMusicItemWidget key={key} lastPlayId={lastPlayId} video={v} onTap={onTap} first={i < FIRST_ROW} />
         ))}
       </div>
     </div>

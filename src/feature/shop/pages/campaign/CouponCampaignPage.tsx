@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from "react";
+import { useLayoutEffect, useMemo, useReducer, useRef, type ReactNode, type RefObject } from "react";
 import type { RouteArguments } from "@/platform/bridge";
 import { useNotifier } from "@/platform/state/ChangeNotifier";
 import { NoScrollBehavior } from "@/helper/layout/NoScrollBehavior";
@@ -214,11 +214,15 @@ export function CouponCampaignPage({ state }: { state: CouponCampaignPageState }
   const minExtent = TOOLBAR_HEIGHT + sortRowHeight;
   const maxExtent = editing ? TOOLBAR_HEIGHT : Math.max(state.expandedHeight, minExtent);
 
-  // The banner is measured after the frame that lays it out.
-  useEffect(() => {
+  // The banner is measured before its frame is painted, so the bar has its full height in the first frame
+  // that shows it (measured a frame later, the sort row and the grid jumped down under a finger).
+  // On the page's first mount its subscription to the state comes only after that paint: it redraws itself.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
     if (editing) return;
-    const frame = requestAnimationFrame(() => state.measureBanner(banner.current?.offsetHeight ?? 0));
-    return () => cancelAnimationFrame(frame);
+    const before = state.expandedHeight;
+    state.measureBanner(banner.current?.offsetHeight ?? 0);
+    if (state.expandedHeight !== before) redraw();
   }, [state, editing, state.selectedTier, state.loaded]);
 
   useFloatingBar(scroller, bar, editing ? TOOLBAR_HEIGHT : maxExtent, editing ? TOOLBAR_HEIGHT : minExtent);

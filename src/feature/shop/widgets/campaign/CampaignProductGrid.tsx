@@ -2,7 +2,7 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type Keybo
 import { recordKeys } from "@/platform/list/recordKeys";
 import { ScreenUtil } from "@/platform/screen/ScreenUtil";
 import type { Product } from "../../models/cart/CartProduct";
-import { CampaignProductItemWidget, CARD_CART, CARD_NAME, campaignCardHeight, campaignCardVars, campaignNameLines } from "./CampaignProductItemWidget";
+import { CampaignProductItemWidget, type PictureLoad, CARD_CART, CARD_NAME, campaignCardHeight, campaignCardVars, campaignNameLines } from "./CampaignProductItemWidget";
 import "./CampaignProductGrid.css";
 
 const GRID_GAP = 10;
@@ -107,11 +107,20 @@ function usePicturesAhead(cards: readonly PlacedCard[], from: number, to: number
   }, [cards, from, to, windowed]);
 }
 
+/**
+ * The top row loads first (the first screen's largest pictures); the rest of the first screen at once; below it, a
+ * grid that draws every card leaves its pictures to load as they near the screen.
+ */
+function pictureLoad(card: PlacedCard, windowed: boolean): PictureLoad {
+  if (card.index < 2) return "first";
+  return windowed || card.top < ScreenUtil.screenHeight ? "eager" : "lazy";
+}
+
 /** A placed card: kept as it is while the grid redraws around it. */
-const Cell = memo(function Cell({ card, lazy }: { card: PlacedCard; lazy: boolean }): ReactNode {
+const Cell = memo(function Cell({ card, load }: { card: PlacedCard; load: PictureLoad }): ReactNode {
   return (
     <div className="zv-campaign-cell" data-testid="campaign-product" data-index={card.index} style={{ left: card.left, top: card.top, height: card.height }}>
-      <CampaignProductItemWidget product={card.p} nameLines={card.nameLines} lazy={lazy} />
+      <CampaignProductItemWidget product={card.p} nameLines={card.nameLines} load={load} />
     </div>
   );
 });
@@ -164,7 +173,7 @@ export const CampaignProductGrid = memo(function CampaignProductGrid({ products,
         {cards
           .filter((c) => overlaps(c, from, to))
           .map((c) => (
-            <Cell key={c.key} card={c} lazy={!windowed} />
+            <Cell key={c.key} card={c} load={pictureLoad(c, windowed)} />
           ))}
       </div>
     </div>

@@ -10,9 +10,14 @@ export interface CampaignProductItemProps {
   product: Product;
   /** Lines of the name (1 or 2), as the grid laid the card out. */
   nameLines: number;
-  /** The picture loads when it nears the screen (a grid that draws every card); otherwise at once. */
-  lazy?: boolean;
+  /**
+   * "lazy": the picture loads when it nears the screen (a grid that draws every card); "eager": at once; "first": at
+   * once and ahead of other pictures (the top row of the first screen, its largest pictures).
+   */
+  load?: PictureLoad;
 }
+
+export type PictureLoad = "lazy" | "eager" | "first";
 
 /** Classes of the card's two controls: the grid that holds the cards answers their taps and keys. */
 export const CARD_NAME = "zv-campaign-card-name";
@@ -47,12 +52,12 @@ export function campaignCardHeight(width: number, nameLines: number): number {
   return width + NAME_TOP + NAME_LINE * nameLines + SALES_BLOCK + PRICE_BLOCK;
 }
 
-function Picture({ url, lazy }: { url: string; lazy: boolean }): ReactNode {
+function Picture({ url, load }: { url: string; load: PictureLoad }): ReactNode {
   const [failed, setFailed] = useState(false);
   return (
     <div className="zv-campaign-card-pic">
       {/* How to load goes before the address: the element starts loading as soon as it has one. */}
-      {url && !failed ? <img loading={lazy ? "lazy" : "eager"} decoding="async" src={url} alt="" draggable={false} onError={() => setFailed(true)} /> : null}
+      {url && !failed ? <img loading={load === "lazy" ? "lazy" : "eager"} fetchPriority={load === "first" ? "high" : undefined} decoding="async" src={url} alt="" draggable={false} onError={() => setFailed(true)} /> : null}
     </div>
   );
 }
@@ -62,11 +67,11 @@ function Picture({ url, lazy }: { url: string; lazy: boolean }): ReactNode {
  * from its grid (`campaignCardVars`) and fills its cell's height; the whole card takes the tap (its name is the control, beside the
  * cart button), answered by the grid for all its cards.
  */
-export const CampaignProductItemWidget = memo(function CampaignProductItemWidget({ product, nameLines, lazy = true }: CampaignProductItemProps): ReactNode {
+export const CampaignProductItemWidget = memo(function CampaignProductItemWidget({ product, nameLines, load = "lazy" }: CampaignProductItemProps): ReactNode {
   const original = product.originalPrice ?? 0;
   return (
     <div className="zv-campaign-card" data-testid="campaign-card" data-product-id={product.productId}>
-      <Picture url={product.pic ?? ""} lazy={lazy} />
+      <Picture url={product.pic ?? ""} load={load} />
       <div className={nameLines > 1 ? `${CARD_NAME} zv-lines-2` : CARD_NAME} {...(product.name ? { role: "button", tabIndex: 0 } : {})}>
         {product.name ?? ""}
       </div>

@@ -50,7 +50,9 @@ export function DetailContent({ state, priceBlock }: SlotProps & { priceBlock: R
   // Below the first screen (banner, title block, price): drawn after the product's first paint.
   const below = useAfterFirstPaint(detail !== undefined);
   return (
-    <LoadMoreList controller={s.guess.refresh} testId="detail-scroll">
+    // The footer comes with the sections above it: drawn under the first screen alone, it was pushed down a
+    // few thousand px in the next frame.
+    <LoadMoreList controller={s.guess.refresh} enablePullUp={below} testId="detail-scroll">
       <div ref={content} data-testid="detail-column">
         <DetailBanner media={s.media} images={state.bannerImages} videoUrl={state.videoUrl} ratio={state.bannerRatio} />
         <FlashBar flash={s.flash} detail={detail} />
