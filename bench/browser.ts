@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { startServer, type RunningServer } from "../scripts/server";
 import { findChromium } from "../scripts/chromium";
 import { bundleSizes } from "./sizes";
+import { closeCycles, installCloseCycles } from "./closeCycles";
 import { loadavg } from "node:os";
 
 // Five runs per page keep the whole bench within minutes on a shared machine; BENCH_RUNS=7 for the full count.
@@ -13,7 +14,9 @@ const THROTTLE = 4;
 const ONLY = process.env.BENCH_ONLY?.split(",");
 /** The machine's load average over the last minute: the bench shares the machine. */
 const load1 = () => loadavg()[0].toFixed(1);
-const SKIP = new Set(process.env.BENCH_SKIP?.split(",") ?? []); // "styles", "cycles", "tick", "lists"
+const SKIP = new Set(process.env.BENCH_SKIP?.split(",") ?? []); // "styles", "cycles", "closes", "tick", "lists"
+/** Open/close rounds per route in the close check. */
+const CLOSE_CYCLES = Number(process.env.BENCH_CLOSE_CYCLES ?? 100);
 
 /** A page with data: the route, its arguments and what shows its first data (tests/browser/routes.ts has the same). */
 interface Target {
@@ -317,6 +320,25 @@ function installCycles(): void {
     }
     return closeStates;
   };
+}
+
+/** Every route opened and closed `CLOSE_CYCLES` times over another page: what a closed page still sends. */
+async function closesAfterBack(browser: Browser, server: RunningServer): Promise<void> {
+  let total = 0;
+  for (const t of targets) {
+    if (ONLY && !ONLY.some((o) => t.route.includes(o))) continue;
+    const { context, page } = await newPage(browser, true);
+    try {
+      await page.addInitScript(installCloseCycles);
+      await load(page, server);
+      const late = await closeCycles(page, setupArgs(server), { label: t.label, route: t.route, args: (await t.args?.(server)) ?? {}, firstData: t.firstData }, CLOSE_CYCLES);
+      total += late;
+      line(t.label, String(late), `over ${CLOSE_CYCLES} closes; goal 0`, late === 0);
+    } finally {
+      await context.close();
+    }
+  }
+  line("all routes", String(total), "goal 0", total === 0);
 }
 
 /** Open and close the coupon page over the launcher `CYCLES` times; what closing sends and what stays. */
@@ -783,6 +805,8 @@ async function main(): Promise<void> {
     });
 
     if (!SKIP.has("cycles")) await each("", (b) => cycles(browser, b.server));
+
+    if (!SKIP.has("closes")) await each(`Every route opened and closed ${CLOSE_CYCLES} times in one page (${THROTTLE}x), API requests after back():`, (b) => closesAfterBack(browser, b.server));
 
     if (!SKIP.has("tick")) await each(`Cart tick, 200 lines in 10 warehouses (${THROTTLE}x):`, (b) => cartTicks(browser, b.server));
 
