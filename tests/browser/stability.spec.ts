@@ -42,41 +42,44 @@ interface ManifestChunk {
 }
 
 const manifest = (): Record<string, ManifestChunk> => JSON.parse(readFileSync("dist/.vite/manifest.json", "utf8")) as Record<string, ManifestChunk>;
-/** The class names a style sheet defines. */
-const classes = (file: string) => new Set(readFileSync(`dist/${file}`, "utf8").match(/\.zv-[\w-]+/g) ?? []);
+const zvClasses = (text: string) => new Set(text.match(/\.zv-[\w-]+/g) ?? []);
+/** The styles a page chunk puts in the document as it runs (the first statement of its script). */
+const chunkStyles = (file: string) => /textContent=("(?:[^"\\]|\\.)*")/.exec(readFileSync(`dist/${file}`, "utf8"))?.[1];
+const pageChunk = (name: string) => Object.values(manifest()).find((c) => c.isDynamicEntry && c.src?.endsWith(`/${name}.tsx`));
 
-test("the entry's style sheet carries none of a page's own styles", () => {
+test("the entry's style sheet carries none of a page's own styles; the page's chunk brings them", () => {
   const m = manifest();
   const entry = Object.values(m).find((c) => c.isEntry)!;
-  const entryClasses = new Set((entry.css ?? []).flatMap((f) => [...classes(f)]));
-  const pages = Object.values(m).filter((c) => c.isDynamicEntry && c.src?.includes("/pages/"));
-  expect(pages.length).toBeGreaterThan(5);
-  for (const page of [pages.find((c) => c.src?.endsWith("ShopDetailPage.tsx")), pages.find((c) => c.src?.endsWith("CouponCampaignPage.tsx"))]) {
-    // The page's own sheet is the last one it lists (its shared chunks' come first).
-    const own = page?.css?.at(-1);
-    expect(own, `${page?.src} has a style sheet of its own`).toBeDefined();
-    expect([...classes(own!)].filter((k) => entryClasses.has(k)), `classes of ${own} in the entry's sheet`).toEqual([]);
+  const entryClasses = new Set((entry.css ?? []).flatMap((f) => [...zvClasses(readFileSync(`dist/${f}`, "utf8"))]));
+  expect(entryClasses.size).toBeGreaterThan(10);
+  for (const name of ["ShopDetailPage", "CouponCampaignPage"]) {
+    const chunk = pageChunk(name);
+    expect(chunk?.css, `${name} has no style sheet to load`).toBeUndefined();
+    const styles = chunkStyles(chunk!.file);
+    expect(styles, `${name}'s chunk carries its styles`).toBeDefined();
+    const own = [...zvClasses(JSON.parse(styles!) as string)];
+    expect(own.length).toBeGreaterThan(5);
+    expect(own.filter((k) => entryClasses.has(k)), `classes of ${name} in the entry's sheet`).toEqual([]);
   }
 });
 
-test("a page is placed only once its style sheets are in, on a cold open", async ({ host }) => {
+test("a page's styles are in the document before its element is, on a cold open", async ({ host }) => {
   const { page } = host;
-  // When the page's element goes into the document (before the frame that draws it): the sheets applied by then.
-  // A link's sheet is in `document.styleSheets` only once it has loaded.
+  const own = [...zvClasses(JSON.parse(chunkStyles(pageChunk("ShopDetailPage")!.file)!) as string)];
+  // When the page's element goes into the document (before the frame that draws it): the classes styled by then.
   await page.addInitScript(() => {
-    const w = window as unknown as { __sheetsAtPlace?: string[] };
+    const w = window as unknown as { __styledAtPlace?: string[] };
     new MutationObserver((_, obs) => {
       if (!document.querySelector('.zv-page[data-route="zavik://shop/detail"]')) return;
       obs.disconnect();
-      w.__sheetsAtPlace = [...document.styleSheets].flatMap((s) => (s.href ? [s.href.replace(/^.*\//, "")] : []));
+      const text = [...document.styleSheets].flatMap((s) => [...s.cssRules].map((r) => r.cssText)).join("\n");
+      w.__styledAtPlace = text.match(/\.zv-[\w-]+/g) ?? [];
     }).observe(document, { childList: true, subtree: true });
   });
-  const detail = Object.values(manifest()).find((c) => c.src?.endsWith("ShopDetailPage.tsx"))!;
-  const own = (detail.css ?? []).map((f) => f.replace(/^.*\//, ""));
-  expect(own.length).toBeGreaterThan(0);
   await host.open("zavik://shop/detail", { id: "100" });
   await expect(topPage(host, "zavik://shop/detail").getByTestId("detail-page")).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __sheetsAtPlace?: string[] }).__sheetsAtPlace)).toEqual(expect.arrayContaining(own));
+  const styled = new Set(await page.evaluate(() => (window as unknown as { __styledAtPlace?: string[] }).__styledAtPlace ?? []));
+  expect(own.filter((k) => !styled.has(k))).toEqual([]);
 });
 
 test.describe("the first screen's largest pictures load at once, ahead of the icons", () => {
