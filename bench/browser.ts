@@ -710,24 +710,22 @@ async function styleUse(browser: Browser, server: RunningServer): Promise<void> 
       await load(page, server);
       await page.waitForTimeout(300);
       const args = { ...setupArgs(server), ...(await t.args?.(server)) };
-      const first = await timeOpen(page, t.route, args, t);
-      // The sheets that had loaded by the data's paint.
-      const before = await page.evaluate(
-        (at) => (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter((e) => e.name.endsWith(".css") && e.responseEnd <= at).map((e) => e.name),
-        first.t0 + first.ms,
-      );
+      await timeOpen(page, t.route, args, t);
+      // The sheets there by the data's paint: the entry's link and the styles each chunk put in as it ran.
+      const atPaint = new Set(sheets.keys());
       await page.waitForTimeout(1000);
       const { ruleUsage } = (await cdp.send("CSS.stopRuleUsageTracking")) as { ruleUsage: Array<{ styleSheetId: string; startOffset: number; endOffset: number; used: boolean }> };
-      const counted = [...sheets.values()].filter((h) => before.includes(h.sourceURL));
+      const counted = [...sheets.values()].filter((h) => atPaint.has(h.styleSheetId) && h.length > 0);
       const total = counted.reduce((n, h) => n + h.length, 0);
       const ids = new Set(counted.map((h) => h.styleSheetId));
       const used = ruleUsage.filter((r) => r.used && ids.has(r.styleSheetId)).reduce((n, r) => n + r.endOffset - r.startOffset, 0);
-      const names = counted.map((h) => h.sourceURL.replace(/^.*\//, "").replace(/-[\w-]{8}\.css$/, "")).join(", ");
+      const sheetName = (h: SheetHeader) => (h.sourceURL.endsWith(".css") ? h.sourceURL.replace(/^.*\//, "").replace(/-[\w-]{8}\.css$/, "") : `style ${(h.length / 1024).toFixed(1)} KB`);
+      const names = counted.map(sheetName).join(", ");
       line(t.label, `${(((total - used) / Math.max(total, 1)) * 100).toFixed(0)} % unused`, `${(total / 1024).toFixed(1)} KB in ${counted.length}: ${names}`);
       // BENCH_STYLES_EACH=1: each sheet's own share.
       if (process.env.BENCH_STYLES_EACH) for (const h of counted) {
         const u = ruleUsage.filter((r) => r.used && r.styleSheetId === h.styleSheetId).reduce((n, r) => n + r.endOffset - r.startOffset, 0);
-        console.log(`      ${h.sourceURL.replace(/^.*\//, "")} ${h.length} B, ${(((h.length - u) / h.length) * 100).toFixed(0)} % unused`);
+        console.log(`      ${sheetName(h)} ${h.length} B, ${(((h.length - u) / h.length) * 100).toFixed(0)} % unused`);
       }
     } finally {
       await context.close();
