@@ -328,6 +328,27 @@ test("the album toast leaves after 4 s", async ({ host }) => {
   await expect(toast).toHaveCount(0, { timeout: 1500 });
 });
 
+test("scrolled back to the end in the frame a page of recommendations came in, the list asks for the next one", async ({ host }) => {
+  await openProduct(host, 200);
+  const cards = host.page.getByTestId("guess-grid").getByTestId("grid-card");
+  await expect(cards).toHaveCount(10);
+  // To the end; the moment the second page's cards are in the document, before the next frame, to the end again.
+  await scroller(host).evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        const grid = el.querySelector('[data-testid="guess-grid"]')!;
+        new MutationObserver((_, o) => {
+          if (grid.querySelectorAll('[data-testid="grid-card"]').length < 20) return;
+          o.disconnect();
+          el.scrollTo({ top: el.scrollHeight });
+          done();
+        }).observe(grid, { childList: true, subtree: true });
+        el.scrollTo({ top: el.scrollHeight });
+      }),
+  );
+  await expect(cards).toHaveCount(25);
+});
+
 test("guess-you-like pages ten at a time down to 这里是我的底线~", async ({ host }) => {
   await openProduct(host, 200);
   const cards = host.page.getByTestId("guess-grid").getByTestId("grid-card");

@@ -77,12 +77,17 @@ export function LoadMoreList({ controller, children, enablePullUp = true, footer
     const target = footerRef.current;
     if (!enablePullUp || !root || !target || typeof IntersectionObserver === "undefined") return;
     footerSeen.current = false;
-    const observer = new IntersectionObserver((entries) => {
+    const o = new IntersectionObserver((entries) => {
       footerSeen.current = entries[entries.length - 1].isIntersecting;
-      if (entries.some((e) => e.isIntersecting)) controller.requestLoading();
+      if (!entries.some((e) => e.isIntersecting) || !controller.requestLoading()) return;
+      // The observer tells changes only. The page that comes in pushes the footer out of view; scrolled back to
+      // the end before the observer looked again, the footer never left for it and the next page would not be
+      // asked for. Observed afresh, its first report says where the footer is then.
+      o.unobserve(target);
+      o.observe(target);
     }, { root });
-    observer.observe(target);
-    return () => observer.disconnect();
+    o.observe(target);
+    return () => o.disconnect();
   }, [controller, enablePullUp]);
 
   const atBottom = (): boolean => {
