@@ -14,6 +14,21 @@ afterEach(cleanup);
 
 const PRODUCT = { product: { productId: 144, name: "早教机", price: 12800, inventory: 9, albumPics: [{ type: "image", url: "/a.png" }] } };
 
+/** Product 144 with one coupon to receive, its coupon sheet open in the page's own layer (toasts to the fake). */
+async function openCouponSheet() {
+  const deps = testDeps({ toast: new FakeToast() });
+  const rendered = await renderPage("zavik://shop/detail", { id: "144" }, { ...deps, overlays: undefined });
+  await act(async () => {
+    deps.api.callsTo(PRODUCT_DETAIL_PATH)[0].succeed({
+      ...PRODUCT,
+      couponList: [{ type: "coupon", couponTemplateId: 913, couponTemplateDetails: [{ couponTemplateDetailId: 9104, thresholdAmount: 10000, discountAmount: 2000, perLimit: 1 }] }],
+    });
+    await flush();
+  });
+  fireEvent.click(screen.getByRole("button", { name: "领券" }));
+  return { deps, rendered, receive: await screen.findByRole("button", { name: "立即领取" }) };
+}
+
 describe("the product page on the stack", () => {
   it("a page closed right after its detail showed sends nothing more: no reply's follow-up, no delayed step", async () => {
     const deps = testDeps();
@@ -44,18 +59,8 @@ describe("the product page on the stack", () => {
   });
 
   it("the coupon sheet's cards use the page's collaborators: their receive goes through its API, and a page closed with the sheet open sends and shows nothing more", async () => {
-    // The page's own overlay layer draws the sheet; its toasts go to the fake.
-    const deps = testDeps({ toast: new FakeToast() });
-    const rendered = await renderPage("zavik://shop/detail", { id: "144" }, { ...deps, overlays: undefined });
-    await act(async () => {
-      deps.api.callsTo(PRODUCT_DETAIL_PATH)[0].succeed({
-        ...PRODUCT,
-        couponList: [{ type: "coupon", couponTemplateId: 913, couponTemplateDetails: [{ couponTemplateDetailId: 9104, thresholdAmount: 10000, discountAmount: 2000, perLimit: 1 }] }],
-      });
-      await flush();
-    });
-    fireEvent.click(screen.getByRole("button", { name: "领券" }));
-    fireEvent.click(await screen.findByRole("button", { name: "立即领取" }));
+    const { deps, rendered, receive } = await openCouponSheet();
+    fireEvent.click(receive);
     expect(deps.api.callsTo(RECEIVE_PATH, "post").map((c) => c.params)).toEqual([{ couponTemplateDetailIds: [9104] }]);
     expect(deps.toast.log).toEqual(["showLoading"]);
     const before = deps.api.calls.length;
@@ -74,17 +79,7 @@ describe("the product page on the stack", () => {
   });
 
   it("立即领取 tapped twice in the coupon sheet receives once; the page reloads its product for the estimate", async () => {
-    const deps = testDeps({ toast: new FakeToast() });
-    await renderPage("zavik://shop/detail", { id: "144" }, { ...deps, overlays: undefined });
-    await act(async () => {
-      deps.api.callsTo(PRODUCT_DETAIL_PATH)[0].succeed({
-        ...PRODUCT,
-        couponList: [{ type: "coupon", couponTemplateId: 913, couponTemplateDetails: [{ couponTemplateDetailId: 9104, thresholdAmount: 10000, discountAmount: 2000, perLimit: 1 }] }],
-      });
-      await flush();
-    });
-    fireEvent.click(screen.getByRole("button", { name: "领券" }));
-    const receive = await screen.findByRole("button", { name: "立即领取" });
+    const { deps, receive } = await openCouponSheet();
     fireEvent.click(receive);
     fireEvent.click(receive);
     const calls = deps.api.callsTo(RECEIVE_PATH, "post");
